@@ -1,0 +1,19 @@
+export interface DialogButton {
+  text: string;
+  onPress?: () => void;
+}
+
+export interface AlertOptions {
+  /** false: the alert closes only through one of its buttons (no tap outside, no back key). */
+  cancelable?: boolean;
+}
+
+/** What every platform's dialog adapter offers. */
+export interface Dialogs {
+  /** A titled alert; no buttons means the platform's single default dismiss button ("OK"). */
+  alert(title: string, message: string, buttons?: DialogButton[], options?: AlertOptions): void;
+  /** An alert whose only text is the message, with the platform's default title and button. */
+  plainAlert(message: string): void;
+  /** A short toast that vanishes by itself. */
+  toast(text: string): void;
+}

@@ -1,0 +1,38 @@
+/** A JSON value as decoded from a response body. */
+export type Json = null | boolean | number | string | Json[] | { [member: string]: Json };
+
+/** The request descriptor that a screen fills for one call of ApiServices. */
+export interface ApiRequest {
+  /** Path after serverPath, query included; appended unchanged. */
+  api: string;
+  /** Token header source for getAPI, postAPI, quote, transfer and getFromCity. */
+  QLM_tkn?: string;
+  /** Token header source for changePassword only. */
+  token?: string;
+  /** channel header source for getAPI, quote and getFromCity. */
+  channel?: string;
+  /** Body of the POST operations; getAPI ignores it. */
+  data?: unknown;
+}
+
+/** A request that got a response with a status of 200 to 299. */
+export interface ApiResult {
+  ok: true;
+  status: number;
+  body: Json;
+}
+
+/** A request that got no response, or a response outside 200 to 299. */
+export interface ApiFailure {
+  ok: false;
+  /** Whether any HTTP response arrived. */
+  responded: boolean;
+  /** Only when a response arrived. */
+  status?: number;
+  /** Decoded body; only when a response arrived. */
+  body?: Json;
+  /** One line naming the status, or saying that the network request failed. */
+  description: string;
+}
+
+export type ApiOutcome = ApiResult | ApiFailure;
