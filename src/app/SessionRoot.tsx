@@ -1,0 +1,61 @@
+import { useEffect, useMemo, useReducer } from 'react';
+
+import { plainAlert } from '../platform/dialogs';
+import { subscribeToConnectivity } from '../platform/connectivity';
+import { logLine } from '../services/log';
+import { removeKey } from '../services/store';
+import type { UserDetail } from '../services/accountRequests';
+import { StartupOverlay } from './StartupOverlay';
+import { AuthContext, type AuthContextValue } from './AuthContext';
+import { initialSession, sessionReducer, tokenOf } from './session';
+import { restoreSession, STARTUP_DELAY_MS } from './startup';
+import { SignedInTree } from './SignedInTree';
+import { SignedOutTree } from './SignedOutTree';
+
+export const NOT_CONNECTED_MESSAGE =
+  'Device not connected with Internet. Please turn your wifi or mobile data on.';
+
+export function SessionRoot({ ready = true }: { ready?: boolean }) {
+  const [session, dispatch] = useReducer(sessionReducer, initialSession);
+
+  useEffect(() => {
+    // Lives as long as the app: every report of a lost connection brings the alert.
+    subscribeToConnectivity((connected) => {
+      if (connected === false) plainAlert(NOT_CONNECTED_MESSAGE);
+    });
+
+    let cancelled = false;
+    const timer = setTimeout(() => {
+      restoreSession().then(({ token, userDetail }) => {
+        if (!cancelled) dispatch({ type: 'RETRIEVE_TOKEN', token, userDetail });
+      });
+    }, STARTUP_DELAY_MS);
+    return () => {
+      // Only an unmounted root (tests) stops; the app's root never unmounts.
+      cancelled = true;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  const auth = useMemo<AuthContextValue>(
+    () => ({
+      signIn(userDetail: UserDetail) {
+        dispatch({ type: 'LOGIN', token: tokenOf(userDetail), userDetail });
+      },
+      async signOut() {
+        const removed = await removeKey('userDetail');
+        if (!removed) logLine('sign-out: the stored login result could not be removed');
+        dispatch({ type: 'LOGOUT' });
+      },
+    }),
+    [],
+  );
+
+  if (session.isLoading || !ready) return <StartupOverlay />;
+
+  return (
+    <AuthContext.Provider value={auth}>
+      {session.userToken ? <SignedInTree /> : <SignedOutTree />}
+    </AuthContext.Provider>
+  );
+}

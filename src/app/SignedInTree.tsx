@@ -1,0 +1,123 @@
+import { Feather } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
+
+import AboutScreen from '../screens/account/About';
+import AccountScreen from '../screens/account/Account';
+import ChangePasswordScreen from '../screens/account/ChangePassword';
+import TrackMoneyScreen from '../screens/account/trackMoney';
+import TransferHistoryScreen from '../screens/account/transferHistory';
+import BtCompleteScreen from '../screens/transfer/BtComplete';
+import CardPaymentScreen from '../screens/transfer/CardPayment';
+import CardPaymentCompleteScreen from '../screens/transfer/CardPaymentComplete';
+import MakePaymentScreen from '../screens/transfer/MakePayment';
+import NewRecipientScreen from '../screens/transfer/NewRecipient';
+import SendScreen from '../screens/transfer/Send';
+import SetCityScreen from '../screens/transfer/setCity';
+import { palette } from '../theme/palette';
+import { discardLeftTabs } from './navigation';
+import { TreeContainer } from './navigationContainer';
+import type {
+  AccountStackParamList,
+  HistoryStackParamList,
+  SendStackParamList,
+  SignedInTabParamList,
+} from './routes';
+
+const SendStack = createNativeStackNavigator<SendStackParamList>();
+const HistoryStack = createNativeStackNavigator<HistoryStackParamList>();
+const AccountStack = createNativeStackNavigator<AccountStackParamList>();
+const Tabs = createBottomTabNavigator<SignedInTabParamList>();
+
+const noHeader = { headerShown: false } as const;
+
+function SendStackScreens() {
+  return (
+    <SendStack.Navigator initialRouteName="Send" screenOptions={noHeader}>
+      <SendStack.Screen name="Send" component={SendScreen} />
+      <SendStack.Screen name="CardPayment" component={CardPaymentScreen} />
+      <SendStack.Screen name="NewRecipient" component={NewRecipientScreen} />
+      <SendStack.Screen name="MakePayment" component={MakePaymentScreen} />
+      <SendStack.Screen name="BtComplete" component={BtCompleteScreen} />
+      <SendStack.Screen name="setCity" component={SetCityScreen} />
+      <SendStack.Screen name="CardPaymentComplete" component={CardPaymentCompleteScreen} />
+    </SendStack.Navigator>
+  );
+}
+
+function HistoryStackScreens() {
+  return (
+    <HistoryStack.Navigator initialRouteName="transferHistory" screenOptions={noHeader}>
+      <HistoryStack.Screen name="transferHistory" component={TransferHistoryScreen} />
+      <HistoryStack.Screen name="trackMoney" component={TrackMoneyScreen} />
+    </HistoryStack.Navigator>
+  );
+}
+
+function AccountStackScreens() {
+  return (
+    <AccountStack.Navigator initialRouteName="Account" screenOptions={noHeader}>
+      <AccountStack.Screen name="Account" component={AccountScreen} />
+      <AccountStack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+      <AccountStack.Screen name="About" component={AboutScreen} />
+    </AccountStack.Navigator>
+  );
+}
+
+type GlyphName = ComponentProps<typeof Feather>['name'];
+
+function tabGlyph(name: GlyphName) {
+  function TabGlyph({ color, size }: { color: string; size: number }) {
+    return <Feather name={name} color={color} size={size} />;
+  }
+  return TabGlyph;
+}
+
+export function SignedInTree() {
+  return (
+    <TreeContainer>
+      <Tabs.Navigator
+        initialRouteName="Send"
+        UNSTABLE_router={(original) => discardLeftTabs(original)}
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: palette.accentColor,
+          tabBarInactiveTintColor: 'gray',
+          tabBarStyle: styles.tabBar,
+        }}
+      >
+        <Tabs.Screen
+          name="Send"
+          component={SendStackScreens}
+          options={{ tabBarIcon: tabGlyph('send'), tabBarAccessibilityLabel: 'Send' }}
+        />
+        <Tabs.Screen
+          name="Transfer History"
+          component={HistoryStackScreens}
+          options={{ tabBarIcon: tabGlyph('users'), tabBarAccessibilityLabel: 'Transfer History' }}
+        />
+        <Tabs.Screen
+          name="Account"
+          component={AccountStackScreens}
+          options={{ tabBarIcon: tabGlyph('user'), tabBarAccessibilityLabel: 'Account' }}
+        />
+      </Tabs.Navigator>
+    </TreeContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabBar: {
+    borderTopWidth: 0,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    backgroundColor: '#fff',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: -2 },
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    elevation: 8,
+  },
+});

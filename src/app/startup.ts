@@ -1,0 +1,50 @@
+import { ApiServices } from '../services/ApiServices';
+import type { UserDetail } from '../services/accountRequests';
+import { silent } from '../services/failurePresentation';
+import { logLine } from '../services/log';
+import { readKey } from '../services/store';
+import { startupProbeRequest } from '../services/transferRequests';
+import { tokenOf } from './session';
+
+export const STARTUP_DELAY_MS = 2000;
+
+export interface RestoredSession {
+  token: string | null;
+  userDetail: UserDetail | null;
+}
+
+function isJsonObject(value: unknown): value is UserDetail {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Reads the stored login result and keeps its token only when the service still accepts it.
+ * Never rejects: whatever goes wrong leaves the customer signed out.
+ */
+export async function restoreSession(): Promise<RestoredSession> {
+  const none: RestoredSession = { token: null, userDetail: null };
+  const stored = await readKey('userDetail');
+  if (!stored.ok) {
+    logLine('start-up: the stored login result could not be read');
+    return none;
+  }
+  if (stored.value === null || stored.value === '') return none;
+
+  let userDetail: unknown;
+  try {
+    userDetail = JSON.parse(stored.value);
+  } catch {
+    userDetail = undefined;
+  }
+  if (!isJsonObject(userDetail)) {
+    logLine('start-up: the stored login result is not a JSON object');
+    return none;
+  }
+
+  const probe = await new ApiServices().send(startupProbeRequest(userDetail.extra));
+  if (!probe.ok) {
+    silent(probe, 'start-up probe');
+    return { token: null, userDetail };
+  }
+  return { token: tokenOf(userDetail), userDetail };
+}

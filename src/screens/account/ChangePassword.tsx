@@ -1,0 +1,16 @@
+import { goBack } from '../../app/navigation';
+import type { AccountScreenProps } from '../../app/routes';
+import { Scaffold } from '../../theme/Scaffold';
+
+export default function ChangePasswordScreen({ navigation }: AccountScreenProps<'ChangePassword'>) {
+  return (
+    <Scaffold
+      title="Change Password"
+      headerWeight={1}
+      cardWeight={4}
+      statusBar="light-teal"
+      cardRises
+      onBack={() => goBack(navigation)}
+    />
+  );
+}

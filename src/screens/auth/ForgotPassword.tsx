@@ -1,0 +1,16 @@
+import { goBack } from '../../app/navigation';
+import type { SignedOutScreenProps } from '../../app/routes';
+import { Scaffold } from '../../theme/Scaffold';
+
+export default function ForgotPasswordScreen({
+  navigation,
+}: SignedOutScreenProps<'ForgotPassword'>) {
+  return (
+    <Scaffold
+      title="Forgot Password"
+      headerWeight={1}
+      cardWeight={5}
+      onBack={() => goBack(navigation)}
+    />
+  );
+}

@@ -1,0 +1,14 @@
+import { goBack } from '../../app/navigation';
+import type { SignedOutScreenProps } from '../../app/routes';
+import { Scaffold } from '../../theme/Scaffold';
+
+export default function QuoteScreen({ navigation }: SignedOutScreenProps<'Quote'>) {
+  return (
+    <Scaffold
+      title="Get Quote"
+      headerWeight={1.5}
+      cardWeight={7}
+      onBack={() => goBack(navigation)}
+    />
+  );
+}

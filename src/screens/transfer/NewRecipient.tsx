@@ -1,0 +1,16 @@
+import { goBack } from '../../app/navigation';
+import type { SendScreenProps } from '../../app/routes';
+import { Scaffold } from '../../theme/Scaffold';
+
+export default function NewRecipientScreen({ navigation }: SendScreenProps<'NewRecipient'>) {
+  return (
+    <Scaffold
+      title="Add Recipient"
+      headerWeight={1}
+      cardWeight={6}
+      statusBar="light"
+      cardRises
+      onBack={() => goBack(navigation)}
+    />
+  );
+}
