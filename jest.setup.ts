@@ -1,6 +1,13 @@
 // jest-expo stubs fetch with Expo's native fetch, which cannot run in Node. The service client is
 // tested against the stand-in service over loopback, so it gets a real HTTP client.
-import { fetch, Headers, Request, Response } from 'undici';
+
+// undici reads performance.markResourceTiming once when it loads; the Jest environment lacks it,
+// and every bodiless or failed fetch would then throw. So it is supplied before undici loads.
+if (typeof (performance as { markResourceTiming?: unknown }).markResourceTiming !== 'function') {
+  Object.assign(performance, { markResourceTiming: () => undefined });
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { fetch, Headers, Request, Response } = require('undici');
 
 Object.assign(globalThis, { fetch, Headers, Request, Response });
 

@@ -1,0 +1,411 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startStandin, type Standin } from './server';
+
+let standin: Standin;
+let root: string;
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'standin-'));
+  mkdirSync(join(root, 'dist', '_expo'), { recursive: true });
+  writeFileSync(join(root, 'dist', 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(root, 'dist', '_expo', 'app.js'), 'console.log(1)');
+  writeFileSync(join(root, 'secret.txt'), 'outside the build');
+  standin = await startStandin({ distDir: join(root, 'dist') });
+});
+
+afterAll(async () => {
+  await standin.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+beforeEach(() => standin.reset());
+
+/**
+ * Raw HTTP, so that the request target reaches the server exactly as written. Also used where the
+ * Jest build of fetch cannot finish (no body or no response: it lacks performance.markResourceTiming).
+ */
+function raw(
+  path: string,
+  method = 'GET',
+): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
+  return new Promise((done, fail) => {
+    const url = new URL(standin.origin);
+    const req = request(
+      { host: url.hostname, port: url.port, path, method, agent: false },
+      (res) => {
+        let body = '';
+        res.on('data', (chunk: Buffer) => (body += chunk.toString()));
+        res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      },
+    );
+    req.on('error', fail);
+    req.end();
+  });
+}
+
+async function call(
+  api: string,
+  init: RequestInit = {},
+): Promise<{ status: number; text: string; type: string }> {
+  const response = await fetch(standin.serverPath + api, init);
+  return {
+    status: response.status,
+    text: await response.text(),
+    type: response.headers.get('content-type') ?? '',
+  };
+}
+
+function post(
+  api: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; text: string; type: string }> {
+  return call(api, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+}
+
+async function signIn(username = 'demo@quillmoor.test'): Promise<Record<string, unknown>> {
+  const answer = await post('central/login', {
+    username,
+    password: 'Quillmoor#2026',
+    channel: 'M',
+    deviceID: 'dev-1',
+  });
+  expect(answer.status).toBe(200);
+  return JSON.parse(answer.text);
+}
+
+describe('recording and scripting', () => {
+  it('records the target as sent, header names with their case and the raw body', async () => {
+    const body = '{"rcode":"A+ B&C" }';
+    await call('/central/confirm', {
+      method: 'POST',
+      headers: { QLM_tkn: 't1', deviceType: 'IOS', 'Content-Type': 'application/json' },
+      body,
+    });
+    await call('central/changePassword?newPassword=a%26b', { method: 'POST', body: '{}' });
+
+    const [confirm, change] = standin.requests;
+    expect(confirm).toMatchObject({
+      method: 'POST',
+      url: '/APIV2//central/confirm',
+      path: '/central/confirm',
+      query: '',
+      body,
+    });
+    expect(confirm.headerNames).toEqual(
+      expect.arrayContaining(['QLM_tkn', 'deviceType', 'Content-Type']),
+    );
+    expect(confirm.headers).toMatchObject({ qlm_tkn: 't1', devicetype: 'IOS' });
+    expect(change).toMatchObject({ path: 'central/changePassword', query: 'newPassword=a%26b' });
+    expect(standin.requestsTo('central/confirm')).toEqual([]);
+    expect(standin.requestsTo('/central/confirm')).toHaveLength(1);
+  });
+
+  it('uses scripted answers once each, in order, then lets the world answer', async () => {
+    standin.script(
+      'central/countries_sending_from',
+      { status: 503, body: 'busy' },
+      { body: '"AP"' },
+    );
+    standin.script('/central/countries_sending_from', { status: 500 });
+
+    expect(await call('central/countries_sending_from')).toMatchObject({
+      status: 503,
+      text: 'busy',
+      type: 'text/plain',
+    });
+    expect(await call('central/countries_sending_from')).toMatchObject({
+      status: 200,
+      text: '"AP"',
+      type: 'application/json',
+    });
+    const world = await call('central/countries_sending_from');
+    expect(JSON.parse(world.text)).toContainEqual({
+      displayName: 'Canada',
+      isoCode: 'CA',
+      currency: 'CAD',
+    });
+    expect((await call('/central/countries_sending_from')).status).toBe(500);
+    expect(standin.requestsTo('central/countries_sending_from')).toHaveLength(3);
+  });
+
+  it('drops the connection without a response, and still records the request', async () => {
+    standin.script('central/quote', { drop: true });
+    await expect(raw('/APIV2/central/quote', 'POST')).rejects.toThrow('socket hang up');
+    expect(standin.requestsTo('central/quote')).toHaveLength(1);
+  });
+
+  it('holds a delayed answer back while later requests are answered', async () => {
+    standin.script('central/countries_sending_from', { delayMs: 300, passThrough: true });
+    const order: string[] = [];
+    const slow = call('central/countries_sending_from').then((a) => order.push(`slow ${a.status}`));
+    await new Promise((r) => setTimeout(r, 50));
+    const fast = call('central/countriesAvailable/CA').then((a) => order.push(`fast ${a.status}`));
+    await Promise.all([slow, fast]);
+    expect(order).toEqual(['fast 200', 'slow 200']);
+  });
+
+  it('answers preflights with the CORS rules and puts the origin rule on API answers', async () => {
+    const preflight = await raw('/APIV2/central/quote', 'OPTIONS');
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers['access-control-allow-headers']).toBe(
+      'Content-Type, QLM_tkn, channel, deviceType',
+    );
+    const unknown = await fetch(`${standin.serverPath}central/nothing`);
+    expect(unknown.status).toBe(404);
+    expect(unknown.headers.get('access-control-allow-origin')).toBe('*');
+    expect(await unknown.text()).toBe('Not found');
+    expect(standin.requests.map((r) => r.method)).toEqual(['GET']);
+  });
+});
+
+describe('accounts and sessions', () => {
+  it.each([
+    ['a wrong password', 'demo@quillmoor.test', 'quillmoor#2026'],
+    ['a blank before the username', ' demo@quillmoor.test', 'Quillmoor#2026'],
+    ['an unknown username', 'nobody@quillmoor.test', 'Quillmoor#2026'],
+    ['an empty password', 'demo@quillmoor.test', ''],
+  ])('refuses %s with the exact text', async (_, username, password) => {
+    const answer = await post('central/login', { username, password, channel: 'M', deviceID: 'd' });
+    expect(answer).toMatchObject({ status: 401, text: 'Invalid username or password' });
+  });
+
+  it('gives a fresh token per sign-in and FIRST_LOGIN 1 only the first time after a reset', async () => {
+    const first = await signIn();
+    const second = await signIn();
+    expect(first).toMatchObject({ country: 'CA', FIRST_LOGIN: 1, email: 'demo@quillmoor.test' });
+    expect(second.FIRST_LOGIN).toBe(0);
+    expect(second.extra).not.toBe(first.extra);
+    standin.reset();
+    expect((await signIn()).FIRST_LOGIN).toBe(1);
+    expect((await signIn('ada@quillmoor.test')).country).toBe('GB');
+  });
+
+  it('asks for a live session on every guarded request', async () => {
+    const token = String((await signIn()).extra);
+    const guarded: [string, RequestInit][] = [
+      ['central/remittance/history', { method: 'POST', body: '{}' }],
+      ['central/countrybanks/NG', {}],
+      ['central/recipients/NG', {}],
+      ['central/ftStatus/QM40000104', {}],
+      ['central/fromCity', { method: 'POST', body: '101' }],
+      ['central/transfer', { method: 'POST', body: '{}' }],
+    ];
+    for (const [api, init] of guarded) {
+      for (const bad of [undefined, 'not-a-session', 'G']) {
+        const headers: Record<string, string> = bad ? { QLM_tkn: bad } : {};
+        const answer = await call(api, { ...init, headers });
+        expect([api, bad, answer.status, answer.text]).toEqual([
+          api,
+          bad,
+          401,
+          'Session expired. Please sign in again.',
+        ]);
+      }
+      expect([api, (await call(api, { ...init, headers: { QLM_tkn: token } })).status]).toEqual([
+        api,
+        200,
+      ]);
+    }
+    standin.reset();
+    expect((await call('central/countrybanks/NG', { headers: { QLM_tkn: token } })).status).toBe(
+      401,
+    );
+  });
+
+  it('registers, confirms with the code, signs in and changes the password with a plus and an ampersand', async () => {
+    const form = {
+      email: 'new@quillmoor.test',
+      firstName: 'N',
+      lastName: 'W',
+      country: 'CA',
+      channel: 'M',
+      phone: '',
+      dob: '1994-10-20',
+      houseNo: 0,
+      street: '',
+      password: 'pw 1',
+      confirmpassword: 'pw 1',
+      deviceID: 'd',
+      socialId: '',
+    };
+    expect(JSON.parse((await post('central/register', form)).text).result).toMatch(
+      /^Registration successful/,
+    );
+    expect((await post('central/register', form)).status).toBe(409);
+    expect(JSON.parse((await post('/central/confirm', { rcode: 'WRONG' })).text)).toEqual({
+      result: false,
+      message: 'Invalid confirmation code',
+      msg: 'Invalid code',
+    });
+
+    const code = standin.world.pendingCodeFor('new@quillmoor.test') ?? '';
+    expect(code).toHaveLength(5);
+    const confirmed = JSON.parse((await post('/central/confirm', { rcode: code })).text);
+    expect(confirmed).toMatchObject({ result: true, y: 'pw 1' });
+
+    const login = await post('central/login', {
+      username: form.email,
+      password: confirmed.y,
+      channel: 'M',
+      deviceID: 'd',
+    });
+    const token = JSON.parse(login.text).extra;
+    const changed = await call('central/changePassword?newPassword=a%2Bb%26c+d', {
+      method: 'POST',
+      headers: { QLM_tkn: token },
+      body: '{}',
+    });
+    expect(changed).toMatchObject({ status: 200, text: 'Password changed' });
+    const relogin = await post('central/login', {
+      username: form.email,
+      password: 'a+b&c+d',
+      channel: 'M',
+      deviceID: 'd',
+    });
+    expect(relogin.status).toBe(200);
+  });
+});
+
+describe('quotes and orders', () => {
+  const body = (amount: string, toAmount?: boolean) => ({
+    amount,
+    fromCurrency: 'CAD',
+    fromCountry: 'CA',
+    toCurrency: 'NGN',
+    toCountry: 'NG',
+    modeOfFulfilment: 'A',
+    promoCode: '',
+    toAmount,
+  });
+
+  it.each([
+    [
+      'sends 100 CAD',
+      body('100', false),
+      { senderAmount: 100, commission: 2.99, total: 102.99, beneficiaryAmount: 108945.21 },
+    ],
+    [
+      'sends 600 CAD (higher fee)',
+      body('600'),
+      { senderAmount: 600, commission: 4.99, total: 604.99, beneficiaryAmount: 653671.26 },
+    ],
+    [
+      'delivers 100000 NGN',
+      body('100000', true),
+      { senderAmount: 91.79, commission: 2.99, total: 94.78, beneficiaryAmount: 100000 },
+    ],
+    [
+      'has an empty amount',
+      body('', true),
+      { fxRate: 1089.4521, senderAmount: 0, total: 0, beneficiaryAmount: 0 },
+    ],
+    ['has a text amount', body('12abc', false), { fxRate: 1089.4521, total: 0 }],
+    [
+      'has no destination',
+      {
+        amount: '100',
+        fromCurrency: 'CAD',
+        fromCountry: 'CA',
+        modeOfFulfilment: 'A',
+        promoCode: '',
+      },
+      { fxRate: 0, total: 0 },
+    ],
+  ])('prices a quote that %s', async (_, request, expected) => {
+    const answer = await post('central/quote', request, { QLM_tkn: 'G', channel: 'M' });
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.text)).toMatchObject(expected);
+  });
+
+  it('echoes the request and refuses an unknown token', async () => {
+    const quote = JSON.parse(
+      (await post('central/quote', body('100000', true), { QLM_tkn: 'G' })).text,
+    );
+    expect(quote.quoteReq).toMatchObject({
+      fromCurrency: 'CAD',
+      toCurrency: 'NGN',
+      amount: 100000,
+      toAmount: true,
+      fromCountry: 'CA',
+      toCountry: 'NG',
+    });
+    expect(quote).toMatchObject({ beneficiaryCountry: 'Nigeria', promoDiscount: null });
+    expect((await post('central/quote', body('1'), { QLM_tkn: 'stale' })).status).toBe(401);
+  });
+
+  it('places a card order, pays it on the card page and shows it as paid', async () => {
+    const token = String((await signIn()).extra);
+    const quote = JSON.parse((await post('central/quote', body('100'), { QLM_tkn: token })).text);
+    const order = {
+      channel: 'M',
+      quoteResponse: quote,
+      recipientPersonalDetails: { firstName: 'Chidi', lastName: 'Okonkwo' },
+      recipientBankDetails: { accountNo: '1', bankName: 1101 },
+      reason: 'Family support',
+      senderPaymentOption: 'CARD',
+      modeOfFulfilment: 'A',
+    };
+    const { orderReference } = JSON.parse(
+      (await post('central/stprepay', order, { QLM_tkn: token })).text,
+    );
+    expect(orderReference).toMatch(/^ORD-/);
+
+    const page = await fetch(
+      `${standin.serviceRoot}WebAPI/card/cardpaylinkStart?orderReference=${orderReference}`,
+    );
+    expect(await page.text()).toContain('ReactNativeWebView');
+    const paid = await fetch(`${standin.serviceRoot}WebAPI/card/pay`, {
+      method: 'POST',
+      body: JSON.stringify({ orderReference }),
+    });
+    expect(await paid.json()).toMatchObject({
+      orderreference: orderReference,
+      status: 'PAID',
+      amount: 102.99,
+    });
+
+    const history = JSON.parse(
+      (await post('central/remittance/history', {}, { QLM_tkn: token })).text,
+    );
+    const code = history.ftDtos[0].transferCode;
+    expect(
+      (await call(`central/ftStatus/${encodeURIComponent(code)}`, { headers: { QLM_tkn: token } }))
+        .text,
+    ).toBe('PR');
+    expect((await call('central/ftStatus/QM%2F1', { headers: { QLM_tkn: token } })).status).toBe(
+      404,
+    );
+
+    const unknown = await fetch(
+      `${standin.serviceRoot}WebAPI/card/cardpaylinkStart?orderReference=ORD-none`,
+    );
+    expect(unknown.status).toBe(404);
+    expect(await unknown.text()).not.toContain('postMessage');
+  });
+});
+
+describe('web build files', () => {
+  it('serves build files, falls back to index.html, and keeps requests inside the build', async () => {
+    expect(await raw('/_expo/app.js')).toMatchObject({ status: 200, body: 'console.log(1)' });
+    expect((await raw('/Send/deep/route')).body).toContain('<title>app</title>');
+    expect((await raw('/missing.js')).status).toBe(404);
+    for (const target of [
+      '/../secret.txt',
+      '/..%2fsecret.txt',
+      '/_expo/..%2f..%2fsecret.txt',
+      '/%2e%2e/secret.txt',
+    ]) {
+      const answer = await raw(target);
+      expect([target, answer.body]).not.toEqual([target, 'outside the build']);
+    }
+  });
+});

@@ -1,0 +1,366 @@
+import { existsSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { extname, isAbsolute, join, relative, resolve } from 'node:path';
+
+import { cardPage, homePage, noBuildPage, privacyPage, termsPage } from './pages';
+import { World, type Answer } from './world';
+
+export { World } from './world';
+
+export interface RecordedRequest {
+  method: string;
+  /** Request target as sent, e.g. "/APIV2//central/confirm". */
+  url: string;
+  /** Part after "/APIV2/" without the query, e.g. "/central/confirm" or "central/login". */
+  path: string;
+  /** Raw query text without "?"; "" when none. */
+  query: string;
+  /** Lower-case header names; repeated headers joined with ", ". */
+  headers: Record<string, string>;
+  /** Header names as sent, case kept, in order. */
+  headerNames: string[];
+  /** Raw body text (UTF-8); "" when none. */
+  body: string;
+  at: number;
+}
+
+export interface ScriptedAnswer {
+  /** Default 200. */
+  status?: number;
+  /** Default "". */
+  body?: string;
+  /** Default "application/json" when the body parses as JSON, else "text/plain". */
+  contentType?: string;
+  delayMs?: number;
+  /** Destroy the socket without any response. */
+  drop?: boolean;
+  /** After delayMs, answer as the world would. */
+  passThrough?: boolean;
+}
+
+export interface Standin {
+  origin: string;
+  serviceRoot: string;
+  serverPath: string;
+  requests: RecordedRequest[];
+  requestsTo(path: string): RecordedRequest[];
+  /** Queues answers for a path (after "/APIV2/", no query); each is used once, then the world answers again. */
+  script(path: string, ...answers: ScriptedAnswer[]): void;
+  clearRecorded(): void;
+  /** Forgets requests and scripts and restores the seeded world. */
+  reset(): void;
+  world: World;
+  close(): Promise<void>;
+}
+
+export interface StandinOptions {
+  port?: number;
+  distDir?: string;
+  /** Called once per answered request; gets no body, header or query, so nothing secret. */
+  onResponse?: (method: string, path: string, status: number) => void;
+}
+
+const API_PREFIX = '/APIV2/';
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, QLM_tkn, channel, deviceType',
+};
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.mjs': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((done, fail) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', fail);
+  });
+}
+
+function record(req: IncomingMessage, body: string): RecordedRequest {
+  const url = req.url ?? '';
+  const afterPrefix = url.slice(API_PREFIX.length);
+  const mark = afterPrefix.indexOf('?');
+  const headers: Record<string, string> = {};
+  const headerNames: string[] = [];
+  for (let i = 0; i < req.rawHeaders.length; i += 2) {
+    const name = req.rawHeaders[i];
+    const value = req.rawHeaders[i + 1];
+    headerNames.push(name);
+    const key = name.toLowerCase();
+    headers[key] = key in headers ? `${headers[key]}, ${value}` : value;
+  }
+  return {
+    method: req.method ?? '',
+    url,
+    path: mark < 0 ? afterPrefix : afterPrefix.slice(0, mark),
+    query: mark < 0 ? '' : afterPrefix.slice(mark + 1),
+    headers,
+    headerNames,
+    body,
+    at: Date.now(),
+  };
+}
+
+function send(
+  res: ServerResponse,
+  status: number,
+  contentType: string,
+  body: string | Buffer,
+  extra = {},
+): void {
+  res.writeHead(status, {
+    'Content-Type': contentType,
+    'Content-Length': Buffer.byteLength(body),
+    ...extra,
+  });
+  res.end(res.req.method === 'HEAD' ? undefined : body);
+}
+
+function sendAnswer(res: ServerResponse, answer: Answer): void {
+  if (typeof answer.body === 'string') {
+    send(res, answer.status, 'text/plain; charset=utf-8', answer.body, CORS_HEADERS);
+  } else {
+    send(
+      res,
+      answer.status,
+      'application/json; charset=utf-8',
+      JSON.stringify(answer.body),
+      CORS_HEADERS,
+    );
+  }
+}
+
+export function startStandin(options: StandinOptions = {}): Promise<Standin> {
+  const world = new World();
+  const distDir = resolve(options.distDir ?? 'dist');
+  const requests: RecordedRequest[] = [];
+  const scripts = new Map<string, ScriptedAnswer[]>();
+  const sockets = new Set<Socket>();
+  const timers = new Set<NodeJS.Timeout>();
+
+  function later(ms: number, action: () => void): void {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      action();
+    }, ms);
+    timers.add(timer);
+  }
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS_HEADERS);
+      res.end();
+      return;
+    }
+    const recorded = record(req, await readBody(req));
+    requests.push(recorded);
+
+    const worldAnswer = (): void => {
+      const answer = world.answer(recorded);
+      if (answer) sendAnswer(res, answer);
+      else send(res, 404, 'text/plain; charset=utf-8', 'Not found', CORS_HEADERS);
+    };
+
+    const scripted = scripts.get(recorded.path)?.shift();
+    if (!scripted) {
+      worldAnswer();
+      return;
+    }
+    const act = (): void => {
+      if (scripted.drop) {
+        req.socket.destroy();
+      } else if (scripted.passThrough) {
+        worldAnswer();
+      } else {
+        const body = scripted.body ?? '';
+        const contentType =
+          scripted.contentType ?? (isJson(body) ? 'application/json' : 'text/plain');
+        send(res, scripted.status ?? 200, contentType, body, CORS_HEADERS);
+      }
+    };
+    if (scripted.delayMs && scripted.delayMs > 0) later(scripted.delayMs, act);
+    else act();
+  }
+
+  async function handleCardPayment(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    let reference = '';
+    try {
+      const parsed: unknown = JSON.parse(await readBody(req));
+      if (parsed && typeof parsed === 'object' && 'orderReference' in parsed) {
+        reference = String(parsed.orderReference);
+      }
+    } catch {
+      // an unreadable body is an unknown order
+    }
+    const order = world.cardOrders.get(reference);
+    if (!order || order.paid) {
+      const error = order ? 'This order has already been paid.' : 'Unknown order.';
+      send(res, order ? 409 : 404, 'application/json; charset=utf-8', JSON.stringify({ error }));
+      return;
+    }
+    world.payCardOrder(reference);
+    const message = {
+      orderreference: order.orderReference,
+      status: 'PAID',
+      amount: order.amount,
+      currency: order.currency,
+      transferCode: order.transferCode,
+    };
+    send(res, 200, 'application/json; charset=utf-8', JSON.stringify(message));
+  }
+
+  async function serveFile(pathname: string, res: ServerResponse): Promise<void> {
+    const indexFile = join(distDir, 'index.html');
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      send(res, 400, 'text/plain; charset=utf-8', 'Bad request');
+      return;
+    }
+    const target = resolve(distDir, `.${decoded}`);
+    const inside = relative(distDir, target);
+    if (decoded.includes('\0') || inside.startsWith('..') || isAbsolute(inside)) {
+      send(res, 404, 'text/plain; charset=utf-8', 'Not found');
+      return;
+    }
+    let file = target;
+    if (!existsSync(file) || !statSync(file).isFile()) {
+      const lastSegment = decoded.split('/').pop() ?? '';
+      if (lastSegment.includes('.')) {
+        send(res, 404, 'text/plain; charset=utf-8', 'Not found');
+        return;
+      }
+      if (!existsSync(indexFile)) {
+        send(res, 200, 'text/html; charset=utf-8', noBuildPage(distDir));
+        return;
+      }
+      file = indexFile;
+    }
+    const contentType = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    send(res, 200, contentType, await readFile(file));
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = req.url ?? '/';
+    if (url.startsWith(API_PREFIX)) {
+      await handleApi(req, res);
+      return;
+    }
+    const parsed = new URL(url, 'http://standin.invalid');
+    const pathname = parsed.pathname;
+    if (req.method === 'POST' && pathname === '/WebAPI/card/pay') {
+      await handleCardPayment(req, res);
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      send(res, 405, 'text/plain; charset=utf-8', 'Method not allowed', { Allow: 'GET, HEAD' });
+      return;
+    }
+    const html = 'text/html; charset=utf-8';
+    switch (pathname) {
+      case '/WebAPI/card/cardpaylinkStart': {
+        const reference = parsed.searchParams.get('orderReference') ?? '';
+        const order = world.cardOrders.get(reference);
+        send(res, order ? 200 : 404, html, cardPage(reference, order));
+        return;
+      }
+      case '/uat_WebAPI/tcs':
+        send(res, 200, html, termsPage());
+        return;
+      case '/uat_WebAPI/pp':
+        send(res, 200, html, privacyPage());
+        return;
+      case '/home':
+        send(res, 200, html, homePage());
+        return;
+      default:
+        // the raw target: URL parsing would already have resolved "..", hiding traversal attempts
+        await serveFile(url.split('?')[0], res);
+    }
+  }
+
+  const server = createServer((req, res) => {
+    res.on('finish', () => {
+      options.onResponse?.(req.method ?? '', (req.url ?? '').split('?')[0], res.statusCode);
+    });
+    handle(req, res).catch(() => {
+      if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', 'Internal error');
+      else res.destroy();
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 0, '127.0.0.1', () => {
+      server.off('error', fail);
+      const { port } = server.address() as AddressInfo;
+      const origin = `http://127.0.0.1:${port}`;
+      const standin: Standin = {
+        origin,
+        serviceRoot: `${origin}/`,
+        serverPath: `${origin}${API_PREFIX}`,
+        requests,
+        requestsTo: (path) => requests.filter((r) => r.path === path),
+        script: (path, ...answers) => {
+          scripts.set(path, [...(scripts.get(path) ?? []), ...answers]);
+        },
+        clearRecorded: () => {
+          requests.length = 0;
+        },
+        reset: () => {
+          requests.length = 0;
+          scripts.clear();
+          world.reset();
+        },
+        world,
+        close: () =>
+          new Promise<void>((closed) => {
+            for (const timer of timers) clearTimeout(timer);
+            timers.clear();
+            server.close(() => closed());
+            for (const socket of sockets) socket.destroy();
+          }),
+      };
+      done(standin);
+    });
+  });
+}
