@@ -17,3 +17,6 @@ export interface Dialogs {
   /** A short toast that vanishes by itself. */
   toast(text: string): void;
 }
+
+/** How long a toast stays up, in milliseconds (the platform's short duration). */
+export const TOAST_DURATION_MS = 2000;

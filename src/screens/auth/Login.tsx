@@ -1,4 +1,3 @@
-import { Feather, FontAwesome } from '@expo/vector-icons';
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import * as Animatable from 'react-native-animatable';
@@ -70,7 +69,7 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
       <InputRow
         label="Email Id"
         tone="default"
-        icon={<FontAwesome name="mobile" size={20} color={DEFAULT_TEXT} />}
+        icon={{ family: 'FontAwesome', name: 'mobile' }}
         placeholder="Email Id"
         placeholderTextColor={colors.placeholder}
         keyboardType="default"
@@ -82,7 +81,7 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
       <InputRow
         label="Password"
         tone="default"
-        icon={<Feather name="lock" size={20} color={DEFAULT_TEXT} />}
+        icon={{ family: 'Feather', name: 'lock' }}
         placeholder="Your Password"
         placeholderTextColor={colors.placeholder}
         secureTextEntry={passwordHidden}
@@ -113,9 +112,6 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
     </Scaffold>
   );
 }
-
-/** Login keeps the platform's default text colour for its labels, glyphs and typed text. */
-const DEFAULT_TEXT = '#000';
 
 const styles = StyleSheet.create({
   logo: { width: 200, height: 150, alignSelf: 'center' },

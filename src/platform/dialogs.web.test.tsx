@@ -1,0 +1,119 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { alert, DialogHost, plainAlert, toast } from './dialogs.web';
+
+function pressBackdrop() {
+  const backdrops = screen.getAllByTestId('dialog-backdrop', { includeHiddenElements: true });
+  fireEvent.press(backdrops[backdrops.length - 1]);
+}
+
+describe('browser dialogs', () => {
+  it('a titled alert shows title, message and buttons; a press closes it and runs the action', () => {
+    const pressed: string[] = [];
+    render(<DialogHost />);
+    act(() =>
+      alert('Error', 'Wrong password', [
+        { text: 'Cancel' },
+        { text: 'Retry', onPress: () => pressed.push('Retry') },
+      ]),
+    );
+
+    const card = screen.getByRole('alert');
+    expect(within(card).getByText('Error')).toBeTruthy();
+    expect(within(card).getByText('Wrong password')).toBeTruthy();
+    expect(within(card).getByRole('button', { name: 'Cancel' })).toBeTruthy();
+
+    fireEvent.press(within(card).getByRole('button', { name: 'Retry' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(pressed).toEqual(['Retry']);
+  });
+
+  it('an alert without buttons gets a single "OK"', () => {
+    render(<DialogHost />);
+    act(() => alert('Warning', 'Email already registered'));
+    expect(
+      within(screen.getByRole('alert'))
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['OK']);
+  });
+
+  it.each([
+    ['non-dismissable', false, true],
+    ['dismissable', undefined, false],
+  ])('a %s alert and the backdrop or the back key', (_, cancelable, staysOpen) => {
+    render(<DialogHost />);
+    act(() => alert('Error', 'Unable to connect', [{ text: 'OK' }], { cancelable }));
+    pressBackdrop();
+    expect(screen.queryByRole('alert') !== null).toBe(staysOpen);
+
+    act(() => alert('Error', 'Again', [{ text: 'OK' }], { cancelable }));
+    // Escape in the browser and the back key on a phone both arrive as the modal's close request.
+    const modal = screen.UNSAFE_getAllByProps({ visible: true, transparent: true }).at(-1)!;
+    act(() => modal.props.onRequestClose());
+    expect(screen.queryByText('Again') !== null).toBe(staysOpen);
+  });
+
+  it('a plain alert has no title: only its message and "OK"', () => {
+    render(<DialogHost />);
+    act(() =>
+      plainAlert('Device not connected with Internet. Please turn your wifi or mobile data on.'),
+    );
+    const card = screen.getByRole('alert');
+    const texts = within(card)
+      .UNSAFE_getAllByType(Text)
+      .map((t) => t.props.children);
+    expect(texts).toEqual([
+      'Device not connected with Internet. Please turn your wifi or mobile data on.',
+      'OK',
+    ]);
+    fireEvent.press(within(card).getByRole('button', { name: 'OK' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('two alerts stack, the newest on top, and close one at a time', () => {
+    render(<DialogHost />);
+    act(() => {
+      alert('Error', 'first');
+      plainAlert('second');
+    });
+    const cards = screen.getAllByRole('alert');
+    expect(cards.map((c) => within(c).queryByText(/first|second/)?.props.children)).toEqual([
+      'first',
+      'second',
+    ]);
+
+    fireEvent.press(within(cards[1]).getByRole('button', { name: 'OK' }));
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getByText('first')).toBeTruthy();
+  });
+
+  describe('toast', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('shows its text beside an open alert and vanishes by itself after about 2 s', () => {
+      render(<DialogHost />);
+      act(() => {
+        alert('Error', 'Invalid credentials', [{ text: 'OK' }], { cancelable: false });
+        toast('Invalid credentials');
+      });
+      expect(screen.getAllByText('Invalid credentials')).toHaveLength(2);
+
+      act(() => jest.advanceTimersByTime(1900));
+      expect(screen.getByRole('status')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(200));
+      expect(screen.queryByRole('status')).toBeNull();
+      expect(screen.getByRole('alert')).toBeTruthy();
+    });
+  });
+
+  it('a new host starts empty after the last one is torn down', () => {
+    const first = render(<DialogHost />);
+    act(() => plainAlert('left over'));
+    first.unmount();
+    render(<DialogHost />);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});

@@ -1,0 +1,122 @@
+import { Entypo } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import * as Animatable from 'react-native-animatable';
+
+import { BusyOverlay } from './BusyOverlay';
+import { colors, palette } from './palette';
+import { styles } from './styles';
+
+export type StatusBarOption = 'light' | 'light-teal';
+
+export interface ScaffoldProps {
+  title: string;
+  /** Height weight of the header band against the card. */
+  headerWeight?: number;
+  /** Height weight of the form card against the band. */
+  cardWeight?: number;
+  /** Absent: the status bar is left as the previous screen set it. */
+  statusBar?: StatusBarOption;
+  busy?: boolean;
+  busyText?: string;
+  /** Shows the back chevron before the title. */
+  onBack?: () => void;
+  /** The card rises from below while fading in on first show. */
+  cardRises?: boolean;
+  scroll?: boolean;
+  /** Drawn in the band above the title (the Login logo, for one). */
+  headerContent?: ReactNode;
+  children?: ReactNode;
+}
+
+export function Scaffold({
+  title,
+  headerWeight = 1,
+  cardWeight = 2,
+  statusBar,
+  busy = false,
+  busyText,
+  onBack,
+  cardRises = false,
+  scroll = false,
+  headerContent,
+  children,
+}: ScaffoldProps) {
+  const cardStyle = [styles.footer, { flex: cardWeight }];
+  const content = scroll ? (
+    <ScrollView keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
+      {children}
+    </ScrollView>
+  ) : (
+    children
+  );
+
+  return (
+    <View style={styles.container}>
+      {statusBar ? <ScreenStatusBar option={statusBar} /> : null}
+      {/* While busy the screen is out of reach of touches and of screen readers, on every platform. */}
+      <View
+        style={local.fill}
+        pointerEvents={busy ? 'none' : 'auto'}
+        accessibilityElementsHidden={busy}
+        importantForAccessibility={busy ? 'no-hide-descendants' : 'auto'}
+      >
+        <View style={[styles.header, { flex: headerWeight }]}>
+          {headerContent}
+          {onBack ? (
+            <View style={styles.headerWrapper}>
+              <BackChevron onPress={onBack} />
+              <Title text={title} />
+            </View>
+          ) : (
+            <Title text={title} />
+          )}
+        </View>
+        {cardRises ? (
+          <Animatable.View animation="fadeInUpBig" style={cardStyle}>
+            {content}
+          </Animatable.View>
+        ) : (
+          <View style={cardStyle}>{content}</View>
+        )}
+      </View>
+      <BusyOverlay visible={busy} text={busyText} />
+    </View>
+  );
+}
+
+function ScreenStatusBar({ option }: { option: StatusBarOption }) {
+  // Props left unset do not override what an earlier screen's bar set.
+  return option === 'light-teal' ? (
+    <StatusBar barStyle="light-content" backgroundColor={colors.teal} />
+  ) : (
+    <StatusBar barStyle="light-content" />
+  );
+}
+
+function Title({ text }: { text: string }) {
+  return (
+    <Text style={styles.text_header} accessibilityRole="header">
+      {text}
+    </Text>
+  );
+}
+
+function BackChevron({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={8}
+      style={local.back}
+    >
+      <Entypo name="chevron-small-left" size={50} color={palette.white} />
+    </Pressable>
+  );
+}
+
+const local = StyleSheet.create({
+  fill: { flex: 1 },
+  back: { marginLeft: -15 },
+});

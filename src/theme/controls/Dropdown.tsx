@@ -1,0 +1,56 @@
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Dropdown as ElementDropdown } from 'react-native-element-dropdown';
+
+import { FONT_REGULAR, palette } from '../palette';
+
+export interface DropdownProps<T> {
+  data: T[];
+  labelField: keyof T;
+  valueField: keyof T;
+  placeholder: string;
+  /** The chosen item, or its value; null or absent before a choice. */
+  value?: T | string | null;
+  onChange: (item: T) => void;
+  /** Names the closed box; each item is named by its label. */
+  accessibilityLabel: string;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A closed box showing the chosen label (or the placeholder) that opens a list of items. */
+export function Dropdown<T>({
+  data,
+  labelField,
+  valueField,
+  placeholder,
+  value,
+  onChange,
+  accessibilityLabel,
+  disabled = false,
+  style,
+}: DropdownProps<T>) {
+  return (
+    <ElementDropdown
+      data={data}
+      labelField={labelField}
+      valueField={valueField}
+      placeholder={placeholder}
+      value={value ?? null}
+      onChange={onChange}
+      accessibilityLabel={accessibilityLabel}
+      disable={disabled}
+      maxHeight={300}
+      style={[local.box, style]}
+      placeholderStyle={local.text}
+      selectedTextStyle={local.text}
+      itemTextStyle={local.item}
+      fontFamily={FONT_REGULAR}
+    />
+  );
+}
+
+const local = StyleSheet.create({
+  box: { height: 40, borderBottomWidth: 1, borderBottomColor: palette.gray95 },
+  text: { fontSize: 18, color: palette.darkBlue, fontFamily: FONT_REGULAR, textAlign: 'left' },
+  item: { color: palette.darkBlue, textAlign: 'left' },
+});

@@ -1,0 +1,24 @@
+import { Feather } from '@expo/vector-icons';
+import { Pressable } from 'react-native';
+
+import { colors } from '../palette';
+
+export interface EyeToggleProps {
+  /** Whether the secure text is hidden now. */
+  hidden: boolean;
+  onToggle: () => void;
+}
+
+/** The trailing control of a secure input; controlled, so that two inputs can share one state. */
+export function EyeToggle({ hidden, onToggle }: EyeToggleProps) {
+  return (
+    <Pressable
+      onPress={onToggle}
+      accessibilityRole="button"
+      accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+      hitSlop={8}
+    >
+      <Feather name={hidden ? 'eye-off' : 'eye'} size={20} color={colors.grey} />
+    </Pressable>
+  );
+}

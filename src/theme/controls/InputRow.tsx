@@ -1,0 +1,92 @@
+import { Feather, FontAwesome } from '@expo/vector-icons';
+import type { ComponentProps, ReactElement, ReactNode } from 'react';
+import { isValidElement } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { colors } from '../palette';
+import { styles } from '../styles';
+
+export type LeadingGlyph =
+  | { family: 'FontAwesome'; name: ComponentProps<typeof FontAwesome>['name'] }
+  | { family: 'Feather'; name: ComponentProps<typeof Feather>['name'] };
+
+type PassedInputProps = Pick<
+  TextInputProps,
+  | 'placeholder'
+  | 'placeholderTextColor'
+  | 'secureTextEntry'
+  | 'keyboardType'
+  | 'autoCapitalize'
+  | 'autoCorrect'
+  | 'maxLength'
+  | 'autoFocus'
+  | 'editable'
+  | 'value'
+  | 'onChangeText'
+  | 'onSubmitEditing'
+  | 'testID'
+>;
+
+export interface InputRowProps extends PassedInputProps {
+  label: string;
+  /** The glyph before the input: an element, or a name in one of the icon sets. */
+  icon?: ReactElement | LeadingGlyph;
+  /** A control after the input, such as an eye toggle. */
+  trailing?: ReactNode;
+  /** Defaults to the label. */
+  accessibilityLabel?: string;
+  /**
+   * "card": label in the card's text colour, typed text in dark blue. "default": label, glyph and
+   * typed text keep the platform's default text colour, as on the Login screen.
+   */
+  tone?: 'card' | 'default';
+}
+
+const GLYPH_SIZE = 20;
+
+/** A label above one row of leading glyph, text input and optional trailing control. */
+export function InputRow({
+  label,
+  icon,
+  trailing,
+  accessibilityLabel,
+  autoCorrect = false,
+  tone = 'card',
+  ...inputProps
+}: InputRowProps) {
+  const plain = tone === 'default';
+  return (
+    <View>
+      <Text style={[styles.text_footer, plain && local.defaultText]}>{label}</Text>
+      <View style={styles.action}>
+        {icon ? <Leading icon={icon} color={plain ? DEFAULT_TEXT : colors.inputGlyph} /> : null}
+        <TextInput
+          {...inputProps}
+          autoCorrect={autoCorrect}
+          accessibilityLabel={accessibilityLabel ?? label}
+          style={[styles.textInput, local.input, plain && local.defaultText]}
+        />
+        {trailing}
+      </View>
+    </View>
+  );
+}
+
+function Leading({ icon, color }: { icon: ReactElement | LeadingGlyph; color: string }) {
+  if (isValidElement(icon)) return icon;
+  const glyph = icon as LeadingGlyph;
+  return glyph.family === 'FontAwesome' ? (
+    <FontAwesome name={glyph.name} size={GLYPH_SIZE} color={color} />
+  ) : (
+    <Feather name={glyph.name} size={GLYPH_SIZE} color={color} />
+  );
+}
+
+/** The platform's default text colour, which no theme of ours replaces. */
+const DEFAULT_TEXT = '#000';
+
+const local = StyleSheet.create({
+  // Web inputs draw a focus outline of their own.
+  input: { paddingVertical: 4 },
+  defaultText: { color: DEFAULT_TEXT },
+});

@@ -1,0 +1,11 @@
+export { colors, FONT_REGULAR, palette, type PaletteName } from './palette';
+export { styles } from './styles';
+export { Scaffold, type ScaffoldProps, type StatusBarOption } from './Scaffold';
+export { BusyOverlay } from './BusyOverlay';
+export { InputRow, type InputRowProps, type LeadingGlyph } from './controls/InputRow';
+export { EyeToggle, type EyeToggleProps } from './controls/EyeToggle';
+export { PrimaryButton, type PrimaryButtonProps } from './controls/PrimaryButton';
+export { OutlinedButton, type OutlinedButtonProps } from './controls/OutlinedButton';
+export { SubmitButton, type SubmitButtonProps } from './controls/SubmitButton';
+export { TextButton, type TextButtonProps } from './controls/TextButton';
+export { Dropdown, type DropdownProps } from './controls/Dropdown';
