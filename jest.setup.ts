@@ -1,14 +1,22 @@
 // jest-expo stubs fetch with Expo's native fetch, which cannot run in Node. The service client is
 // tested against the stand-in service over loopback, so it gets a real HTTP client.
 
-// undici reads performance.markResourceTiming once when it loads; the Jest environment lacks it,
-// and every bodiless or failed fetch would then throw. So it is supplied before undici loads.
+// Two gaps of the React Native test environment keep undici's fetch from finishing a response:
+// performance.markResourceTiming is missing (undici reads it once when it loads, and every
+// bodiless or failed fetch would throw), and its ReadableStream is not Node's (a body of more
+// than one chunk never arrives). Both are mended before undici loads.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const web = require('node:stream/web');
+Object.assign(globalThis, {
+  ReadableStream: web.ReadableStream,
+  WritableStream: web.WritableStream,
+  TransformStream: web.TransformStream,
+});
 if (typeof (performance as { markResourceTiming?: unknown }).markResourceTiming !== 'function') {
   Object.assign(performance, { markResourceTiming: () => undefined });
 }
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { fetch, Headers, Request, Response } = require('undici');
-
+/* eslint-enable @typescript-eslint/no-require-imports */
 Object.assign(globalThis, { fetch, Headers, Request, Response });
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -27,3 +35,4 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+jest.mock('expo-secure-store', () => jest.requireActual('./src/testing/secureStoreFake'));

@@ -36,3 +36,13 @@ export interface ApiFailure {
 }
 
 export type ApiOutcome = ApiResult | ApiFailure;
+
+/** The six operations of ApiServices. */
+export type OperationName =
+  'getAPI' | 'postAPI' | 'changePassword' | 'quote' | 'transfer' | 'getFromCity';
+
+/** A built request together with the operation it must be sent through. */
+export interface ServiceCall {
+  operation: OperationName;
+  request: ApiRequest;
+}

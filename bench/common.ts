@@ -1,0 +1,37 @@
+// Shared by the benchmarks: a build for the e2e port when none is there, and small statistics.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { DIST_DIR, ORIGIN } from '../e2e/harness';
+
+export function ensureBuild(): void {
+  if (existsSync(join(DIST_DIR, 'index.html'))) return;
+  const script = resolve(__dirname, '..', 'scripts', 'buildWeb.mjs');
+  const result = spawnSync(process.execPath, [script, `${ORIGIN}/`, DIST_DIR], {
+    stdio: 'inherit',
+    cwd: resolve(__dirname, '..'),
+  });
+  if (result.status !== 0) throw new Error('the browser build failed');
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+export function worst(values: number[]): number {
+  return Math.max(...values);
+}
+
+export function ms(value: number): string {
+  return `${value.toFixed(1)} ms`;
+}
+
+/** Reads `--runs N` style options from the command line. */
+export function option(name: string, fallback: number): number {
+  const at = process.argv.indexOf(`--${name}`);
+  const value = at >= 0 ? Number(process.argv[at + 1]) : NaN;
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}

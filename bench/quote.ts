@@ -1,0 +1,188 @@
+// The live quote on the New Transfer screen of the browser build, on the stand-in:
+// keystroke -> its quote request leaving the page, and answer arrival -> Transaction Details drawn;
+// then a burst of keystrokes typed as fast as the page takes them.
+// Run: npx tsx bench/quote.ts [--keys 30] [--burst 20]
+import type { Page } from 'playwright-core';
+
+import { BRITON, input, openApp, pick, signIn, startRig, waitForScreen } from '../e2e/harness';
+import { ensureBuild, median, ms, option, worst } from './common';
+
+const FRAME_MS = 16.7;
+const QUOTE = 'central/quote';
+
+interface Probe {
+  keys: number[];
+  calls: { at: number; amount: string }[];
+  arrivals: number[];
+  /** One per batch of DOM changes inside the box: the change and the frame after it. */
+  paints: { changedAt: number; paintedAt: number }[];
+}
+
+/** Runs in the page before the app: notes keydowns, quote fetches and changes of the box. */
+function instrument(path: string): void {
+  const probe: Probe = { keys: [], calls: [], arrivals: [], paints: [] };
+  (window as unknown as { __quoteProbe: Probe }).__quoteProbe = probe;
+
+  document.addEventListener('keydown', () => probe.keys.push(performance.now()), true);
+
+  const original = window.fetch.bind(window);
+  window.fetch = (resource: RequestInfo | URL, init?: RequestInit) => {
+    const url =
+      typeof resource === 'string' ? resource : String((resource as Request).url ?? resource);
+    if (!url.includes(path)) return original(resource, init);
+    let amount = '';
+    try {
+      amount = String(JSON.parse(String(init?.body)).amount);
+    } catch {
+      amount = '?';
+    }
+    probe.calls.push({ at: performance.now(), amount });
+    const index = probe.calls.length - 1;
+    return original(resource, init).then((response) => {
+      probe.arrivals[index] = performance.now();
+      return response;
+    });
+  };
+
+  // No named inner functions here: the runner's transform would wrap them in a helper that the
+  // page does not have.
+  new MutationObserver((mutations) => {
+    const inBox = mutations.some((m) => {
+      const node = m.target instanceof Element ? m.target : m.target.parentElement;
+      return (
+        !!node?.closest('[aria-label="Transaction Details"]') ||
+        Array.from(m.addedNodes).some(
+          (n) =>
+            n instanceof Element &&
+            (n.matches('[aria-label="Transaction Details"]') ||
+              !!n.querySelector('[aria-label="Transaction Details"]')),
+        )
+      );
+    });
+    if (!inBox) return;
+    const changedAt = performance.now();
+    requestAnimationFrame(() => probe.paints.push({ changedAt, paintedAt: performance.now() }));
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+function readProbe(page: Page): Promise<Probe> {
+  return page.evaluate(() => (window as unknown as { __quoteProbe: Probe }).__quoteProbe);
+}
+
+async function settle(page: Page, calls: number): Promise<void> {
+  await page.waitForFunction(
+    (n) => {
+      const p = (window as unknown as { __quoteProbe: Probe }).__quoteProbe;
+      return p.calls.length >= n && p.arrivals.filter((a) => a !== undefined).length >= n;
+    },
+    calls,
+    { timeout: 15_000 },
+  );
+  // Two frames, so that the last answer's drawing is noted.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
+/** Digits up to five, then back to empty, over and over: every step changes the quote. */
+function keySequence(count: number): string[] {
+  const keys: string[] = [];
+  while (keys.length < count) {
+    for (const digit of '12345') keys.push(digit);
+    for (let i = 0; i < 5; i += 1) keys.push('Backspace');
+  }
+  return keys.slice(0, count);
+}
+
+function line(label: string, values: number[], target?: number): string {
+  const m = median(values);
+  const verdict =
+    target === undefined
+      ? ''
+      : `   target <= ${target} ms: ${m <= target ? 'meets it' : 'MISSES it'}`;
+  return `  ${label.padEnd(34)} median ${ms(m).padStart(9)}   worst ${ms(worst(values)).padStart(9)}${verdict}`;
+}
+
+async function main(): Promise<void> {
+  const keyCount = option('keys', 30);
+  const burst = option('burst', 20);
+  ensureBuild();
+  const rig = await startRig();
+  try {
+    const { page } = await rig.newDevice();
+    await page.addInitScript(instrument, QUOTE);
+    await openApp(page);
+    await signIn(page, BRITON);
+    await waitForScreen(page, 'New Transfer');
+    while (rig.standin.requestsTo('central/countries_sending_from').length < 1) {
+      await page.waitForTimeout(20);
+    }
+    await pick(page, 'Choose country to send to:', 'Nigeria');
+    await pick(page, 'Recipient will receive funds by direct bank account transfer.', 'Send GBP');
+    const amount = input(page, 'Amount');
+    await amount.click();
+
+    // Keystrokes one at a time: each waits for its answer to be drawn before the next.
+    const before = await readProbe(page);
+    const firstKey = before.keys.length;
+    const firstCall = before.calls.length;
+    for (const [i, key] of keySequence(keyCount).entries()) {
+      await page.keyboard.press(key);
+      await settle(page, firstCall + i + 1);
+    }
+    const paced = await readProbe(page);
+    const keys = paced.keys.slice(firstKey);
+    const calls = paced.calls.slice(firstCall);
+    const arrivals = paced.arrivals.slice(firstCall);
+    if (keys.length !== keyCount || calls.length !== keyCount) {
+      throw new Error(
+        `${keys.length} keydowns and ${calls.length} quote requests for ${keyCount} keys`,
+      );
+    }
+    const toRequest = calls.map((c, i) => c.at - keys[i]);
+    const toDrawn = arrivals.map((arrived, i) => {
+      const next = arrivals[i + 1] ?? Infinity;
+      const paint = paced.paints.find((p) => p.changedAt >= arrived && p.changedAt < next);
+      return paint ? paint.paintedAt - arrived : NaN;
+    });
+    const drawn = toDrawn.filter((v) => !Number.isNaN(v));
+
+    // The burst starts from an empty input; then every key as fast as the page takes it.
+    if ((await amount.inputValue()) !== '') {
+      await amount.fill('');
+      await settle(page, paced.calls.length + 1);
+    }
+    const beforeBurst = (await readProbe(page)).calls.length;
+    const served = rig.standin.requestsTo(QUOTE).length;
+    const typed = '98765432109876543210'.repeat(Math.ceil(burst / 20)).slice(0, burst);
+    await page.keyboard.type(typed);
+    await settle(page, beforeBurst + burst);
+    await page.waitForTimeout(300);
+    const afterBurst = await readProbe(page);
+    const burstCalls = afterBurst.calls.slice(beforeBurst);
+    const shown = await amount.inputValue();
+    const prefixes = Array.from({ length: burst }, (_, i) => typed.slice(0, i + 1));
+    const inOrder = burstCalls.map((c) => c.amount).join('|') === prefixes.join('|');
+
+    console.log(`Live quote on New Transfer (browser build, stand-in at ${rig.standin.origin})`);
+    console.log(`\n${keyCount} keystrokes, one at a time, stand-in answering normally`);
+    console.log(line('keydown -> quote request sent', toRequest, FRAME_MS));
+    console.log(line('answer arrived -> box drawn', drawn, FRAME_MS));
+    console.log(`  answers whose drawing was seen: ${drawn.length} of ${keyCount}`);
+    console.log(`\nBurst of ${burst} keystrokes typed with no delay ("${typed}")`);
+    console.log(
+      `  quote requests sent: ${burstCalls.length} (target ${burst}), stand-in received: ${rig.standin.requestsTo(QUOTE).length - served}`,
+    );
+    console.log(`  amounts sent were the typed prefixes in order: ${inOrder ? 'yes' : 'no'}`);
+    console.log(
+      `  input shows exactly the typed text: ${shown === typed ? 'yes' : `no ("${shown}")`}`,
+    );
+  } finally {
+    await rig.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,155 @@
+import { alert } from '../platform/dialogs';
+import { deviceType } from '../platform/device';
+import { decodeBody, encodeBody } from './bodyCoding';
+import { DEFAULT_TIME_LIMIT_MS, sendHttp, type HttpMethod } from './http';
+import { logLine } from './log';
+import { settings } from './settings';
+import { readKey, writeKey, type StoreKey } from './store';
+import type { ApiOutcome, ApiRequest, OperationName, ServiceCall } from './types';
+
+interface OperationShape {
+  method: HttpMethod;
+  /** Sends "Content-Type: application/json" with its body. */
+  namesJson: boolean;
+  /** The descriptor field that fills the QLM_tkn header. */
+  tokenFrom: 'QLM_tkn' | 'token';
+  sendsChannel: boolean;
+  sendsDeviceType: boolean;
+}
+
+const OPERATIONS: Record<OperationName, OperationShape> = {
+  getAPI: {
+    method: 'GET',
+    namesJson: true,
+    tokenFrom: 'QLM_tkn',
+    sendsChannel: true,
+    sendsDeviceType: true,
+  },
+  postAPI: {
+    method: 'POST',
+    namesJson: true,
+    tokenFrom: 'QLM_tkn',
+    sendsChannel: false,
+    sendsDeviceType: true,
+  },
+  changePassword: {
+    method: 'POST',
+    namesJson: true,
+    tokenFrom: 'token',
+    sendsChannel: false,
+    sendsDeviceType: true,
+  },
+  quote: {
+    method: 'POST',
+    namesJson: true,
+    tokenFrom: 'QLM_tkn',
+    sendsChannel: true,
+    sendsDeviceType: true,
+  },
+  // No label of its own: the HTTP layer puts its default JSON label on the body.
+  transfer: {
+    method: 'POST',
+    namesJson: false,
+    tokenFrom: 'QLM_tkn',
+    sendsChannel: false,
+    sendsDeviceType: true,
+  },
+  getFromCity: {
+    method: 'POST',
+    namesJson: true,
+    tokenFrom: 'QLM_tkn',
+    sendsChannel: true,
+    sendsDeviceType: false,
+  },
+};
+
+const NETWORK_FAILED = 'Network request failed';
+
+export interface ApiServicesOptions {
+  /** How long a request may take before it counts as failed without response. */
+  timeLimitMs?: number;
+}
+
+/** All network and store access of the screens. Instances share nothing but the settings. */
+export class ApiServices {
+  private readonly timeLimitMs: number;
+
+  constructor(options: ApiServicesOptions = {}) {
+    this.timeLimitMs = options.timeLimitMs ?? DEFAULT_TIME_LIMIT_MS;
+  }
+
+  getAPI = (request: ApiRequest): Promise<ApiOutcome> => this.perform('getAPI', request);
+  postAPI = (request: ApiRequest): Promise<ApiOutcome> => this.perform('postAPI', request);
+  changePassword = (request: ApiRequest): Promise<ApiOutcome> =>
+    this.perform('changePassword', request);
+  quote = (request: ApiRequest): Promise<ApiOutcome> => this.perform('quote', request);
+  transfer = (request: ApiRequest): Promise<ApiOutcome> => this.perform('transfer', request);
+  getFromCity = (request: ApiRequest): Promise<ApiOutcome> => this.perform('getFromCity', request);
+
+  /** Sends what a request builder made through the operation it names. */
+  send = (call: ServiceCall): Promise<ApiOutcome> => this.perform(call.operation, call.request);
+
+  /** Writes a value; a failed write leaves a diagnostic line only. */
+  async setData(key: StoreKey, value: string): Promise<void> {
+    await writeKey(key, value);
+  }
+
+  /** The stored text, or null when the key is missing or the store failed (then with an alert). */
+  async getData(key: StoreKey): Promise<string | null> {
+    const read = await readKey(key);
+    if (read.ok) return read.value;
+    alert('Error!', 'Error while retrieving data in local storage');
+    return null;
+  }
+
+  private async perform(operation: OperationName, request: ApiRequest): Promise<ApiOutcome> {
+    const shape = OPERATIONS[operation];
+    const url = settings().serverPath + request.api;
+    const what = `${shape.method} ${pathOf(url)}`;
+
+    let body: string | undefined;
+    if (shape.method === 'POST' && request.data !== undefined) {
+      body = encodeBody(request.data);
+      if (body === undefined) {
+        logLine(`${what}: body has no JSON form, not sent`, 'warn');
+        return { ok: false, responded: false, description: 'Request body could not be encoded' };
+      }
+    }
+
+    const headers: Record<string, string> = {};
+    // A request without a body goes without a media type, as getAPI always does.
+    if (shape.namesJson && body !== undefined) headers['Content-Type'] = 'application/json';
+    putIfSet(headers, 'QLM_tkn', request[shape.tokenFrom]);
+    if (shape.sendsChannel) putIfSet(headers, 'channel', request.channel);
+    if (shape.sendsDeviceType) headers.deviceType = deviceType();
+
+    const outcome = await sendHttp({ method: shape.method, url, headers, body }, this.timeLimitMs);
+
+    if (outcome.kind === 'no-response') {
+      logLine(`${what} -> no response: ${outcome.reason}`, 'warn');
+      return { ok: false, responded: false, description: NETWORK_FAILED };
+    }
+    logLine(`${what} -> ${outcome.status}`);
+    const decoded = decodeBody(outcome.text);
+    if (outcome.status >= 200 && outcome.status <= 299) {
+      return { ok: true, status: outcome.status, body: decoded };
+    }
+    return {
+      ok: false,
+      responded: true,
+      status: outcome.status,
+      body: decoded,
+      description: `Request failed with status code ${outcome.status}`,
+    };
+  }
+}
+
+/** An unset or empty source sends no header at all, never an empty one. */
+function putIfSet(headers: Record<string, string>, name: string, value: string | undefined): void {
+  if (value !== undefined && value !== '') headers[name] = value;
+}
+
+/** The URL without its query or fragment: a changePassword query carries the new password. */
+function pathOf(url: string): string {
+  return url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '').split(/[?#]/)[0] || '/';
+}

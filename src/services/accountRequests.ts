@@ -1,0 +1,144 @@
+import { percentEncode } from './percentEncoding';
+import type { Json, ServiceCall } from './types';
+
+/** The login result, stored whole; the app reads three members. */
+export interface UserDetail {
+  /** The session token. */
+  extra?: string;
+  /** Sending country code, e.g. "CA". */
+  country?: string;
+  /** 1 on the first sign-in; compared loosely, so "1" counts too. */
+  FIRST_LOGIN?: number | string;
+  [member: string]: Json | undefined;
+}
+
+/** Body of central/register and central/reset, members in wire order. */
+export interface AccountForm {
+  email: string;
+  firstName: string;
+  lastName: string;
+  country: string;
+  channel: string;
+  phone: string;
+  dob: string;
+  houseNo: number;
+  street: string;
+  password: string;
+  confirmpassword: string;
+  deviceID: string;
+  socialId: string;
+}
+
+export interface LoginBody {
+  username: string;
+  password: string;
+  channel: string;
+  deviceID: string;
+}
+
+/** Answer of central/register as read. */
+export interface RegisterAnswer {
+  result?: Json;
+  [member: string]: Json | undefined;
+}
+
+/** Answer of /central/confirm as read; only result === true counts as accepted. */
+export interface ConfirmAnswer {
+  result?: Json;
+  y?: string;
+  message?: string;
+  msg?: string;
+  [member: string]: Json | undefined;
+}
+
+const CHANNEL = 'M';
+
+export function loginRequest(input: {
+  username: string;
+  password: string;
+  deviceID: string;
+}): ServiceCall {
+  const data: LoginBody = {
+    username: input.username,
+    password: input.password,
+    channel: CHANNEL,
+    deviceID: input.deviceID,
+  };
+  return { operation: 'postAPI', request: { api: 'central/login', data } };
+}
+
+export function registerRequest(input: {
+  email: string;
+  firstName: string;
+  lastName: string;
+  /** The chosen country's code; "" while none is chosen. */
+  country: string;
+  password: string;
+  deviceID: string;
+}): ServiceCall {
+  const data: AccountForm = {
+    email: input.email,
+    firstName: input.firstName,
+    lastName: input.lastName,
+    country: input.country,
+    channel: CHANNEL,
+    phone: '',
+    dob: '1994-10-20',
+    houseNo: 0,
+    street: '',
+    password: input.password,
+    // The screen has a single password input.
+    confirmpassword: input.password,
+    deviceID: input.deviceID,
+    socialId: '',
+  };
+  return { operation: 'postAPI', request: { api: 'central/register', data } };
+}
+
+/** The leading slash is part of the service's path: the URL gets two slashes after APIV2. */
+export function confirmRequest(rcode: string): ServiceCall {
+  return { operation: 'postAPI', request: { api: '/central/confirm', data: { rcode } } };
+}
+
+export function resetRequest(email: string): ServiceCall {
+  const data: AccountForm = {
+    email,
+    firstName: '',
+    lastName: '',
+    country: '',
+    channel: CHANNEL,
+    phone: email,
+    dob: '',
+    houseNo: 0,
+    street: '',
+    password: '',
+    confirmpassword: '',
+    deviceID: '',
+    socialId: '',
+  };
+  return { operation: 'postAPI', request: { api: 'central/reset', data } };
+}
+
+export function changePasswordRequest(newPassword: string, token: string | undefined): ServiceCall {
+  return {
+    operation: 'changePassword',
+    request: {
+      api: `central/changePassword?newPassword=${percentEncode(newPassword)}`,
+      token,
+      data: {},
+    },
+  };
+}
+
+/** The stored login result, or null when the text is not a JSON object. */
+export function parseUserDetail(text: string | null): UserDetail | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as UserDetail)
+      : null;
+  } catch {
+    return null;
+  }
+}

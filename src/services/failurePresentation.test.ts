@@ -1,0 +1,146 @@
+import type { ScriptedAnswer } from '../../standin/server';
+import { clearShownDialogs, shownDialogs, type ShownDialog } from '../testing/dialogsFake';
+import { setupStandin } from '../testing/standin';
+import { ApiServices } from './ApiServices';
+import {
+  connectionAlert,
+  connectionFailureMessage,
+  fullReport,
+  rawAlert,
+  serverText,
+  silent,
+  warningReport,
+} from './failurePresentation';
+import { captureLog, type LogCapture } from './log';
+import type { ApiFailure } from './types';
+
+jest.mock('../platform/dialogs', () => jest.requireActual('../testing/dialogsFake'));
+
+const standin = setupStandin();
+let logs: LogCapture;
+
+beforeEach(() => {
+  clearShownDialogs();
+  logs = captureLog();
+});
+afterEach(() => logs.stop());
+
+async function failureFrom(answer: ScriptedAnswer): Promise<ApiFailure> {
+  standin().script('central/probe', answer);
+  const outcome = await new ApiServices().getAPI({ api: 'central/probe' });
+  if (outcome.ok) throw new Error('expected a failure');
+  return outcome;
+}
+
+const CONNECTION =
+  'Unable to connect with server. Please check your internet connection or try again after some time.' +
+  'If problem persists please contact support by email at support@quillmoor.example.';
+
+const errorAlert = (message: string): ShownDialog => ({
+  kind: 'alert',
+  title: 'Error',
+  message,
+  buttons: [{ text: 'OK' }],
+  options: { cancelable: false },
+});
+const warningAlert = (message: string): ShownDialog => ({
+  kind: 'alert',
+  title: 'Warning',
+  message,
+  buttons: undefined,
+  options: undefined,
+});
+const toast = (text: string): ShownDialog => ({ kind: 'toast', text });
+const plain = (message: string): ShownDialog => ({ kind: 'plainAlert', message });
+
+const FAILURES: Record<string, ScriptedAnswer> = {
+  '401 text': { status: 401, body: 'Invalid username or password', contentType: 'text/plain' },
+  '500': { status: 500, body: 'Internal error', contentType: 'text/plain' },
+  'no response': { drop: true },
+  '409 JSON string': { status: 409, body: '"Email already registered"' },
+  '400 empty': { status: 400 },
+};
+
+type Way = 'full report' | 'warning report' | 'connection alert' | 'raw alert' | 'silent';
+
+const present: Record<Way, (failure: ApiFailure) => void> = {
+  'full report': fullReport,
+  'warning report': warningReport,
+  'connection alert': connectionAlert,
+  'raw alert': (failure) => rawAlert(failure),
+  silent: (failure) => silent(failure, 'start-up probe'),
+};
+
+const expected: Record<Way, Record<keyof typeof FAILURES, ShownDialog[]>> = {
+  'full report': {
+    '401 text': [errorAlert('Invalid username or password'), toast('Invalid username or password')],
+    '500': [errorAlert(CONNECTION)],
+    'no response': [errorAlert(CONNECTION)],
+    '409 JSON string': [errorAlert('Email already registered'), toast('Email already registered')],
+    '400 empty': [errorAlert(''), toast('')],
+  },
+  'warning report': {
+    '401 text': [
+      toast('Invalid username or password'),
+      warningAlert('Invalid username or password'),
+    ],
+    '500': [errorAlert(CONNECTION)],
+    'no response': [errorAlert(CONNECTION)],
+    '409 JSON string': [
+      toast('Email already registered'),
+      warningAlert('Email already registered'),
+    ],
+    '400 empty': [toast(''), warningAlert('')],
+  },
+  'connection alert': {
+    '401 text': [plain(CONNECTION)],
+    '500': [plain(CONNECTION)],
+    'no response': [plain(CONNECTION)],
+    '409 JSON string': [plain(CONNECTION)],
+    '400 empty': [plain(CONNECTION)],
+  },
+  'raw alert': {
+    '401 text': [plain('Request failed with status code 401')],
+    '500': [plain('Request failed with status code 500')],
+    'no response': [plain('Network request failed')],
+    '409 JSON string': [plain('Request failed with status code 409')],
+    '400 empty': [plain('Request failed with status code 400')],
+  },
+  silent: { '401 text': [], '500': [], 'no response': [], '409 JSON string': [], '400 empty': [] },
+};
+
+const cases = (Object.keys(present) as Way[]).flatMap((way) =>
+  Object.keys(FAILURES).map((failure) => [way, failure] as const),
+);
+
+it('the connection-failure message ends with the support address and a full stop', () => {
+  expect(connectionFailureMessage()).toBe(CONNECTION);
+});
+
+it.each(cases)('%s of %s', async (way, failureName) => {
+  const failure = await failureFrom(FAILURES[failureName]);
+  logs.lines.length = 0;
+  present[way](failure);
+  expect(shownDialogs).toEqual(expected[way][failureName]);
+  if (way === 'silent')
+    expect(logs.lines).toEqual([`start-up probe failed: ${failure.description}`]);
+});
+
+it('raw alert appends the caller suffix directly', async () => {
+  rawAlert(await failureFrom({ drop: true }), '; please check your phone number and password.');
+  expect(shownDialogs).toEqual([
+    plain('Network request failed; please check your phone number and password.'),
+  ]);
+});
+
+it.each([
+  ['a message member', '{"message":"Bad code","msg":"other"}', 'Bad code'],
+  ['a msg member', '{"msg":"Try later","code":7}', 'Try later'],
+  ['an object without text members', '{"message":5}', '{"message":5}'],
+  ['an array', '["a",1]', '["a",1]'],
+  ['a number', '42', '42'],
+  ['false', 'false', 'false'],
+  ['null', 'null', 'null'],
+])('the server text of a body with %s', async (_name, body, text) => {
+  expect(serverText(await failureFrom({ status: 422, body }))).toBe(text);
+});

@@ -1,0 +1,85 @@
+import { alert, plainAlert, toast } from '../platform/dialogs';
+import { logLine } from './log';
+import { settings } from './settings';
+import type { ApiFailure, Json } from './types';
+
+const OK_ONLY = [{ text: 'OK' }];
+const BUTTON_ONLY = { cancelable: false };
+
+export function connectionFailureMessage(): string {
+  return (
+    'Unable to connect with server. Please check your internet connection or try again after some ' +
+    'time.If problem persists please contact support by email at ' +
+    settings().supportEmail +
+    '.'
+  );
+}
+
+/** A response of 400-499 is the service speaking; everything else reads as a connection problem. */
+function isClientError(failure: ApiFailure): boolean {
+  return (
+    failure.responded &&
+    failure.status !== undefined &&
+    failure.status >= 400 &&
+    failure.status <= 499
+  );
+}
+
+/**
+ * What the service said, as one text. The service sends text; for anything else its `message`
+ * or `msg` text is used when it has one, else its JSON text.
+ */
+export function serverText(failure: ApiFailure): string {
+  return textOf(failure.body);
+}
+
+function textOf(body: Json | undefined): string {
+  if (body === undefined) return '';
+  if (typeof body === 'string') return body;
+  if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
+    if (typeof body.message === 'string') return body.message;
+    if (typeof body.msg === 'string') return body.msg;
+  }
+  return JSON.stringify(body);
+}
+
+function connectionErrorAlert(): void {
+  alert('Error', connectionFailureMessage(), OK_ONLY, BUTTON_ONLY);
+}
+
+/** "Error" alert with the server text and a toast of it; otherwise the connection message. */
+export function fullReport(failure: ApiFailure): void {
+  if (!isClientError(failure)) {
+    connectionErrorAlert();
+    return;
+  }
+  const text = serverText(failure);
+  alert('Error', text, OK_ONLY, BUTTON_ONLY);
+  toast(text);
+}
+
+/** Toast of the server text then a "Warning" alert; otherwise the connection message. */
+export function warningReport(failure: ApiFailure): void {
+  if (!isClientError(failure)) {
+    connectionErrorAlert();
+    return;
+  }
+  const text = serverText(failure);
+  toast(text);
+  alert('Warning', text);
+}
+
+/** A plain alert with the connection message, whatever the failure. */
+export function connectionAlert(_failure: ApiFailure): void {
+  plainAlert(connectionFailureMessage());
+}
+
+/** A plain alert with the failure's own description, and the caller's suffix if any. */
+export function rawAlert(failure: ApiFailure, suffix = ''): void {
+  plainAlert(failure.description + suffix);
+}
+
+/** Nothing for the customer; a diagnostic line naming what failed. */
+export function silent(failure: ApiFailure, what: string): void {
+  logLine(`${what} failed: ${failure.description}`, 'warn');
+}

@@ -1,0 +1,248 @@
+import type { Json, ServiceCall } from './types';
+
+/** A country as central/countries_sending_from and central/countriesAvailable send it. */
+export interface CountryItem {
+  displayName: string;
+  isoCode: string;
+  currency: string;
+}
+
+/** Dropdown item of the transfer screens and the public rate check: value is the currency. */
+export interface CountryOption {
+  label: string;
+  value: string;
+  isoCode: string;
+}
+
+/** Dropdown item of the Registration screen: value is the country code. */
+export interface RegistrationCountryItem {
+  label: string;
+  value: string;
+  currency: string;
+}
+
+export interface CityItem {
+  displayName: string;
+  country: string;
+  /** Sent back unchanged by central/fromCity. */
+  cityCode: Json;
+}
+
+export interface CityOption {
+  label: string;
+  country: string;
+  cityCode: Json;
+}
+
+export interface BankItem {
+  name: string;
+  id: Json;
+}
+
+export interface BankOption {
+  label: string;
+  value: Json;
+}
+
+export interface PaymentOptionItem {
+  display: string;
+  /** "BT" or "CARD". */
+  value: string;
+}
+
+export interface PaymentOption {
+  label: string;
+  value: string;
+}
+
+/** A part of a recipient record: the listed members plus whatever else the service keeps. */
+type Part<Members extends string, Value = string> = { [M in Members]?: Value } & {
+  [member: string]: Json | undefined;
+};
+
+export type RecipientBankDetails = Part<
+  'accountName' | 'accountNo' | 'branchName' | 'country' | 'iBan' | 'sortCode'
+> & {
+  /** Named for the bank's name, but holds the chosen bank's id. */
+  bankName?: Json;
+};
+export type RecipientContactAddress = Part<
+  'city' | 'country' | 'houseNo' | 'state' | 'street' | 'zipcode'
+>;
+export type RecipientContactDetails = Part<
+  'email' | 'fax' | 'introducer' | 'landPhone' | 'mobilePhone'
+> & { address?: Json };
+export type RecipientPersonalDetails = Part<
+  | 'birthDate'
+  | 'birthPlace'
+  | 'firstName'
+  | 'lastName'
+  | 'maritalStatus'
+  | 'middleName'
+  | 'nationality'
+  | 'title'
+>;
+
+/** The recipient that the recipient screen edits; members keep their positions. */
+export interface RecipientRecord {
+  recipientBankDetails: RecipientBankDetails;
+  recipientContactAddress: RecipientContactAddress;
+  recipientCashOutLetId?: Json;
+  recipientContactDetails: RecipientContactDetails;
+  recipientPersonalDetails: RecipientPersonalDetails;
+}
+
+/** A recipient as central/recipients sends it. */
+export interface PreviousRecipient extends RecipientRecord {
+  id: Json;
+}
+
+export interface RecipientOption {
+  label: string;
+  value: Json;
+  /** Absent on the fixed "Add new beneficiary" item. */
+  detail?: PreviousRecipient;
+}
+
+export const NEW_RECIPIENT_VALUE = 'new';
+
+export function startRecipientRecord(): RecipientRecord {
+  return {
+    recipientBankDetails: {
+      accountName: '',
+      accountNo: '',
+      bankName: '',
+      branchName: '',
+      country: '',
+      iBan: '',
+      sortCode: '',
+    },
+    recipientContactAddress: {
+      city: '',
+      country: '',
+      houseNo: '',
+      state: '',
+      street: '',
+      zipcode: '',
+    },
+    recipientCashOutLetId: null,
+    recipientContactDetails: {
+      address: {},
+      email: '',
+      fax: '',
+      introducer: '',
+      landPhone: '',
+      mobilePhone: '',
+    },
+    recipientPersonalDetails: {
+      birthDate: '',
+      birthPlace: '',
+      firstName: '',
+      lastName: '',
+      maritalStatus: '',
+      middleName: '',
+      nationality: '',
+      title: '',
+    },
+  };
+}
+
+/** The record of a new recipient; it has no cash-out identifier. */
+export function newRecipientRecord(firstBankId: Json): RecipientRecord {
+  return {
+    recipientPersonalDetails: { firstName: '', lastName: '' },
+    recipientContactDetails: { mobilePhone: '', email: '' },
+    recipientContactAddress: { city: '' },
+    recipientBankDetails: { accountNo: '', bankName: firstBankId },
+  };
+}
+
+export function toCountryOption(item: CountryItem): CountryOption {
+  return { label: item.displayName, value: item.currency, isoCode: item.isoCode };
+}
+
+export function toRegistrationCountryItem(item: CountryItem): RegistrationCountryItem {
+  return { label: item.displayName, value: item.isoCode, currency: item.currency };
+}
+
+export function toCityOption(item: CityItem): CityOption {
+  return { label: item.displayName, country: item.country, cityCode: item.cityCode };
+}
+
+export function toBankOption(item: BankItem): BankOption {
+  return { label: item.name, value: item.id };
+}
+
+export function toPaymentOption(item: PaymentOptionItem): PaymentOption {
+  return { label: item.display, value: item.value };
+}
+
+/** "Add new beneficiary" first, then each previous recipient in the order received. */
+export function recipientOptions(list: PreviousRecipient[]): RecipientOption[] {
+  return [
+    { label: 'Add new beneficiary', value: NEW_RECIPIENT_VALUE },
+    ...list.map((recipient) => ({
+      label: `${recipient.recipientPersonalDetails?.firstName ?? ''} ${recipient.recipientPersonalDetails?.lastName ?? ''}`,
+      value: recipient.id,
+      detail: recipient,
+    })),
+  ];
+}
+
+/** The currency of the last option with the sender's country code; "" when none has it. */
+export function sendingCurrencyOf(list: CountryOption[], country: string | undefined): string {
+  let currency = '';
+  for (const option of list) {
+    if (option.isoCode === country) currency = option.value;
+  }
+  return currency;
+}
+
+export function sendingCountriesRequest(): ServiceCall {
+  return { operation: 'getAPI', request: { api: 'central/countries_sending_from' } };
+}
+
+/** The Registration screen's form of the same list, with a leading slash. */
+export function registrationCountriesRequest(): ServiceCall {
+  return { operation: 'getAPI', request: { api: '/central/countries_sending_from' } };
+}
+
+/** Codes come from the service and are placed unchanged. */
+export function destinationsRequest(sendingCountry: string): ServiceCall {
+  return { operation: 'getAPI', request: { api: `central/countriesAvailable/${sendingCountry}` } };
+}
+
+export function canadianCitiesRequest(): ServiceCall {
+  return { operation: 'getAPI', request: { api: 'central/country/CA/cities' } };
+}
+
+/** The city code is the whole body: a number as a number, a text as a JSON string. */
+export function fromCityRequest(cityCode: Json, token: string | undefined): ServiceCall {
+  return {
+    operation: 'getFromCity',
+    request: { api: 'central/fromCity', QLM_tkn: token, channel: 'M', data: cityCode },
+  };
+}
+
+export function banksRequest(destination: string, token: string | undefined): ServiceCall {
+  return {
+    operation: 'getAPI',
+    request: { api: `central/countrybanks/${destination}`, QLM_tkn: token },
+  };
+}
+
+export function recipientsRequest(destination: string, token: string | undefined): ServiceCall {
+  return {
+    operation: 'getAPI',
+    request: { api: `central/recipients/${destination}`, QLM_tkn: token },
+  };
+}
+
+/** The total goes in its shortest decimal form (100, 100.25); a text as received. */
+export function paymentOptionsRequest(country: string, total: number | string): ServiceCall {
+  const totalText = typeof total === 'number' ? String(total) : total;
+  return {
+    operation: 'getAPI',
+    request: { api: `central/payment_options/${country}/${totalText}`, channel: 'M' },
+  };
+}

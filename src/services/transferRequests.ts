@@ -1,0 +1,188 @@
+import { percentEncode } from './percentEncoding';
+import type { RecipientRecord } from './referenceRequests';
+import { settings } from './settings';
+import type { Json, ServiceCall } from './types';
+
+/** The quote answer, kept exactly as received and sent back whole inside an order. */
+export interface QuoteResponse {
+  fxRate?: number;
+  senderAmount?: number;
+  commission?: number;
+  total?: number;
+  beneficiaryAmount?: number;
+  beneficiaryCountry?: string;
+  quoteReq?: { [member: string]: Json };
+  [member: string]: Json | undefined;
+}
+
+/** Body of central/transfer and central/stprepay, members in wire order. */
+export interface TransferOrder {
+  channel: string;
+  quoteResponse: QuoteResponse;
+  recipientPersonalDetails: RecipientRecord['recipientPersonalDetails'];
+  recipientBankDetails: RecipientRecord['recipientBankDetails'];
+  reason: string;
+  senderPaymentOption: 'BT' | 'CARD';
+  modeOfFulfilment: string;
+}
+
+/** Answer of central/transfer as read; only result === true counts as placed. */
+export interface TransferAnswer {
+  result?: Json;
+  msg?: string;
+  transferCode?: string;
+  sortCode?: string;
+  accountNo?: string;
+  bankName?: string;
+  [member: string]: Json | undefined;
+}
+
+/** Answer of central/stprepay as read. */
+export interface PrepayAnswer {
+  orderReference?: string;
+  [member: string]: Json | undefined;
+}
+
+/** What the card page posts when the payment ends, decoded. Note the lower-case "r". */
+export interface CardPageMessage {
+  orderreference?: Json;
+  [member: string]: Json | undefined;
+}
+
+export interface MoneyAmount {
+  currency?: string;
+  value?: number;
+}
+
+/** One element of the ftDtos list of central/remittance/history. */
+export interface PastTransfer {
+  recipientPersonalDetails?: { firstName?: string; lastName?: string };
+  /** A date, a "T" and a time. */
+  created?: string;
+  recipientContactAddress?: { country?: string };
+  totalPaymentBySenderAmount?: MoneyAmount;
+  beneficiaryAmount?: MoneyAmount;
+}
+
+export interface HistoryAnswer {
+  ftDtos?: PastTransfer[];
+}
+
+const CHANNEL = 'M';
+const MODE_OF_FULFILMENT = 'A';
+
+/** The signed-in quote. Destination members stay out until a destination is chosen. */
+export function quoteRequest(input: {
+  amount: string;
+  fromCurrency: string;
+  fromCountry: string | undefined;
+  toCurrency?: string;
+  toCountry?: string;
+  toAmount?: boolean;
+  token: string | undefined;
+}): ServiceCall {
+  const data = {
+    amount: input.amount,
+    fromCurrency: input.fromCurrency,
+    fromCountry: input.fromCountry,
+    toCurrency: input.toCurrency,
+    toCountry: input.toCountry,
+    modeOfFulfilment: MODE_OF_FULFILMENT,
+    promoCode: input.token,
+    toAmount: input.toAmount,
+  };
+  return {
+    operation: 'quote',
+    request: { api: 'central/quote', QLM_tkn: input.token, channel: CHANNEL, data },
+  };
+}
+
+/** The public rate check's quote: the guest token, no toCurrency, an empty promoCode. */
+export function publicQuoteRequest(input: {
+  amount: string;
+  fromCurrency?: string;
+  fromCountry?: string;
+  toCountry?: string;
+  toAmount?: boolean;
+}): ServiceCall {
+  const data = {
+    amount: input.amount,
+    fromCurrency: input.fromCurrency,
+    fromCountry: input.fromCountry,
+    toCountry: input.toCountry,
+    modeOfFulfilment: MODE_OF_FULFILMENT,
+    promoCode: '',
+    toAmount: input.toAmount,
+  };
+  return {
+    operation: 'quote',
+    request: { api: 'central/quote', QLM_tkn: settings().guestToken, channel: CHANNEL, data },
+  };
+}
+
+interface OrderInput {
+  quoteResponse: QuoteResponse;
+  recipient: RecipientRecord;
+  reason: string;
+  token: string | undefined;
+}
+
+function order(api: string, senderPaymentOption: 'BT' | 'CARD', input: OrderInput): ServiceCall {
+  const data: TransferOrder = {
+    channel: CHANNEL,
+    quoteResponse: input.quoteResponse,
+    recipientPersonalDetails: input.recipient.recipientPersonalDetails,
+    recipientBankDetails: input.recipient.recipientBankDetails,
+    reason: input.reason,
+    senderPaymentOption,
+    modeOfFulfilment: MODE_OF_FULFILMENT,
+  };
+  return { operation: 'postAPI', request: { api, QLM_tkn: input.token, data } };
+}
+
+/** An order paid by bank transfer. */
+export function transferOrderRequest(input: OrderInput): ServiceCall {
+  return order('central/transfer', 'BT', input);
+}
+
+/** An order to be paid by card, registered before the card page. */
+export function cardPrepayRequest(input: OrderInput): ServiceCall {
+  return order('central/stprepay', 'CARD', input);
+}
+
+/** The Transfer History list; sent through transfer, which names no media type of its own. */
+export function historyRequest(token: string | undefined): ServiceCall {
+  return {
+    operation: 'transfer',
+    request: { api: 'central/remittance/history', QLM_tkn: token, data: {} },
+  };
+}
+
+/** The start-up check that a stored session token still holds. */
+export function startupProbeRequest(token: string | undefined): ServiceCall {
+  return {
+    operation: 'postAPI',
+    request: { api: 'central/remittance/history', QLM_tkn: token, data: {} },
+  };
+}
+
+/** The typed code goes as one path segment: a slash or "?" in it stays inside. */
+export function transferStatusRequest(code: string, token: string | undefined): ServiceCall {
+  return {
+    operation: 'getAPI',
+    request: { api: `central/ftStatus/${percentEncode(code)}`, QLM_tkn: token, channel: CHANNEL },
+  };
+}
+
+/** The service's card payment page; the reference comes from the service and is placed as sent. */
+export function cardPageUrl(orderReference: string): string {
+  return `${settings().serviceRoot}WebAPI/card/cardpaylinkStart?orderReference=${orderReference}`;
+}
+
+export function termsPageUrl(): string {
+  return `${settings().serviceRoot}uat_WebAPI/tcs`;
+}
+
+export function privacyPageUrl(): string {
+  return `${settings().serviceRoot}uat_WebAPI/pp`;
+}
