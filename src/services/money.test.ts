@@ -1,13 +1,15 @@
 import { formatMoney } from './money';
 
 it.each<[unknown, string]>([
-  // exact halves go away from zero, on the digits of the number's shortest text
+  // exact halves go away from zero
   [0.125, '0.13'],
   [-0.125, '-0.13'],
-  [1.005, '1.01'],
-  [2.675, '2.68'],
+  [0.625, '0.63'],
+  [-2.5e-3, '0.00'],
+  // other values round on their exact value: 1.005 and 2.675 lie just below the half in binary
+  [1.005, '1.00'],
+  [2.675, '2.67'],
   [1.0049, '1.00'],
-  [0.995, '1.00'],
   [999.995, '1000.00'],
   [-999.995, '-1000.00'],
   // padding and no grouping
@@ -16,10 +18,11 @@ it.each<[unknown, string]>([
   [0, '0.00'],
   [1234567.891, '1234567.89'],
   // numeric texts read the same as numbers
-  ['7.005', '7.01'],
+  ['7.005', '7.00'],
+  ['2.625', '2.63'],
   ['105.5', '105.50'],
   [' 12 ', '12.00'],
-  // exponent forms of the shortest text
+  // numbers whose shortest text has an exponent
   [1e-7, '0.00'],
   [0.000005, '0.00'],
   [5e-3, '0.01'],

@@ -1,8 +1,7 @@
 /**
  * A money figure: the value read as a number, in fixed point with exactly two decimals, a point,
- * no grouping. Rounding works on the number's shortest decimal text, the digits a customer sees
- * (1.005 -> "1.01", where binary rounding would give "1.00"), with an exact half going away from
- * zero. Numbers and numeric texts alike; "" and null read as 0 as they do for Number(). A value
+ * no grouping, rounded to the nearest hundredth of the number's exact value, an exact half going
+ * away from zero (0.125 -> "0.13"; 1.005, just below 1.005 in binary, -> "1.00"). Numbers and numeric texts alike; "" and null read as 0 as they do for Number(). A value
  * that is no number gives "NaN" and an infinite one "Infinity" or "-Infinity", as toFixed does.
  * A figure that rounds to zero has no minus sign.
  */
@@ -27,34 +26,10 @@ function readNumber(value: unknown): number {
 }
 
 function fixedTwo(number: number): string {
-  // toExponential() without digits gives the shortest digits that read back as the same number.
-  const [mantissa, exponentText] = Math.abs(number).toExponential().split('e');
-  let digits = mantissa.replace('.', '');
-  let integerLength = Number(exponentText) + 1;
-  if (integerLength < 1) {
-    digits = '0'.repeat(1 - integerLength) + digits;
-    integerLength = 1;
-  }
-  digits = digits.padEnd(integerLength + 3, '0');
-
-  let kept = digits.slice(0, integerLength + 2);
-  // The first dropped digit decides: 5 or more is at least half, away from zero.
-  if (digits[integerLength + 2] >= '5') kept = incrementDecimal(kept);
-
-  const cents = kept.replace(/^0+(?=\d{3})/, '');
-  const text = `${cents.slice(0, -2)}.${cents.slice(-2)}`;
-  const isZero = /^[0.]+$/.test(text);
-  return number < 0 && !isZero ? `-${text}` : text;
-}
-
-function incrementDecimal(digits: string): string {
-  const chars = digits.split('');
-  for (let i = chars.length - 1; i >= 0; i -= 1) {
-    if (chars[i] !== '9') {
-      chars[i] = String(Number(chars[i]) + 1);
-      return chars.join('');
-    }
-    chars[i] = '0';
-  }
-  return `1${chars.join('')}`;
+  // toFixed rounds the exact binary value to the nearest hundredth, and an exact half upwards in
+  // magnitude, so working on the magnitude sends halves away from zero.
+  const magnitude = Math.abs(number);
+  // Past 1e21 toFixed switches to exponent form; such numbers are whole anyway.
+  const text = magnitude < 1e21 ? magnitude.toFixed(2) : `${BigInt(magnitude)}.00`;
+  return number < 0 && text !== '0.00' ? `-${text}` : text;
 }
