@@ -2,13 +2,14 @@ import { useEffect, useMemo, useReducer } from 'react';
 
 import { plainAlert } from '../platform/dialogs';
 import { subscribeToConnectivity } from '../platform/connectivity';
+import { startupDelayMs } from '../platform/startupClock';
 import { logLine } from '../services/log';
 import { removeKey } from '../services/store';
 import type { UserDetail } from '../services/accountRequests';
 import { StartupOverlay } from './StartupOverlay';
 import { AuthContext, type AuthContextValue } from './AuthContext';
 import { initialSession, sessionReducer, tokenOf } from './session';
-import { restoreSession, STARTUP_DELAY_MS } from './startup';
+import { restoreSession } from './startup';
 import { SignedInTree } from './SignedInTree';
 import { SignedOutTree } from './SignedOutTree';
 
@@ -29,7 +30,7 @@ export function SessionRoot({ ready = true }: { ready?: boolean }) {
       restoreSession().then(({ token, userDetail }) => {
         if (!cancelled) dispatch({ type: 'RETRIEVE_TOKEN', token, userDetail });
       });
-    }, STARTUP_DELAY_MS);
+    }, startupDelayMs());
     return () => {
       // Only an unmounted root (tests) stops; the app's root never unmounts.
       cancelled = true;

@@ -6,8 +6,6 @@ import { readKey } from '../services/store';
 import { startupProbeRequest } from '../services/transferRequests';
 import { tokenOf } from './session';
 
-export const STARTUP_DELAY_MS = 2000;
-
 export interface RestoredSession {
   token: string | null;
   userDetail: UserDetail | null;
