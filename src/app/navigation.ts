@@ -75,15 +75,23 @@ export function discardLeftTabs<ParamList extends ParamListBase, Action extends 
       const before = state.routes[state.index]?.key;
       const after = next.routes[next.index]?.key;
       if (after === undefined || before === after) return next;
-      const routes = next.routes.map((route, index) =>
-        index === next.index
-          ? route
-          : { key: `${route.name}-${++freshKeys}`, name: route.name, params: undefined },
+      const renamed = new Map<string, string>();
+      const routes = next.routes.map((route, index) => {
+        if (index === next.index) return route;
+        const key = `${route.name}-${++freshKeys}`;
+        renamed.set(route.key, key);
+        return { key, name: route.name, params: undefined };
+      });
+      // The tab history follows the new keys, so going back between tabs works as before.
+      const history = next.history.map((entry) =>
+        entry.type === 'route' && renamed.has(entry.key)
+          ? { ...entry, key: renamed.get(entry.key) as string }
+          : entry,
       );
       return {
         ...next,
         routes,
-        history: [{ type: 'route', key: after }],
+        history,
         preloadedRouteKeys: [],
       } as TabNavigationState<ParamList>;
     },

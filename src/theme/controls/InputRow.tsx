@@ -87,6 +87,6 @@ const DEFAULT_TEXT = '#000';
 
 const local = StyleSheet.create({
   // Web inputs draw a focus outline of their own.
-  input: { paddingVertical: 4 },
+  input: { paddingVertical: 4, outlineWidth: 0 },
   defaultText: { color: DEFAULT_TEXT },
 });
