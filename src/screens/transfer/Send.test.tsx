@@ -1,0 +1,450 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import type { SendScreenProps, SendStackParamList } from '../../app/routes';
+import { DialogHost } from '../../platform/dialogs';
+import { removeKey, writeKey } from '../../services/store';
+import { connectionFailure, pause, textsIn } from '../../testing/screenHelpers';
+import { setupStandin } from '../../testing/standin';
+import { breakStore, healStore } from '../../testing/storeFaults';
+import SendScreen from './Send';
+
+jest.setTimeout(20000);
+
+const standin = setupStandin();
+
+const WAIT = { timeout: 4000 };
+const DESTINATION_BOX = 'Choose country to send to:';
+const OPTION_BOX = 'Recipient will receive funds by direct bank account transfer.';
+const RAW = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+let recipientParams: SendStackParamList['NewRecipient'] | undefined;
+
+function NewRecipientProbe({ route }: SendScreenProps<'NewRecipient'>) {
+  useEffect(() => {
+    recipientParams = route.params;
+  });
+  return <Text>recipient probe</Text>;
+}
+
+function SetCityProbe() {
+  return <Text>city probe</Text>;
+}
+
+const Stack = createNativeStackNavigator<SendStackParamList>();
+
+function renderSend() {
+  render(
+    <>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName="Send" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Send" component={SendScreen} />
+          <Stack.Screen name="setCity" component={SetCityProbe} />
+          <Stack.Screen name="NewRecipient" component={NewRecipientProbe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </>,
+  );
+}
+
+interface Customer {
+  token: string;
+  user: { extra: string; country: string; FIRST_LOGIN: number };
+}
+
+/** A Canadian customer who has named a city, so the screen stays. */
+async function signedInCanadian(city: string | null = 'true'): Promise<Customer> {
+  const token = standin().world.openSession('demo@quillmoor.test');
+  const user = { extra: token, country: 'CA', FIRST_LOGIN: 0 };
+  await writeKey('userDetail', JSON.stringify(user));
+  if (city !== null) await writeKey('city', city);
+  return { token, user };
+}
+
+function openBox(label: string) {
+  fireEvent.press(screen.getByLabelText(label));
+}
+
+async function pick(box: string, item: string) {
+  openBox(box);
+  fireEvent.press(await screen.findByLabelText(item, RAW, WAIT));
+}
+
+/** Waits until both lists have been applied (the Send option names the sender's currency). */
+async function listsShown() {
+  openBox(OPTION_BOX);
+  await screen.findByLabelText('Send CAD', {}, WAIT);
+  openBox(OPTION_BOX);
+  openBox(DESTINATION_BOX);
+  await screen.findByLabelText('Nigeria', {}, WAIT);
+  openBox(DESTINATION_BOX);
+}
+
+function typeAmount(text: string) {
+  fireEvent.changeText(screen.getByLabelText('Amount'), text);
+}
+
+function quoteBodies(): string[] {
+  return standin()
+    .requestsTo('central/quote')
+    .map((request) => request.body);
+}
+
+async function quotesSent(count: number) {
+  await waitFor(() => expect(standin().requestsTo('central/quote')).toHaveLength(count), WAIT);
+}
+
+function quote(fields: Record<string, number | string>) {
+  return {
+    quoteId: 'QT1',
+    fxRate: 1089.4521,
+    senderAmount: 100,
+    commission: 2.5,
+    total: 102.5,
+    beneficiaryAmount: 108945.2,
+    beneficiaryCountry: 'Nigeria',
+    ...fields,
+  };
+}
+
+function detailTexts() {
+  return textsIn(screen.getByLabelText('Transaction Details'));
+}
+
+beforeEach(async () => {
+  recipientParams = undefined;
+  await removeKey('userDetail');
+  await removeKey('city');
+});
+
+afterEach(healStore);
+
+describe('quote requests', () => {
+  const NG = { toCurrency: 'NGN', toCountry: 'NG' };
+  const GH = { toCurrency: 'GHS', toCountry: 'GH' };
+
+  test.each([
+    ['before any pick', [], {}],
+    ['after a destination pick', [[DESTINATION_BOX, 'Nigeria']], { ...NG, toAmount: true }],
+    [
+      'after the Send option',
+      [
+        [DESTINATION_BOX, 'Nigeria'],
+        [OPTION_BOX, 'Send CAD'],
+      ],
+      { ...NG, toAmount: false },
+    ],
+    [
+      'after the Send option and another destination',
+      [
+        [DESTINATION_BOX, 'Nigeria'],
+        [OPTION_BOX, 'Send CAD'],
+        [DESTINATION_BOX, 'Ghana'],
+      ],
+      { ...GH, toAmount: true },
+    ],
+    ['after the Send option alone', [[OPTION_BOX, 'Send CAD']], { toAmount: false }],
+  ] as const)('%s', async (_, picks, expected) => {
+    const { token } = await signedInCanadian();
+    renderSend();
+    await listsShown();
+    for (const [box, item] of picks) await pick(box, item);
+    typeAmount('25');
+    await quotesSent(1);
+
+    const to = expected as { toCurrency?: string; toCountry?: string; toAmount?: boolean };
+    const body = JSON.stringify({
+      amount: '25',
+      fromCurrency: 'CAD',
+      fromCountry: 'CA',
+      toCurrency: to.toCurrency,
+      toCountry: to.toCountry,
+      modeOfFulfilment: 'A',
+      promoCode: token,
+      toAmount: to.toAmount,
+    });
+    expect(quoteBodies()).toEqual([body]);
+    const [sent] = standin().requestsTo('central/quote');
+    expect(sent.method).toBe('POST');
+    expect(sent.headers.qlm_tkn).toBe(token);
+    expect(sent.headers.channel).toBe('M');
+  });
+
+  test('one request per change of the text, an emptied input sent as ""', async () => {
+    await signedInCanadian();
+    renderSend();
+    await listsShown();
+    await pick(DESTINATION_BOX, 'Nigeria');
+    for (const text of ['1', '12', '1', '']) typeAmount(text);
+    await quotesSent(4);
+    await pause(200);
+
+    const amounts = quoteBodies().map((body) => JSON.parse(body).amount);
+    expect(amounts).toEqual(['1', '12', '1', '']);
+  });
+
+  test('picks send no quote and clear the amount', async () => {
+    await signedInCanadian();
+    renderSend();
+    await listsShown();
+    typeAmount('40');
+    await quotesSent(1);
+    await pick(DESTINATION_BOX, 'Nigeria');
+    expect(screen.getByLabelText('Amount').props.value).toBe('');
+    typeAmount('40');
+    await pick(OPTION_BOX, 'Receive NGN');
+    expect(screen.getByLabelText('Amount').props.value).toBe('');
+    await pause(200);
+    expect(standin().requestsTo('central/quote')).toHaveLength(2);
+  });
+});
+
+describe('the Transaction Details box', () => {
+  test('six rows from the accepted quote, two decimals', async () => {
+    await signedInCanadian();
+    standin().script('central/quote', { body: JSON.stringify(quote({ commission: 0.125 })) });
+    renderSend();
+    await listsShown();
+    await pick(DESTINATION_BOX, 'Nigeria');
+    typeAmount('100');
+
+    await screen.findByText('Transaction Details', {}, WAIT);
+    expect(detailTexts()).toEqual([
+      'Transaction Details',
+      'Send Amount:',
+      'CAD 100.00',
+      'Fees:',
+      'CAD 0.13',
+      'Total to pay:',
+      'CAD 102.50',
+      'Your recipient gets:',
+      'NGN  108945.20',
+      'Exchange rate:',
+      'CAD 1 = NGN 1089.45',
+      'Destination:',
+      'Nigeria',
+    ]);
+  });
+
+  test('answers out of order: the box shows the one that arrived last', async () => {
+    await signedInCanadian();
+    standin().script(
+      'central/quote',
+      { body: JSON.stringify(quote({ senderAmount: 1 })), delayMs: 700 },
+      { body: JSON.stringify(quote({ senderAmount: 12 })), delayMs: 50 },
+    );
+    renderSend();
+    await listsShown();
+    await pick(DESTINATION_BOX, 'Nigeria');
+    typeAmount('1');
+    typeAmount('12');
+
+    await waitFor(() => expect(detailTexts()).toContain('CAD 12.00'), WAIT);
+    await waitFor(() => expect(detailTexts()).toContain('CAD 1.00'), WAIT);
+    await pause(200);
+    expect(detailTexts()).toContain('CAD 1.00');
+    expect(screen.getByLabelText('Amount').props.value).toBe('12');
+  });
+
+  test('a destination pick keeps the box; an option pick hides it', async () => {
+    await signedInCanadian();
+    standin().script('central/quote', { body: JSON.stringify(quote({})) });
+    renderSend();
+    await listsShown();
+    await pick(DESTINATION_BOX, 'Nigeria');
+    typeAmount('100');
+    await screen.findByText('Transaction Details', {}, WAIT);
+
+    await pick(DESTINATION_BOX, 'Ghana');
+    // The last accepted numbers, with the currency of the current destination.
+    expect(detailTexts()).toContain('GHS  108945.20');
+    await pick(OPTION_BOX, 'Send CAD');
+    expect(screen.queryByText('Transaction Details')).toBeNull();
+  });
+});
+
+describe('Add Recipient', () => {
+  const NIGERIA = [DESTINATION_BOX, 'Nigeria'] as const;
+  const SEND_CAD = [OPTION_BOX, 'Send CAD'] as const;
+  const LIMIT = 'Please enter amount less than 900.';
+  const INVALID = 'Please enter a valid amount.';
+
+  test.each([
+    ['"Send CAD" and 900', [NIGERIA, SEND_CAD], '900', null],
+    ['"Send CAD" and 901', [NIGERIA, SEND_CAD], '901', LIMIT],
+    [
+      '"Send CAD", a later destination, and 901',
+      [NIGERIA, SEND_CAD, [DESTINATION_BOX, 'Ghana']],
+      '901',
+      LIMIT,
+    ],
+    ['"Receive NGN" and 901', [NIGERIA, [OPTION_BOX, 'Receive NGN']], '901', null],
+    ['an empty amount', [NIGERIA, SEND_CAD], '', INVALID],
+    ['an amount of 0', [NIGERIA, SEND_CAD], '0', INVALID],
+  ] as const)('%s', async (_, picks, amount, warning) => {
+    const { user } = await signedInCanadian();
+    const accepted = quote({});
+    standin().script('central/quote', { body: JSON.stringify(accepted) });
+    renderSend();
+    await listsShown();
+    for (const [box, item] of picks) await pick(box, item);
+    if (amount !== '') {
+      typeAmount(amount);
+      await screen.findByText('Transaction Details', {}, WAIT);
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Add Recipient' }));
+
+    if (warning) {
+      const shown = await screen.findByRole('alert', {}, WAIT);
+      expect(textsIn(shown)).toEqual(['Warning', warning, 'OK']);
+      expect(screen.queryByText('recipient probe')).toBeNull();
+      return;
+    }
+    await screen.findByText('recipient probe', {}, WAIT);
+    expect(recipientParams).toEqual({
+      user,
+      selectCountry: { label: 'Nigeria', value: 'NGN', isoCode: 'NG' },
+      transactionDetail: accepted,
+    });
+  });
+
+  test('a positive amount without an accepted quote goes on with the empty record', async () => {
+    const { user } = await signedInCanadian();
+    renderSend();
+    await listsShown();
+    typeAmount('50');
+    // Before any pick the service prices nothing: the answer is rejected.
+    const shown = await screen.findByRole('alert', {}, WAIT);
+    expect(textsIn(shown)).toEqual([
+      'Warning',
+      'Please select a country from the given list.',
+      'OK',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Add Recipient' }));
+
+    await screen.findByText('recipient probe', {}, WAIT);
+    expect(recipientParams).toEqual({ user, selectCountry: {}, transactionDetail: {} });
+  });
+});
+
+describe('failures', () => {
+  test('the destination list fails: the "Error" alert, and the dropdown offers nothing', async () => {
+    await signedInCanadian();
+    standin().script('central/countriesAvailable/CA', { status: 500, body: 'down' });
+    renderSend();
+
+    const shown = await screen.findByRole('alert', {}, WAIT);
+    expect(textsIn(shown)).toEqual(['Error', connectionFailure(), 'OK']);
+    expect(screen.queryByRole('status')).toBeNull();
+    openBox(OPTION_BOX);
+    await screen.findByLabelText('Send CAD', {}, WAIT);
+    openBox(DESTINATION_BOX);
+    expect(screen.queryByLabelText('Nigeria')).toBeNull();
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+  });
+
+  test('the sending list fails: the plain alert, "Send " alone, and no fromCurrency', async () => {
+    await signedInCanadian();
+    standin().script('central/countries_sending_from', { status: 500, body: 'down' });
+    renderSend();
+
+    const shown = await screen.findByRole('alert', {}, WAIT);
+    expect(textsIn(shown)).toEqual([connectionFailure(), 'OK']);
+    fireEvent.press(within(shown).getByRole('button', { name: 'OK' }));
+    await pick(DESTINATION_BOX, 'Nigeria');
+    openBox(OPTION_BOX);
+    expect(screen.getByLabelText('Send ', RAW)).toBeTruthy();
+    expect(screen.getByLabelText('Receive NGN', RAW)).toBeTruthy();
+    openBox(OPTION_BOX);
+    typeAmount('5');
+    await quotesSent(1);
+    expect(JSON.parse(quoteBodies()[0]).fromCurrency).toBe('');
+  });
+
+  test('a quote answer with fxRate 0: "Warning", and the box keeps the last accepted quote', async () => {
+    await signedInCanadian();
+    standin().script(
+      'central/quote',
+      { body: JSON.stringify(quote({})) },
+      { body: JSON.stringify(quote({ fxRate: 0, senderAmount: 999 })) },
+    );
+    renderSend();
+    await listsShown();
+    await pick(DESTINATION_BOX, 'Nigeria');
+    typeAmount('100');
+    await screen.findByText('Transaction Details', {}, WAIT);
+    const before = detailTexts();
+    typeAmount('1000');
+
+    const shown = await screen.findByRole('alert', {}, WAIT);
+    expect(textsIn(shown)).toEqual([
+      'Warning',
+      'Please select a country from the given list.',
+      'OK',
+    ]);
+    expect(detailTexts()).toEqual(before);
+  });
+
+  test('a quote answer of 401 gives the full report and keeps the box', async () => {
+    await signedInCanadian();
+    standin().script(
+      'central/quote',
+      { body: JSON.stringify(quote({})) },
+      { status: 401, body: 'Session expired. Please sign in again.' },
+    );
+    renderSend();
+    await listsShown();
+    await pick(DESTINATION_BOX, 'Nigeria');
+    typeAmount('100');
+    await screen.findByText('Transaction Details', {}, WAIT);
+    const before = detailTexts();
+    typeAmount('1000');
+
+    const shown = await screen.findByRole('alert', {}, WAIT);
+    expect(textsIn(shown)).toEqual(['Error', 'Session expired. Please sign in again.', 'OK']);
+    expect(textsIn(screen.getByRole('status'))).toEqual(['Session expired. Please sign in again.']);
+    expect(detailTexts()).toEqual(before);
+  });
+
+  test('the stored login result cannot be read: no list requests and nothing shown', async () => {
+    await signedInCanadian(null);
+    breakStore({ read: true });
+    renderSend();
+    await screen.findByText('New Transfer', {}, WAIT);
+    await pause(500);
+
+    expect(standin().requests).toHaveLength(0);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('city probe')).toBeNull();
+  });
+});
+
+describe('the city rule on first show', () => {
+  test.each([
+    ['FIRST_LOGIN 0 and the city named: stays', 'true', false],
+    ['FIRST_LOGIN 0 and no city stored: the city screen', null, true],
+  ])('a Canadian customer with %s', async (_, city, toCity) => {
+    await signedInCanadian(city);
+    renderSend();
+
+    if (toCity) await screen.findByText('city probe', {}, WAIT);
+    await waitFor(() => {
+      expect(standin().requestsTo('central/countriesAvailable/CA')).toHaveLength(1);
+      expect(standin().requestsTo('central/countries_sending_from')).toHaveLength(1);
+    }, WAIT);
+    await pause(300);
+    expect(screen.queryByText('city probe') !== null).toBe(toCity);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
