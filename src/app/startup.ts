@@ -1,5 +1,5 @@
 import { ApiServices } from '../services/ApiServices';
-import type { UserDetail } from '../services/accountRequests';
+import { parseUserDetail, type UserDetail } from '../services/accountRequests';
 import { silent } from '../services/failurePresentation';
 import { logLine } from '../services/log';
 import { readKey } from '../services/store';
@@ -9,10 +9,6 @@ import { tokenOf } from './session';
 export interface RestoredSession {
   token: string | null;
   userDetail: UserDetail | null;
-}
-
-function isJsonObject(value: unknown): value is UserDetail {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -28,13 +24,8 @@ export async function restoreSession(): Promise<RestoredSession> {
   }
   if (stored.value === null || stored.value === '') return none;
 
-  let userDetail: unknown;
-  try {
-    userDetail = JSON.parse(stored.value);
-  } catch {
-    userDetail = undefined;
-  }
-  if (!isJsonObject(userDetail)) {
+  const userDetail = parseUserDetail(stored.value);
+  if (!userDetail) {
     logLine('start-up: the stored login result is not a JSON object');
     return none;
   }

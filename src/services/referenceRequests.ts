@@ -157,6 +157,14 @@ export function newRecipientRecord(firstBankId: Json): RecipientRecord {
   };
 }
 
+/** The records of a list answer, in the order received; an answer that is no list holds none. */
+export function listItems<Item>(body: Json): Item[] {
+  if (!Array.isArray(body)) return [];
+  return body.filter(
+    (item) => typeof item === 'object' && item !== null && !Array.isArray(item),
+  ) as unknown as Item[];
+}
+
 export function toCountryOption(item: CountryItem): CountryOption {
   return { label: item.displayName, value: item.currency, isoCode: item.isoCode };
 }

@@ -9,6 +9,7 @@ import { parseUserDetail, type UserDetail } from '../../services/accountRequests
 import { connectionAlert, fullReport } from '../../services/failurePresentation';
 import {
   destinationsRequest,
+  listItems,
   sendingCountriesRequest,
   sendingCurrencyOf,
   toCountryOption,
@@ -27,12 +28,8 @@ interface AmountOption {
   value: boolean;
 }
 
-/** The country items of a list answer; anything else counts as an empty list. */
 function countryOptions(body: Json): CountryOption[] {
-  if (!Array.isArray(body)) return [];
-  return body
-    .filter((item): item is { [member: string]: Json } => typeof item === 'object' && item !== null)
-    .map((item) => toCountryOption(item as unknown as CountryItem));
+  return listItems<CountryItem>(body).map(toCountryOption);
 }
 
 function isAcceptedQuote(body: Json): body is QuoteResponse & { [member: string]: Json } {

@@ -10,6 +10,7 @@ import { connectionAlert } from '../../services/failurePresentation';
 import {
   canadianCitiesRequest,
   fromCityRequest,
+  listItems,
   toCityOption,
   type CityItem,
   type CityOption,
@@ -19,10 +20,7 @@ import type { Json } from '../../services/types';
 import { Dropdown, Scaffold, styles as shared, SubmitButton } from '../../theme';
 
 function cityOptions(body: Json): CityOption[] {
-  if (!Array.isArray(body)) return [];
-  return body
-    .filter((item) => typeof item === 'object' && item !== null && !Array.isArray(item))
-    .map((item) => toCityOption(item as unknown as CityItem));
+  return listItems<CityItem>(body).map(toCityOption);
 }
 
 /** Anything but the empty text, 0, false or null counts as the service having taken the city. */
