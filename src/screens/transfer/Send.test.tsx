@@ -417,6 +417,41 @@ describe('failures', () => {
     expect(detailTexts()).toEqual(before);
   });
 
+  test.each([
+    ['an HTML error page', '<html><body><h1>Bad gateway</h1></body></html>', 'text/html'],
+    ['an empty body', '', 'text/plain'],
+    ['a JSON object', '{"countries":[]}', 'application/json'],
+    ['a JSON null', 'null', 'application/json'],
+    ['a list of texts', '["Nigeria","Ghana"]', 'application/json'],
+    ['a huge text', 'x'.repeat(3_000_000), 'text/plain'],
+  ])(
+    'lists answered with %s: nothing to pick, and a quote answered so gives "Warning"',
+    async (_name, body, contentType) => {
+      await signedInCanadian();
+      standin().script('central/countriesAvailable/CA', { body, contentType });
+      standin().script('central/countries_sending_from', { body, contentType });
+      standin().script('central/quote', { body, contentType });
+      renderSend();
+      await waitFor(() => expect(standin().requests).toHaveLength(2), WAIT);
+      await pause(200);
+      openBox(DESTINATION_BOX);
+      expect(screen.queryByLabelText('Nigeria')).toBeNull();
+      openBox(DESTINATION_BOX);
+      openBox(OPTION_BOX);
+      expect(screen.getByLabelText('Send ', RAW)).toBeTruthy();
+      openBox(OPTION_BOX);
+      typeAmount('5');
+
+      const shown = await screen.findByRole('alert', {}, WAIT);
+      expect(textsIn(shown)).toEqual([
+        'Warning',
+        'Please select a country from the given list.',
+        'OK',
+      ]);
+      expect(screen.queryByText('Transaction Details')).toBeNull();
+    },
+  );
+
   test('the stored login result cannot be read: no list requests and nothing shown', async () => {
     await signedInCanadian(null);
     breakStore({ read: true });
