@@ -1,9 +1,12 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../theme/palette';
+import { colors, palette } from '../theme/palette';
 import { styles as shared } from '../theme/styles';
 
-/** What the root draws while start-up runs: the busy overlay alone, over nothing. */
+/**
+ * What the root draws while start-up runs: the busy overlay alone, over nothing. A plain view, not
+ * the screens' fading modal, so that it takes over from the page's own overlay without a flash.
+ */
 export function StartupOverlay() {
   return (
     <View style={styles.overlay} accessibilityLabel="Please wait.." accessibilityRole="progressbar">
@@ -18,6 +21,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    backgroundColor: colors.busyVeil,
   },
 });

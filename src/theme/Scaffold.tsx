@@ -1,6 +1,15 @@
 import { Entypo } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
 import { BusyOverlay } from './BusyOverlay';
@@ -52,7 +61,11 @@ export function Scaffold({
   );
 
   return (
-    <View style={styles.container}>
+    // iOS does not resize the window for the keyboard; the card moves up so inputs stay in sight.
+    <KeyboardAvoidingView
+      style={styles.container}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
       {statusBar ? <ScreenStatusBar option={statusBar} /> : null}
       {/* While busy the screen is out of reach of touches and of screen readers, on every platform. */}
       <View
@@ -81,7 +94,7 @@ export function Scaffold({
         )}
       </View>
       <BusyOverlay visible={busy} text={busyText} />
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 
