@@ -59,7 +59,12 @@ export function InputRow({
     <View>
       <Text style={[styles.text_footer, plain && local.defaultText]}>{label}</Text>
       <View style={styles.action}>
-        {icon ? <Leading icon={icon} color={plain ? DEFAULT_TEXT : colors.inputGlyph} /> : null}
+        {icon ? (
+          // A fixed slot, so the typed text lines up whatever the glyph's width.
+          <View style={local.glyph}>
+            <Leading icon={icon} color={plain ? DEFAULT_TEXT : colors.inputGlyph} />
+          </View>
+        ) : null}
         <TextInput
           {...inputProps}
           autoCorrect={autoCorrect}
@@ -89,4 +94,5 @@ const local = StyleSheet.create({
   // Web inputs draw a focus outline of their own.
   input: { paddingVertical: 4, outlineWidth: 0 },
   defaultText: { color: DEFAULT_TEXT },
+  glyph: { width: 24, alignItems: 'center' },
 });
