@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '../../app/navigation';
@@ -75,23 +75,28 @@ export default function SendScreen({ navigation }: SendScreenProps<'Send'>) {
   }, []);
 
   const destination = 'isoCode' in selectCountry ? selectCountry : undefined;
-  const amountOptions: AmountOption[] = [
-    { label: `Receive ${destination?.value ?? ''}`, value: true },
-    { label: `Send ${fromCurrency}`, value: false },
-  ];
+  const toCurrency = destination?.value ?? '';
+  // Built from the state of each drawing; memoised only so an unchanged list is the same object.
+  const amountOptions = useMemo<AmountOption[]>(
+    () => [
+      { label: `Receive ${toCurrency}`, value: true },
+      { label: `Send ${fromCurrency}`, value: false },
+    ],
+    [toCurrency, fromCurrency],
+  );
 
-  function destinationPicked(item: CountryOption) {
+  const destinationPicked = useCallback((item: CountryOption) => {
     setSelectCountry(item);
     setToAmount(true);
     setAmount('');
-  }
+  }, []);
 
-  function optionPicked(item: AmountOption) {
+  const optionPicked = useCallback((item: AmountOption) => {
     setSendCAD(item.label);
     setToAmount(item.value);
     setAmount('');
     setShowDetail(false);
-  }
+  }, []);
 
   function amountChanged(text: string) {
     setAmount(text);
@@ -167,7 +172,7 @@ export default function SendScreen({ navigation }: SendScreenProps<'Send'>) {
         <TransactionDetails
           quote={transactionDetail}
           fromCurrency={fromCurrency}
-          toCurrency={destination?.value ?? ''}
+          toCurrency={toCurrency}
         />
       ) : null}
     </Scaffold>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Dropdown as ElementDropdown } from 'react-native-element-dropdown';
 
@@ -18,7 +19,7 @@ export interface DropdownProps<T> {
 }
 
 /** A closed box showing the chosen label (or the placeholder) that opens a list of items. */
-export function Dropdown<T>({
+function DropdownBox<T>({
   data,
   labelField,
   valueField,
@@ -54,3 +55,7 @@ const local = StyleSheet.create({
   text: { fontSize: 18, color: palette.darkBlue, fontFamily: FONT_REGULAR, textAlign: 'left' },
   item: { color: palette.darkBlue, textAlign: 'left' },
 });
+
+// The list library is costly to draw; a screen that redraws for other reasons (a quote answer on
+// every keystroke) leaves an unchanged dropdown alone.
+export const Dropdown = memo(DropdownBox) as typeof DropdownBox;
