@@ -122,6 +122,23 @@ function detailTexts() {
   return textsIn(screen.getByLabelText('Transaction Details'));
 }
 
+/**
+ * An accepted quote fills the box, then a second keystroke gets `second`. Gives the box's texts as
+ * they were before the second answer.
+ */
+async function boxThenSecondAnswer(second: { status?: number; body: string }): Promise<string[]> {
+  await signedInCanadian();
+  standin().script('central/quote', { body: JSON.stringify(quote({})) }, second);
+  renderSend();
+  await listsShown();
+  await pick(DESTINATION_BOX, 'Nigeria');
+  typeAmount('100');
+  await screen.findByText('Transaction Details', {}, WAIT);
+  const before = detailTexts();
+  typeAmount('1000');
+  return before;
+}
+
 beforeEach(async () => {
   recipientParams = undefined;
   await removeKey('userDetail');
@@ -373,19 +390,9 @@ describe('failures', () => {
   });
 
   test('a quote answer with fxRate 0: "Warning", and the box keeps the last accepted quote', async () => {
-    await signedInCanadian();
-    standin().script(
-      'central/quote',
-      { body: JSON.stringify(quote({})) },
-      { body: JSON.stringify(quote({ fxRate: 0, senderAmount: 999 })) },
-    );
-    renderSend();
-    await listsShown();
-    await pick(DESTINATION_BOX, 'Nigeria');
-    typeAmount('100');
-    await screen.findByText('Transaction Details', {}, WAIT);
-    const before = detailTexts();
-    typeAmount('1000');
+    const before = await boxThenSecondAnswer({
+      body: JSON.stringify(quote({ fxRate: 0, senderAmount: 999 })),
+    });
 
     const shown = await screen.findByRole('alert', {}, WAIT);
     expect(textsIn(shown)).toEqual([
@@ -397,19 +404,10 @@ describe('failures', () => {
   });
 
   test('a quote answer of 401 gives the full report and keeps the box', async () => {
-    await signedInCanadian();
-    standin().script(
-      'central/quote',
-      { body: JSON.stringify(quote({})) },
-      { status: 401, body: 'Session expired. Please sign in again.' },
-    );
-    renderSend();
-    await listsShown();
-    await pick(DESTINATION_BOX, 'Nigeria');
-    typeAmount('100');
-    await screen.findByText('Transaction Details', {}, WAIT);
-    const before = detailTexts();
-    typeAmount('1000');
+    const before = await boxThenSecondAnswer({
+      status: 401,
+      body: 'Session expired. Please sign in again.',
+    });
 
     const shown = await screen.findByRole('alert', {}, WAIT);
     expect(textsIn(shown)).toEqual(['Error', 'Session expired. Please sign in again.', 'OK']);
