@@ -20,16 +20,18 @@ const { fetch, Headers, Request, Response } = require('undici');
 Object.assign(globalThis, { fetch, Headers, Request, Response });
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 // Screens are tested with the browser build's dialog host, so alerts and toasts render as elements.
 jest.mock('./src/platform/dialogs', () => jest.requireActual('./src/platform/dialogs.web'));
 jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 // The dropdown library opens only after a window measurement that the test renderer never makes.
-jest.mock('react-native-element-dropdown', () => require('./src/theme/testing/elementDropdownFake'));
+jest.mock('react-native-element-dropdown', () =>
+  jest.requireActual('./src/theme/testing/elementDropdownFake'),
+);
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,

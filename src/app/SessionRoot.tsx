@@ -7,7 +7,7 @@ import { logLine } from '../services/log';
 import { removeKey } from '../services/store';
 import type { UserDetail } from '../services/accountRequests';
 import { StartupOverlay } from './StartupOverlay';
-import { AuthContext, type AuthContextValue } from './AuthContext';
+import { AuthContext, type AuthContextValue } from '../navigation/AuthContext';
 import { initialSession, sessionReducer, tokenOf } from './session';
 import { restoreSession } from './startup';
 import { SignedInTree } from './SignedInTree';

@@ -17,14 +17,14 @@ import NewRecipientScreen from '../screens/transfer/NewRecipient';
 import SendScreen from '../screens/transfer/Send';
 import SetCityScreen from '../screens/transfer/setCity';
 import { palette } from '../theme/palette';
-import { discardLeftTabs } from './navigation';
-import { TreeContainer } from './navigationContainer';
+import { discardLeftTabs } from '../navigation/navigation';
+import { TreeContainer } from '../navigation/TreeContainer';
 import type {
   AccountStackParamList,
   HistoryStackParamList,
   SendStackParamList,
   SignedInTabParamList,
-} from './routes';
+} from '../navigation/routes';
 
 const SendStack = createNativeStackNavigator<SendStackParamList>();
 const HistoryStack = createNativeStackNavigator<HistoryStackParamList>();

@@ -7,8 +7,8 @@ import LoginScreen from '../screens/auth/Login';
 import QuoteScreen from '../screens/auth/Quote';
 import RegisterScreen from '../screens/auth/Register';
 import ResetPasswordScreen from '../screens/auth/ResetPassword';
-import { TreeContainer } from './navigationContainer';
-import type { SignedOutParamList } from './routes';
+import { TreeContainer } from '../navigation/TreeContainer';
+import type { SignedOutParamList } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<SignedOutParamList>();
 

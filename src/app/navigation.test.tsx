@@ -18,7 +18,7 @@ import { Pressable, Text, View } from 'react-native';
 import { DialogHost } from '../platform/dialogs';
 import { writeKey } from '../services/store';
 import { setupStandin } from '../testing/standin';
-import { discardLeftTabs, goBack, navigateTo, resetToSend } from './navigation';
+import { discardLeftTabs, goBack, navigateTo, resetToSend } from '../navigation/navigation';
 import { SessionRoot } from './SessionRoot';
 
 // Counts the Transfer History screens that are created, while drawing the real one.

@@ -1,12 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-export type DeviceType = 'ANDROID' | 'IOS' | 'WEB';
+import { logLine } from '../services/log';
 
-/** The key under which a generated device id is kept. */
-export const DEVICE_ID_KEY = 'deviceId';
+export type DeviceType = 'ANDROID' | 'IOS' | 'WEB';
 
 export function deviceType(): DeviceType {
   switch (Platform.OS) {
@@ -19,43 +17,18 @@ export function deviceType(): DeviceType {
   }
 }
 
-let deviceIdOnce: Promise<string> | undefined;
-
-/** A stable id of this device. Never rejects: without a platform id, a generated one is kept. */
-export function getDeviceId(): Promise<string> {
-  deviceIdOnce ??= readDeviceId();
-  return deviceIdOnce;
-}
-
-async function readDeviceId(): Promise<string> {
+/** The platform's own id of this device (Android id, iOS vendor id); null where it has none. */
+export async function platformDeviceId(): Promise<string | null> {
   try {
-    const platformId =
-      Platform.OS === 'android'
-        ? Application.getAndroidId()
-        : Platform.OS === 'ios'
-          ? await Application.getIosIdForVendorAsync()
-          : null;
-    if (platformId) return platformId;
-  } catch (error) {
-    console.warn('device id: platform id unavailable', String(error));
+    if (Platform.OS === 'android') return Application.getAndroidId();
+    if (Platform.OS === 'ios') return await Application.getIosIdForVendorAsync();
+  } catch {
+    logLine('device id: platform id unavailable', 'warn');
   }
-  return keptRandomId();
+  return null;
 }
 
-async function keptRandomId(): Promise<string> {
-  try {
-    const kept = await AsyncStorage.getItem(DEVICE_ID_KEY);
-    if (kept) return kept;
-    const made = randomId();
-    await AsyncStorage.setItem(DEVICE_ID_KEY, made);
-    return made;
-  } catch (error) {
-    console.warn('device id: store unavailable, using an id for this run', String(error));
-    return randomId();
-  }
-}
-
-function randomId(): string {
+export function randomId(): string {
   const cryptoApi = globalThis.crypto;
   if (cryptoApi?.randomUUID) return cryptoApi.randomUUID();
   const bytes = new Uint8Array(16);
@@ -74,9 +47,4 @@ function randomId(): string {
 /** The installed app's version; the browser build has no native one and takes the app config's. */
 export function appVersion(): string {
   return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
-}
-
-/** Tests start each case without a remembered id. */
-export function forgetDeviceIdForTests(): void {
-  deviceIdOnce = undefined;
 }

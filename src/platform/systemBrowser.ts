@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { logLine } from '../services/log';
+
 /**
  * Opens an address outside the app: the system browser on a phone; in the browser build a new tab,
  * opened with noopener by React Native for Web.
@@ -9,7 +11,7 @@ export async function openInBrowser(url: string): Promise<void> {
     await Linking.openURL(url);
   } catch (error) {
     // Only the kind of failure is logged, never the address or its query.
-    console.warn('system browser: could not open the page', errorKind(error));
+    logLine(`system browser: could not open the page (${errorKind(error)})`, 'warn');
   }
 }
 

@@ -87,7 +87,8 @@ export class ApiServices {
   getFromCity = (request: ApiRequest): Promise<ApiOutcome> => this.perform('getFromCity', request);
 
   /** Sends what a request builder made through the operation it names. */
-  send = (call: ServiceCall): Promise<ApiOutcome> => this.perform(call.operation, call.request);
+  send = (call: ServiceCall): Promise<ApiOutcome> =>
+    this.perform(call.operation, call.request, call.timeLimitMs);
 
   /** Writes a value; a failed write leaves a diagnostic line only. */
   async setData(key: StoreKey, value: string): Promise<void> {
@@ -102,7 +103,11 @@ export class ApiServices {
     return null;
   }
 
-  private async perform(operation: OperationName, request: ApiRequest): Promise<ApiOutcome> {
+  private async perform(
+    operation: OperationName,
+    request: ApiRequest,
+    timeLimitMs: number = this.timeLimitMs,
+  ): Promise<ApiOutcome> {
     const shape = OPERATIONS[operation];
     const url = settings().serverPath + request.api;
     const what = `${shape.method} ${pathOf(url)}`;
@@ -123,7 +128,7 @@ export class ApiServices {
     if (shape.sendsChannel) putIfSet(headers, 'channel', request.channel);
     if (shape.sendsDeviceType) headers.deviceType = deviceType();
 
-    const outcome = await sendHttp({ method: shape.method, url, headers, body }, this.timeLimitMs);
+    const outcome = await sendHttp({ method: shape.method, url, headers, body }, timeLimitMs);
 
     if (outcome.kind === 'no-response') {
       logLine(`${what} -> no response: ${outcome.reason}`, 'warn');
@@ -132,7 +137,7 @@ export class ApiServices {
     logLine(`${what} -> ${outcome.status}`);
     const decoded = decodeBody(outcome.text);
     if (outcome.status >= 200 && outcome.status <= 299) {
-      return { ok: true, status: outcome.status, body: decoded };
+      return { ok: true, status: outcome.status, body: decoded, text: outcome.text };
     }
     return {
       ok: false,

@@ -1,3 +1,4 @@
+import { recordOf, textOf } from './answerReading';
 import { percentEncode } from './percentEncoding';
 import type { Json, ServiceCall } from './types';
 
@@ -130,15 +131,35 @@ export function changePasswordRequest(newPassword: string, token: string | undef
   };
 }
 
-/** The stored login result, or null when the text is not a JSON object. */
+/**
+ * A login answer as the login result to keep: a record with a session token in `extra`, taken whole.
+ * A `country` that is not a text reads as the empty text. Null for any other answer.
+ */
+export function readUserDetail(body: Json): UserDetail | null {
+  const record = recordOf(body);
+  if (!record || typeof record.extra !== 'string' || record.extra === '') return null;
+  if ('country' in record && typeof record.country !== 'string') {
+    return { ...record, country: textOf(record.country) } as UserDetail;
+  }
+  return record as UserDetail;
+}
+
+/**
+ * The stored login result, or null when the text is not a JSON object. A stored record without a
+ * token is still returned (the screens then send no token header), with `country` read as text.
+ */
 export function parseUserDetail(text: string | null): UserDetail | null {
   if (text === null) return null;
+  let record;
   try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as UserDetail)
-      : null;
+    record = recordOf(JSON.parse(text) as Json);
   } catch {
     return null;
   }
+  if (!record) return null;
+  return {
+    ...record,
+    extra: typeof record.extra === 'string' ? record.extra : undefined,
+    country: textOf(record.country),
+  } as UserDetail;
 }

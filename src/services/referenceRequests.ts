@@ -1,3 +1,4 @@
+import { recordsOf, textOf } from './answerReading';
 import type { Json, ServiceCall } from './types';
 
 /** A country as central/countries_sending_from and central/countriesAvailable send it. */
@@ -157,32 +158,49 @@ export function newRecipientRecord(firstBankId: Json): RecipientRecord {
   };
 }
 
-/** The records of a list answer, in the order received; an answer that is no list holds none. */
-export function listItems<Item>(body: Json): Item[] {
-  if (!Array.isArray(body)) return [];
-  return body.filter(
-    (item) => typeof item === 'object' && item !== null && !Array.isArray(item),
-  ) as unknown as Item[];
+// Readers of the list answers: one option per record, in the order received. A text member that is
+// missing or not a text reads as the empty text, so no answer can put a non-text into a label.
+
+export function readCountryOptions(body: Json): CountryOption[] {
+  return recordsOf(body).map((item) => ({
+    label: textOf(item.displayName),
+    value: textOf(item.currency),
+    isoCode: textOf(item.isoCode),
+  }));
 }
 
-export function toCountryOption(item: CountryItem): CountryOption {
-  return { label: item.displayName, value: item.currency, isoCode: item.isoCode };
+export function readRegistrationCountryItems(body: Json): RegistrationCountryItem[] {
+  return recordsOf(body).map((item) => ({
+    label: textOf(item.displayName),
+    value: textOf(item.isoCode),
+    currency: textOf(item.currency),
+  }));
 }
 
-export function toRegistrationCountryItem(item: CountryItem): RegistrationCountryItem {
-  return { label: item.displayName, value: item.isoCode, currency: item.currency };
+/** The city code goes back to the service as received, whatever its type. */
+export function readCityOptions(body: Json): CityOption[] {
+  return recordsOf(body).map((item) => ({
+    label: textOf(item.displayName),
+    country: textOf(item.country),
+    cityCode: item.cityCode ?? null,
+  }));
 }
 
-export function toCityOption(item: CityItem): CityOption {
-  return { label: item.displayName, country: item.country, cityCode: item.cityCode };
+/** The bank id goes into the recipient record as received. */
+export function readBankOptions(body: Json): BankOption[] {
+  return recordsOf(body).map((item) => ({ label: textOf(item.name), value: item.id ?? null }));
 }
 
-export function toBankOption(item: BankItem): BankOption {
-  return { label: item.name, value: item.id };
+export function readPaymentOptions(body: Json): PaymentOption[] {
+  return recordsOf(body).map((item) => ({
+    label: textOf(item.display),
+    value: textOf(item.value),
+  }));
 }
 
-export function toPaymentOption(item: PaymentOptionItem): PaymentOption {
-  return { label: item.display, value: item.value };
+/** The previous recipients as received; their parts stay whole for the order. */
+export function readPreviousRecipients(body: Json): PreviousRecipient[] {
+  return recordsOf(body) as unknown as PreviousRecipient[];
 }
 
 /** "Add new beneficiary" first, then each previous recipient in the order received. */
@@ -190,7 +208,7 @@ export function recipientOptions(list: PreviousRecipient[]): RecipientOption[] {
   return [
     { label: 'Add new beneficiary', value: NEW_RECIPIENT_VALUE },
     ...list.map((recipient) => ({
-      label: `${recipient.recipientPersonalDetails?.firstName ?? ''} ${recipient.recipientPersonalDetails?.lastName ?? ''}`,
+      label: `${textOf(recipient.recipientPersonalDetails?.firstName)} ${textOf(recipient.recipientPersonalDetails?.lastName)}`,
       value: recipient.id,
       detail: recipient,
     })),

@@ -1,3 +1,4 @@
+import { finiteNumberOf, recordOf, textOf } from './answerReading';
 import { percentEncode } from './percentEncoding';
 import type { RecipientRecord } from './referenceRequests';
 import { settings } from './settings';
@@ -13,6 +14,38 @@ export interface QuoteResponse {
   beneficiaryCountry?: string;
   quoteReq?: { [member: string]: Json };
   [member: string]: Json | undefined;
+}
+
+/** The figures of the Transaction Details box. */
+const QUOTE_FIGURES = [
+  'senderAmount',
+  'commission',
+  'total',
+  'beneficiaryAmount',
+  'fxRate',
+] as const;
+
+/** An accepted quote: the answer as decoded for the screens, and its text as received. */
+export interface AcceptedQuote {
+  response: QuoteResponse;
+  /** Goes back to the service unchanged inside an order. */
+  text: string;
+}
+
+/**
+ * The quote answer when the service accepted it: `fxRate` above 0 and every figure of the box a
+ * finite number. Null for anything else (a rate of 0, a refusal, figures missing or not numbers).
+ */
+export function readAcceptedQuote(answer: { body: Json; text: string }): AcceptedQuote | null {
+  const record = recordOf(answer.body);
+  if (!record) return null;
+  const rate = finiteNumberOf(record.fxRate);
+  if (rate === null || rate <= 0) return null;
+  if (QUOTE_FIGURES.some((figure) => finiteNumberOf(record[figure]) === null)) return null;
+  const response = { ...record } as QuoteResponse;
+  if ('beneficiaryCountry' in record)
+    response.beneficiaryCountry = textOf(record.beneficiaryCountry);
+  return { response, text: answer.text };
 }
 
 /** Body of central/transfer and central/stprepay, members in wire order. */

@@ -20,6 +20,8 @@ export interface ApiResult {
   ok: true;
   status: number;
   body: Json;
+  /** The body exactly as received, for what goes back to the service unchanged (the quote). */
+  text: string;
 }
 
 /** A request that got no response, or a response outside 200 to 299. */
@@ -45,4 +47,6 @@ export type OperationName =
 export interface ServiceCall {
   operation: OperationName;
   request: ApiRequest;
+  /** A time limit of its own, for requests that may take long (the orders). */
+  timeLimitMs?: number;
 }

@@ -9,3 +9,9 @@ export { OutlinedButton, type OutlinedButtonProps } from './controls/OutlinedBut
 export { SubmitButton, type SubmitButtonProps } from './controls/SubmitButton';
 export { TextButton, type TextButtonProps } from './controls/TextButton';
 export { Dropdown, type DropdownProps } from './controls/Dropdown';
+export { AppText, FieldLabel, Heading, type AppTextProps } from './controls/AppText';
+export { LabelledDropdown, type LabelledDropdownProps } from './controls/LabelledDropdown';
+export { PasswordRow, type PasswordRowProps } from './controls/PasswordRow';
+export { LinkButton, type LinkButtonProps } from './controls/LinkButton';
+export { MenuRow, type MenuGlyph, type MenuRowProps } from './controls/MenuRow';
+export { SeparatedList, type SeparatedListProps } from './controls/SeparatedList';

@@ -1,5 +1,5 @@
-import { goBack } from '../../app/navigation';
-import type { AccountScreenProps } from '../../app/routes';
+import { goBack } from '../../navigation/navigation';
+import type { AccountScreenProps } from '../../navigation/routes';
 import { Scaffold } from '../../theme/Scaffold';
 
 export default function AboutScreen({ navigation }: AccountScreenProps<'About'>) {

@@ -1,15 +1,9 @@
-import { AntDesign } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
-
-import { useAuth } from '../../app/AuthContext';
-import { navigateTo, resetToSend } from '../../app/navigation';
-import type { AccountScreenProps } from '../../app/routes';
+import { useAuth } from '../../navigation/AuthContext';
+import { navigateTo, resetToSend } from '../../navigation/navigation';
+import type { AccountScreenProps } from '../../navigation/routes';
 import { openInBrowser } from '../../platform/systemBrowser';
 import { privacyPageUrl, termsPageUrl } from '../../services/transferRequests';
-import { FONT_REGULAR, palette, Scaffold } from '../../theme';
-
-type Glyph = ComponentProps<typeof AntDesign>['name'];
+import { MenuRow, Scaffold } from '../../theme';
 
 export default function AccountScreen({ navigation }: AccountScreenProps<'Account'>) {
   const { signOut } = useAuth();
@@ -48,34 +42,3 @@ export default function AccountScreen({ navigation }: AccountScreenProps<'Accoun
     </Scaffold>
   );
 }
-
-function MenuRow({ glyph, text, onPress }: { glyph: Glyph; text: string; onPress: () => void }) {
-  return (
-    <TouchableOpacity
-      style={styles.row}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-    >
-      <AntDesign name={glyph} size={25} color={palette.primary} />
-      <Text style={styles.text}>{text}</Text>
-    </TouchableOpacity>
-  );
-}
-
-const styles = StyleSheet.create({
-  row: {
-    height: 45,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: palette.borderColor,
-  },
-  text: {
-    marginLeft: 20,
-    fontSize: 18,
-    color: palette.greyShade001,
-    letterSpacing: 1,
-    fontFamily: FONT_REGULAR,
-  },
-});

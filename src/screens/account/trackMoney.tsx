@@ -1,5 +1,5 @@
-import { goBack } from '../../app/navigation';
-import type { HistoryScreenProps } from '../../app/routes';
+import { goBack } from '../../navigation/navigation';
+import type { HistoryScreenProps } from '../../navigation/routes';
 import { Scaffold } from '../../theme/Scaffold';
 
 export default function TrackMoneyScreen({ navigation }: HistoryScreenProps<'trackMoney'>) {

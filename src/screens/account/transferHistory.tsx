@@ -1,4 +1,4 @@
-import type { HistoryScreenProps } from '../../app/routes';
+import type { HistoryScreenProps } from '../../navigation/routes';
 import { Scaffold } from '../../theme/Scaffold';
 
 export default function TransferHistoryScreen(_props: HistoryScreenProps<'transferHistory'>) {

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthContext } from '../../app/AuthContext';
+import { AuthContext } from '../../navigation/AuthContext';
 import { SignedOutTree } from '../../app/SignedOutTree';
 import { DialogHost } from '../../platform/dialogs';
-import { getDeviceId } from '../../platform/device';
+import { getDeviceId } from '../../services/deviceId';
 import { readKey, removeKey } from '../../services/store';
 import { connectionFailure, textsIn } from '../../testing/screenHelpers';
 import { setupStandin } from '../../testing/standin';

@@ -1,19 +1,23 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
-import { useAuth } from '../../app/AuthContext';
-import { navigateTo } from '../../app/navigation';
-import type { SignedOutScreenProps } from '../../app/routes';
-import { getDeviceId } from '../../platform/device';
-import { ApiServices } from '../../services/ApiServices';
-import { loginRequest, type UserDetail } from '../../services/accountRequests';
-import { fullReport } from '../../services/failurePresentation';
+import { useRequest } from '../../hooks/useRequest';
+import { useAuth } from '../../navigation/AuthContext';
+import { navigateTo } from '../../navigation/navigation';
+import type { SignedOutScreenProps } from '../../navigation/routes';
+import { alert } from '../../platform/dialogs';
+import { getDeviceId } from '../../services/deviceId';
+import { loginRequest, readUserDetail } from '../../services/accountRequests';
+import { apiServices } from '../../services/client';
+import { connectionFailureMessage, fullReport } from '../../services/failurePresentation';
+import { storeLoginResult } from '../../services/loginResult';
 import {
   colors,
-  EyeToggle,
   InputRow,
+  LinkButton,
   OutlinedButton,
+  PasswordRow,
   PrimaryButton,
   Scaffold,
   TextButton,
@@ -28,21 +32,21 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
+  const login = useRequest({ present: fullReport, oneAtATime: true });
 
   async function signInPressed() {
-    setBusy(true);
-    const api = new ApiServices();
-    const deviceID = await getDeviceId();
-    const outcome = await api.send(loginRequest({ username: email, password, deviceID }));
-    setBusy(false);
-    if (!outcome.ok) {
-      fullReport(outcome);
+    const result = await login.run(async () =>
+      loginRequest({ username: email, password, deviceID: await getDeviceId() }),
+    );
+    if (!result) return;
+    const userDetail = readUserDetail(result.body);
+    if (!userDetail) {
+      // A 2xx answer without a session token: nothing to keep, and no way in.
+      alert('Error', connectionFailureMessage(), [{ text: 'OK' }], { cancelable: false });
       return;
     }
-    const userDetail = outcome.body as UserDetail;
     // Not awaited: the store finishes its writes in order, before the first signed-in read.
-    void api.setData('userDetail', JSON.stringify(outcome.body));
+    storeLoginResult(apiServices, userDetail);
     signIn(userDetail);
   }
 
@@ -52,7 +56,7 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
       headerWeight={1}
       cardWeight={2}
       statusBar="light-teal"
-      busy={busy}
+      busy={login.busy}
       busyText={BUSY_TEXT}
       cardRises
       scroll
@@ -74,30 +78,30 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
         placeholderTextColor={colors.placeholder}
         keyboardType="default"
         autoCapitalize="none"
+        autoComplete="email"
         value={email}
         onChangeText={setEmail}
       />
       <View style={styles.gap} />
-      <InputRow
+      <PasswordRow
         label="Password"
         tone="default"
         icon={{ family: 'Feather', name: 'lock' }}
         placeholder="Your Password"
         placeholderTextColor={colors.placeholder}
-        secureTextEntry={passwordHidden}
-        autoCapitalize="none"
+        autoComplete="current-password"
         value={password}
         onChangeText={setPassword}
-        trailing={
-          <EyeToggle hidden={passwordHidden} onToggle={() => setPasswordHidden((h) => !h)} />
-        }
+        onSubmitEditing={signInPressed}
+        hidden={passwordHidden}
+        onToggleHidden={() => setPasswordHidden((hidden) => !hidden)}
       />
-      <TouchableOpacity
-        accessibilityRole="link"
+      <LinkButton
+        title="Forgot password?"
+        color={colors.teal}
+        textStyle={styles.forgot}
         onPress={() => navigateTo(navigation, 'ForgotPassword')}
-      >
-        <Text style={styles.forgot}>Forgot password?</Text>
-      </TouchableOpacity>
+      />
       <View style={styles.buttons}>
         <PrimaryButton title="Sign In" onPress={signInPressed} />
         <OutlinedButton
@@ -116,7 +120,7 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
 const styles = StyleSheet.create({
   logo: { width: 200, height: 150, alignSelf: 'center' },
   gap: { height: 25 },
-  forgot: { color: colors.teal, marginTop: 15 },
+  forgot: { marginTop: 15 },
   buttons: { alignItems: 'center', marginTop: 40 },
   signUp: { marginTop: 15 },
   rate: { marginTop: 20 },

@@ -1,4 +1,4 @@
-import type { SignedOutScreenProps } from '../../app/routes';
+import type { SignedOutScreenProps } from '../../navigation/routes';
 import { Scaffold } from '../../theme/Scaffold';
 
 export default function RegisterScreen(_props: SignedOutScreenProps<'Register'>) {

@@ -1,5 +1,5 @@
-import { goBack } from '../../app/navigation';
-import type { SignedOutScreenProps } from '../../app/routes';
+import { goBack } from '../../navigation/navigation';
+import type { SignedOutScreenProps } from '../../navigation/routes';
 import { Scaffold } from '../../theme/Scaffold';
 
 export default function ResetPasswordScreen({ navigation }: SignedOutScreenProps<'ResetPassword'>) {

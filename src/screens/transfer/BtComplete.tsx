@@ -1,4 +1,4 @@
-import type { SendScreenProps } from '../../app/routes';
+import type { SendScreenProps } from '../../navigation/routes';
 import { Scaffold } from '../../theme/Scaffold';
 
 export default function BtCompleteScreen(_props: SendScreenProps<'BtComplete'>) {

@@ -1,5 +1,5 @@
-import { resetToSend } from '../../app/navigation';
-import type { SendScreenProps } from '../../app/routes';
+import { resetToSend } from '../../navigation/navigation';
+import type { SendScreenProps } from '../../navigation/routes';
 import { Scaffold } from '../../theme/Scaffold';
 
 export default function CardPaymentScreen({ navigation }: SendScreenProps<'CardPayment'>) {

@@ -11,7 +11,7 @@ import {
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import type { SendScreenProps, SendStackParamList } from '../../app/routes';
+import type { SendScreenProps, SendStackParamList } from '../../navigation/routes';
 import { DialogHost } from '../../platform/dialogs';
 import { removeKey, writeKey } from '../../services/store';
 import { connectionFailure, pause, textsIn } from '../../testing/screenHelpers';

@@ -1,82 +1,63 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { navigateTo } from '../../app/navigation';
-import type { EmptyRecord, SendScreenProps, TransactionDetail } from '../../app/routes';
+import { useFirstShow } from '../../hooks/useFirstShow';
+import { useRequest } from '../../hooks/useRequest';
+import { navigateTo } from '../../navigation/navigation';
+import type { EmptyRecord, SendScreenProps } from '../../navigation/routes';
 import { alert } from '../../platform/dialogs';
-import { ApiServices } from '../../services/ApiServices';
-import { parseUserDetail, type UserDetail } from '../../services/accountRequests';
+import type { UserDetail } from '../../services/accountRequests';
+import { apiServices } from '../../services/client';
 import { connectionAlert, fullReport } from '../../services/failurePresentation';
+import { readLoginResult } from '../../services/loginResult';
 import {
   destinationsRequest,
-  listItems,
+  readCountryOptions,
   sendingCountriesRequest,
   sendingCurrencyOf,
-  toCountryOption,
-  type CountryItem,
   type CountryOption,
 } from '../../services/referenceRequests';
-import { readKey } from '../../services/store';
-import { quoteRequest, type QuoteResponse } from '../../services/transferRequests';
-import type { Json } from '../../services/types';
-import { Dropdown, InputRow, Scaffold, styles as shared, SubmitButton } from '../../theme';
+import { quoteRequest } from '../../services/transferRequests';
+import { InputRow, LabelledDropdown, Scaffold, SubmitButton } from '../../theme';
+import { TransactionDetails } from '../shared/TransactionDetails';
+import { useLiveQuote } from '../shared/useLiveQuote';
 import { checkAmount, needsCity } from './sendRules';
-import { TransactionDetails } from './TransactionDetails';
 
 interface AmountOption {
   label: string;
   value: boolean;
 }
 
-function countryOptions(body: Json): CountryOption[] {
-  return listItems<CountryItem>(body).map(toCountryOption);
-}
-
-function isAcceptedQuote(body: Json): body is QuoteResponse & { [member: string]: Json } {
-  return (
-    typeof body === 'object' && body !== null && !Array.isArray(body) && Number(body.fxRate) > 0
-  );
-}
+const WAIT_FOR_QUOTE = 'Please wait for the quote of this amount.';
 
 export default function SendScreen({ navigation }: SendScreenProps<'Send'>) {
-  const api = useRef(new ApiServices()).current;
-  const [user, setUser] = useState<UserDetail>({});
+  const [user, setUser] = useState<UserDetail | null>(null);
   const [countryList, setCountryList] = useState<CountryOption[]>([]);
   const [fromCurrency, setFromCurrency] = useState('');
   const [selectCountry, setSelectCountry] = useState<CountryOption | EmptyRecord>({});
-  const [sendCAD, setSendCAD] = useState('');
-  const [toAmount, setToAmount] = useState<boolean | undefined>(undefined);
-  const [amount, setAmount] = useState('');
-  const [transactionDetail, setTransactionDetail] = useState<TransactionDetail>({});
-  const [showDetail, setShowDetail] = useState(false);
+  const quote = useLiveQuote();
+  const destinations = useRequest({ present: fullReport });
+  const sendingCountries = useRequest({ present: connectionAlert });
 
-  useEffect(() => {
-    async function firstShow() {
-      const stored = await readKey('userDetail');
-      if (!stored.ok) return;
-      const city = await api.getData('city');
-      const signedIn = parseUserDetail(stored.value) ?? {};
-      setUser(signedIn);
-      if (needsCity(signedIn, city)) navigateTo(navigation, 'setCity');
+  useFirstShow(async () => {
+    // Without a login result (the throw-away screen of a sign-out) nothing is asked of the service.
+    const signedIn = await readLoginResult();
+    if (!signedIn) return;
+    const city = await apiServices.getData('city');
+    setUser(signedIn);
+    if (needsCity(signedIn, city)) navigateTo(navigation, 'setCity');
 
-      const country = signedIn.country ?? '';
-      api.send(destinationsRequest(country)).then((outcome) => {
-        if (!outcome.ok) return fullReport(outcome);
-        setCountryList(countryOptions(outcome.body));
-      });
-      api.send(sendingCountriesRequest()).then((outcome) => {
-        if (!outcome.ok) return connectionAlert(outcome);
-        setFromCurrency(sendingCurrencyOf(countryOptions(outcome.body), signedIn.country));
-      });
-    }
-    void firstShow();
-    // First show only: coming back to this screen keeps its state.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    const country = signedIn.country ?? '';
+    void destinations.run(destinationsRequest(country)).then((result) => {
+      if (result) setCountryList(readCountryOptions(result.body));
+    });
+    void sendingCountries.run(sendingCountriesRequest()).then((result) => {
+      if (result) setFromCurrency(sendingCurrencyOf(readCountryOptions(result.body), country));
+    });
+  });
 
   const destination = 'isoCode' in selectCountry ? selectCountry : undefined;
   const toCurrency = destination?.value ?? '';
-  // Built from the state of each drawing; memoised only so an unchanged list is the same object.
   const amountOptions = useMemo<AmountOption[]>(
     () => [
       { label: `Receive ${toCurrency}`, value: true },
@@ -84,93 +65,91 @@ export default function SendScreen({ navigation }: SendScreenProps<'Send'>) {
     ],
     [toCurrency, fromCurrency],
   );
+  // The option shown always says what the quotes' toAmount means.
+  const shownOption = amountOptions.find((option) => option.value === quote.toAmount);
 
-  const destinationPicked = useCallback((item: CountryOption) => {
-    setSelectCountry(item);
-    setToAmount(true);
-    setAmount('');
-  }, []);
-
-  const optionPicked = useCallback((item: AmountOption) => {
-    setSendCAD(item.label);
-    setToAmount(item.value);
-    setAmount('');
-    setShowDetail(false);
-  }, []);
+  const { choicesChanged } = quote;
+  const destinationPicked = useCallback(
+    (item: CountryOption) => {
+      setSelectCountry(item);
+      choicesChanged(true);
+    },
+    [choicesChanged],
+  );
+  const optionPicked = useCallback(
+    (item: AmountOption) => choicesChanged(item.value),
+    [choicesChanged],
+  );
 
   function amountChanged(text: string) {
-    setAmount(text);
-    const call = quoteRequest({
-      amount: text,
-      fromCurrency,
-      fromCountry: user.country,
-      toCurrency: destination?.value,
-      toCountry: destination?.isoCode,
-      toAmount,
-      token: user.extra,
-    });
-    // Every answer is applied as it arrives, whichever keystroke it belongs to.
-    api.send(call).then((outcome) => {
-      if (!outcome.ok) return fullReport(outcome);
-      if (!isAcceptedQuote(outcome.body)) {
-        alert('Warning', 'Please select a country from the given list.');
-        return;
-      }
-      setTransactionDetail(outcome.body);
-      setShowDetail(true);
-    });
+    if (!user) return;
+    quote.amountChanged(
+      text,
+      quoteRequest({
+        amount: text,
+        fromCurrency,
+        fromCountry: user.country,
+        toCurrency: destination?.value,
+        toCountry: destination?.isoCode,
+        toAmount: quote.toAmount,
+        token: user.extra,
+      }),
+    );
   }
 
   function addRecipient() {
-    switch (checkAmount(amount, sendCAD)) {
+    switch (checkAmount(quote.amount, shownOption?.label ?? '')) {
       case 'over-limit':
         return alert('Warning', 'Please enter amount less than 900.');
-      case 'go-on':
-        return navigateTo(navigation, 'NewRecipient', { user, selectCountry, transactionDetail });
       case 'invalid':
         return alert('Warning', 'Please enter a valid amount.');
+      case 'go-on':
+        if (!user || !quote.current) return alert('Warning', WAIT_FOR_QUOTE);
+        return navigateTo(navigation, 'NewRecipient', {
+          user,
+          selectCountry,
+          transactionDetail: quote.current.response,
+          quoteText: quote.current.text,
+        });
     }
   }
 
   return (
     <Scaffold title="New Transfer" headerWeight={1.5} cardWeight={7} statusBar="light" scroll>
-      <Text style={shared.text_footer}>Choose country to send to:</Text>
-      <Dropdown
+      <LabelledDropdown
+        label="Choose country to send to:"
         data={countryList}
         labelField="label"
         valueField="isoCode"
         placeholder="Select country"
         value={destination?.isoCode ?? null}
         onChange={destinationPicked}
-        accessibilityLabel="Choose country to send to:"
       />
-      <Text style={[shared.text_footer, styles.gap]}>
-        Recipient will receive funds by direct bank account transfer.
-      </Text>
-      <Dropdown
+      <LabelledDropdown
+        label="Recipient will receive funds by direct bank account transfer."
         data={amountOptions}
         labelField="label"
         valueField="label"
         placeholder="Select Option"
-        value={sendCAD || null}
+        value={shownOption?.label ?? null}
         onChange={optionPicked}
-        accessibilityLabel="Recipient will receive funds by direct bank account transfer."
+        containerStyle={styles.gap}
       />
       <View style={styles.gap}>
         <InputRow
           label="Amount"
           placeholder="0.0"
-          keyboardType="number-pad"
-          value={amount}
+          keyboardType="decimal-pad"
+          value={quote.amount}
           onChangeText={amountChanged}
         />
       </View>
       <View style={styles.button}>
         <SubmitButton title="Add Recipient" chevron onPress={addRecipient} />
       </View>
-      {showDetail && 'fxRate' in transactionDetail ? (
+      {quote.shown ? (
         <TransactionDetails
-          quote={transactionDetail}
+          quote={quote.shown.response}
           fromCurrency={fromCurrency}
           toCurrency={toCurrency}
         />

@@ -52,6 +52,14 @@ describe('checkAmount', () => {
     ['-5', 'Receive NGN', 'invalid'],
     ['abc', 'Send CAD', 'invalid'],
     ['abc', 'Receive NGN', 'invalid'],
+    ['0x10', 'Receive NGN', 'invalid'],
+    ['1e3', 'Send CAD', 'invalid'],
+    ['Infinity', 'Receive NGN', 'invalid'],
+    [' 5', 'Receive NGN', 'invalid'],
+    ['1.5', 'Send CAD', 'go-on'],
+    ['.5', 'Receive NGN', 'go-on'],
+    ['5.', 'Receive NGN', 'go-on'],
+    ['1.2.3', 'Receive NGN', 'invalid'],
   ])('%p with the option %p: %s', (amount, option, outcome) => {
     expect(checkAmount(amount, option)).toBe(outcome);
   });

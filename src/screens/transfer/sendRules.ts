@@ -15,9 +15,18 @@ export function needsCity(user: UserDetail, storedCity: string | null): boolean 
 
 export type AmountCheck = 'over-limit' | 'go-on' | 'invalid';
 
-/** What "Add Recipient" does with the typed amount and the last picked amount option. */
+/** Digits with at most one decimal point: "0x10", "1e3", "Infinity" and " 5" are no amounts. */
+const PLAIN_DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
+
+/** The typed amount as a number: empty reads as 0, anything but a plain decimal as no number. */
+export function amountOf(text: string): number {
+  if (text === '') return 0;
+  return PLAIN_DECIMAL.test(text) ? Number(text) : NaN;
+}
+
+/** What "Add Recipient" does with the typed amount and the amount option shown. */
 export function checkAmount(amountText: string, optionLabel: string): AmountCheck {
-  const amount = amountText === '' ? 0 : Number(amountText);
+  const amount = amountOf(amountText);
   if (optionLabel === 'Send CAD' && amount > 900) return 'over-limit';
   if (amount > 0) return 'go-on';
   return 'invalid';

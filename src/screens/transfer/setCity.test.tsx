@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { SendStackParamList } from '../../app/routes';
+import type { SendStackParamList } from '../../navigation/routes';
 import { DialogHost } from '../../platform/dialogs';
 import { readKey, removeKey, writeKey } from '../../services/store';
 import {

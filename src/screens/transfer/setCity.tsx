@@ -1,27 +1,23 @@
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { navigateTo } from '../../app/navigation';
-import type { SendScreenProps } from '../../app/routes';
+import { useFirstShow } from '../../hooks/useFirstShow';
+import { useRequest } from '../../hooks/useRequest';
+import { navigateTo } from '../../navigation/navigation';
+import type { SendScreenProps } from '../../navigation/routes';
 import { plainAlert } from '../../platform/dialogs';
-import { ApiServices } from '../../services/ApiServices';
-import { parseUserDetail, type UserDetail } from '../../services/accountRequests';
+import type { UserDetail } from '../../services/accountRequests';
+import { apiServices } from '../../services/client';
 import { connectionAlert } from '../../services/failurePresentation';
+import { readLoginResult } from '../../services/loginResult';
 import {
   canadianCitiesRequest,
   fromCityRequest,
-  listItems,
-  toCityOption,
-  type CityItem,
+  readCityOptions,
   type CityOption,
 } from '../../services/referenceRequests';
-import { readKey } from '../../services/store';
 import type { Json } from '../../services/types';
-import { Dropdown, Scaffold, styles as shared, SubmitButton } from '../../theme';
-
-function cityOptions(body: Json): CityOption[] {
-  return listItems<CityItem>(body).map(toCityOption);
-}
+import { LabelledDropdown, Scaffold, SubmitButton } from '../../theme';
 
 /** Anything but the empty text, 0, false or null counts as the service having taken the city. */
 function cityAccepted(answer: Json): boolean {
@@ -29,31 +25,35 @@ function cityAccepted(answer: Json): boolean {
 }
 
 export default function SetCityScreen({ navigation }: SendScreenProps<'setCity'>) {
-  const api = useRef(new ApiServices()).current;
-  const [user, setUser] = useState<UserDetail>({});
+  const [user, setUser] = useState<UserDetail | null>(null);
   const [fromCitiesList, setFromCitiesList] = useState<CityOption[]>([]);
+  // The box shows the city being sent, then the last city the service accepted.
   const [picked, setPicked] = useState<CityOption | null>(null);
+  const [accepted, setAccepted] = useState<CityOption | null>(null);
   const [fromcity, setFromcity] = useState<Json>('');
+  const cities = useRequest({ present: connectionAlert });
+  const choice = useRequest({ present: connectionAlert });
 
-  useEffect(() => {
-    async function firstShow() {
-      const stored = await readKey('userDetail');
-      if (!stored.ok) return;
-      setUser(parseUserDetail(stored.value) ?? {});
-      const outcome = await api.send(canadianCitiesRequest());
-      if (!outcome.ok) return connectionAlert(outcome);
-      setFromCitiesList(cityOptions(outcome.body));
-    }
-    void firstShow();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useFirstShow(async () => {
+    const signedIn = await readLoginResult();
+    if (!signedIn) return;
+    setUser(signedIn);
+    const result = await cities.run(canadianCitiesRequest());
+    if (result) setFromCitiesList(readCityOptions(result.body));
+  });
 
   async function cityPicked(city: CityOption) {
+    if (!user) return;
     setPicked(city);
-    const outcome = await api.send(fromCityRequest(city.cityCode, user.extra));
-    if (!outcome.ok) return connectionAlert(outcome);
-    setFromcity(outcome.body);
-    void api.setData('city', 'true');
+    const result = await choice.run(fromCityRequest(city.cityCode, user.extra));
+    if (!result || !cityAccepted(result.body)) {
+      setPicked(accepted);
+      if (result) setFromcity(result.body);
+      return;
+    }
+    setFromcity(result.body);
+    setAccepted(city);
+    void apiServices.setData('city', 'true');
   }
 
   function setCityPressed() {
@@ -63,15 +63,14 @@ export default function SetCityScreen({ navigation }: SendScreenProps<'setCity'>
 
   return (
     <Scaffold title="Specify your city" headerWeight={1.5} cardWeight={7} statusBar="light" scroll>
-      <Text style={shared.text_footer}>Please tell us your city in Canada:</Text>
-      <Dropdown
+      <LabelledDropdown
+        label="Please tell us your city in Canada:"
         data={fromCitiesList}
         labelField="label"
         valueField="label"
         placeholder="Select city"
         value={picked?.label ?? null}
         onChange={cityPicked}
-        accessibilityLabel="Please tell us your city in Canada:"
       />
       <View style={styles.button}>
         <SubmitButton title="Set City" chevron onPress={setCityPressed} />

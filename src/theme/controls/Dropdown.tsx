@@ -15,6 +15,8 @@ export interface DropdownProps<T> {
   /** Names the closed box; each item is named by its label. */
   accessibilityLabel: string;
   disabled?: boolean;
+  /** Height of the open list. */
+  listHeight?: number;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -28,6 +30,7 @@ function DropdownBox<T>({
   onChange,
   accessibilityLabel,
   disabled = false,
+  listHeight = 300,
   style,
 }: DropdownProps<T>) {
   return (
@@ -40,7 +43,7 @@ function DropdownBox<T>({
       onChange={onChange}
       accessibilityLabel={accessibilityLabel}
       disable={disabled}
-      maxHeight={300}
+      maxHeight={listHeight}
       style={[local.box, style]}
       placeholderStyle={local.text}
       selectedTextStyle={local.text}

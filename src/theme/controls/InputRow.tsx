@@ -1,7 +1,15 @@
 import { Feather, FontAwesome } from '@expo/vector-icons';
 import type { ComponentProps, ReactElement, ReactNode } from 'react';
 import { isValidElement } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 import { colors } from '../palette';
 import { styles } from '../styles';
@@ -18,6 +26,10 @@ type PassedInputProps = Pick<
   | 'keyboardType'
   | 'autoCapitalize'
   | 'autoCorrect'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'selectTextOnFocus'
+  | 'textAlign'
   | 'maxLength'
   | 'autoFocus'
   | 'editable'
@@ -40,6 +52,8 @@ export interface InputRowProps extends PassedInputProps {
    * typed text keep the platform's default text colour, as on the Login screen.
    */
   tone?: 'card' | 'default';
+  /** Added to the input's own style (a code input's letter spacing, say). */
+  inputStyle?: StyleProp<TextStyle>;
 }
 
 const GLYPH_SIZE = 20;
@@ -52,6 +66,8 @@ export function InputRow({
   accessibilityLabel,
   autoCorrect = false,
   tone = 'card',
+  inputStyle,
+  placeholderTextColor = colors.grey,
   ...inputProps
 }: InputRowProps) {
   const plain = tone === 'default';
@@ -67,9 +83,10 @@ export function InputRow({
         ) : null}
         <TextInput
           {...inputProps}
+          placeholderTextColor={placeholderTextColor}
           autoCorrect={autoCorrect}
           accessibilityLabel={accessibilityLabel ?? label}
-          style={[styles.textInput, local.input, plain && local.defaultText]}
+          style={[styles.textInput, local.input, plain && local.defaultText, inputStyle]}
         />
         {trailing}
       </View>

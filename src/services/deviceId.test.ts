@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
-import { DEVICE_ID_KEY, forgetDeviceIdForTests, getDeviceId } from './device';
+import { DEVICE_ID_KEY, forgetDeviceIdForTests, getDeviceId } from './deviceId';
 
 function runAs(os: typeof Platform.OS) {
   Object.defineProperty(Platform, 'OS', { value: os, configurable: true });

@@ -35,11 +35,14 @@ export type SendStackParamList = {
     user: UserDetail;
     selectCountry: CountryOption | EmptyRecord;
     transactionDetail: TransactionDetail;
+    /** The accepted quote's answer text, which goes back to the service unchanged in the order. */
+    quoteText: string;
   };
   MakePayment: {
     user: UserDetail;
     selectCountry: CountryOption | EmptyRecord;
     transactionDetail: TransactionDetail;
+    quoteText: string;
     recipient: RecipientRecord;
     sendReason: string;
   };

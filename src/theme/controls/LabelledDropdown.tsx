@@ -1,0 +1,27 @@
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { FieldLabel } from './AppText';
+import { Dropdown, type DropdownProps } from './Dropdown';
+
+export interface LabelledDropdownProps<T> extends Omit<DropdownProps<T>, 'accessibilityLabel'> {
+  /** Shown above the box; it also names the box for screen readers. */
+  label: string;
+  /** The text above the box when it differs from the box's name (a trailing blank, say). */
+  shownLabel?: string;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+/** A field label above a dropdown that it names. */
+export function LabelledDropdown<T>({
+  label,
+  shownLabel,
+  containerStyle,
+  ...dropdown
+}: LabelledDropdownProps<T>) {
+  return (
+    <View style={containerStyle}>
+      <FieldLabel>{shownLabel ?? label}</FieldLabel>
+      <Dropdown {...dropdown} accessibilityLabel={label} />
+    </View>
+  );
+}
