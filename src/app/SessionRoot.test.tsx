@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import NetInfo from '@react-native-community/netinfo';
 
 import { DialogHost } from '../platform/dialogs';
-import { readKey, writeKey } from '../services/store';
+import { readKey, removeKey, writeKey } from '../services/store';
 import { setupStandin } from '../testing/standin';
 import { breakStore, healStore } from '../testing/storeFaults';
 import { SessionRoot } from './SessionRoot';
@@ -90,15 +90,16 @@ describe('signIn and signOut', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
   }
 
-  test('a login result without extra keeps the signed-out tree and stays stored', async () => {
+  test('a login answer without a session token keeps the signed-out tree and is not stored', async () => {
     const record = { country: 'GB', FIRST_LOGIN: 0 };
+    await removeKey('userDetail');
     standin().script('central/login', { status: 200, body: JSON.stringify(record) });
     renderRoot();
     await signInThroughLogin('ada@quillmoor.test');
-    await act(() => new Promise((done) => setTimeout(done, 300)));
+    expect(await screen.findByRole('alert', {}, WAIT)).toBeTruthy();
     expect(screen.getByText('Welcome!')).toBeTruthy();
     expect(screen.queryByText('New Transfer')).toBeNull();
-    expect(await readKey('userDetail')).toEqual({ ok: true, value: JSON.stringify(record) });
+    expect(await readKey('userDetail')).toEqual({ ok: true, value: null });
   });
 
   test('signing in stores the result before the first signed-in screen reads it', async () => {

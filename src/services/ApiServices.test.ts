@@ -137,13 +137,13 @@ describe('URL', () => {
 
 describe('outcomes', () => {
   it.each([
-    ['204 without body', { status: 204 }, { ok: true, status: 204, body: '' }],
-    ['JSON true', { body: 'true' }, { ok: true, status: 200, body: true }],
-    ['a JSON string', { body: '"AP"' }, { ok: true, status: 200, body: 'AP' }],
+    ['204 without body', { status: 204 }, { ok: true, status: 204, body: '', text: '' }],
+    ['JSON true', { body: 'true' }, { ok: true, status: 200, body: true, text: 'true' }],
+    ['a JSON string', { body: '"AP"' }, { ok: true, status: 200, body: 'AP', text: '"AP"' }],
     [
       'plain text',
       { body: 'AP', contentType: 'text/plain' },
-      { ok: true, status: 200, body: 'AP' },
+      { ok: true, status: 200, body: 'AP', text: 'AP' },
     ],
     [
       '404 with a JSON body',

@@ -1,20 +1,23 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   fireEvent,
   getDefaultNormalizer,
-  render,
   screen,
   waitFor,
   within,
 } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Text } from 'react-native';
 
-import type { SendScreenProps, SendStackParamList } from '../../navigation/routes';
-import { DialogHost } from '../../platform/dialogs';
-import { removeKey, writeKey } from '../../services/store';
+import type { SendStackParamList } from '../../navigation/routes';
+import type { UserDetail } from '../../services/accountRequests';
+import { removeKey } from '../../services/store';
 import { connectionFailure, pause, textsIn } from '../../testing/screenHelpers';
+import {
+  probed,
+  probeText,
+  renderStack,
+  signedInDevice,
+  signedOutDevice,
+  WAIT,
+} from '../../testing/screens';
 import { setupStandin } from '../../testing/standin';
 import { breakStore, healStore } from '../../testing/storeFaults';
 import SendScreen from './Send';
@@ -23,53 +26,31 @@ jest.setTimeout(20000);
 
 const standin = setupStandin();
 
-const WAIT = { timeout: 4000 };
 const DESTINATION_BOX = 'Choose country to send to:';
 const OPTION_BOX = 'Recipient will receive funds by direct bank account transfer.';
 const RAW = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
-
-let recipientParams: SendStackParamList['NewRecipient'] | undefined;
-
-function NewRecipientProbe({ route }: SendScreenProps<'NewRecipient'>) {
-  useEffect(() => {
-    recipientParams = route.params;
-  });
-  return <Text>recipient probe</Text>;
-}
-
-function SetCityProbe() {
-  return <Text>city probe</Text>;
-}
-
-const Stack = createNativeStackNavigator<SendStackParamList>();
+const REFUSED = 'Please select a country from the given list.';
+const WAIT_FOR_QUOTE = 'Please wait for the quote of this amount.';
 
 function renderSend() {
-  render(
-    <>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName="Send" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Send" component={SendScreen} />
-          <Stack.Screen name="setCity" component={SetCityProbe} />
-          <Stack.Screen name="NewRecipient" component={NewRecipientProbe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-    </>,
-  );
+  renderStack<SendStackParamList>({
+    screens: { Send: SendScreen },
+    probes: ['setCity', 'NewRecipient'],
+  });
+}
+
+function recipientParams() {
+  return probed.get('NewRecipient') as SendStackParamList['NewRecipient'] | undefined;
 }
 
 interface Customer {
   token: string;
-  user: { extra: string; country: string; FIRST_LOGIN: number };
+  user: UserDetail;
 }
 
 /** A Canadian customer who has named a city, so the screen stays. */
-async function signedInCanadian(city: string | null = 'true'): Promise<Customer> {
-  const token = standin().world.openSession('demo@quillmoor.test');
-  const user = { extra: token, country: 'CA', FIRST_LOGIN: 0 };
-  await writeKey('userDetail', JSON.stringify(user));
-  if (city !== null) await writeKey('city', city);
-  return { token, user };
+function signedInCanadian(city: string | null = 'true'): Promise<Customer> {
+  return signedInDevice(standin(), 'demo@quillmoor.test', { city }) as Promise<Customer>;
 }
 
 function openBox(label: string) {
@@ -139,11 +120,7 @@ async function boxThenSecondAnswer(second: { status?: number; body: string }): P
   return before;
 }
 
-beforeEach(async () => {
-  recipientParams = undefined;
-  await removeKey('userDetail');
-  await removeKey('city');
-});
+beforeEach(signedOutDevice);
 
 afterEach(healStore);
 
@@ -254,7 +231,7 @@ describe('the Transaction Details box', () => {
     ]);
   });
 
-  test('answers out of order: the box shows the one that arrived last', async () => {
+  test('a late answer to an earlier keystroke is dropped; the latest one stays', async () => {
     await signedInCanadian();
     standin().script(
       'central/quote',
@@ -268,13 +245,18 @@ describe('the Transaction Details box', () => {
     typeAmount('12');
 
     await waitFor(() => expect(detailTexts()).toContain('CAD 12.00'), WAIT);
-    await waitFor(() => expect(detailTexts()).toContain('CAD 1.00'), WAIT);
-    await pause(200);
-    expect(detailTexts()).toContain('CAD 1.00');
+    await pause(900);
+    expect(detailTexts()).toContain('CAD 12.00');
     expect(screen.getByLabelText('Amount').props.value).toBe('12');
+    fireEvent.press(screen.getByRole('button', { name: 'Add Recipient' }));
+    await screen.findByText(probeText('NewRecipient'), {}, WAIT);
+    expect(recipientParams()?.transactionDetail).toMatchObject({ senderAmount: 12 });
   });
 
-  test('a destination pick keeps the box; an option pick hides it', async () => {
+  test.each([
+    ['a destination pick', DESTINATION_BOX, 'Ghana'],
+    ['an option pick', OPTION_BOX, 'Send CAD'],
+  ])('%s hides the box and drops the quote', async (_, box, item) => {
     await signedInCanadian();
     standin().script('central/quote', { body: JSON.stringify(quote({})) });
     renderSend();
@@ -283,11 +265,25 @@ describe('the Transaction Details box', () => {
     typeAmount('100');
     await screen.findByText('Transaction Details', {}, WAIT);
 
-    await pick(DESTINATION_BOX, 'Ghana');
-    // The last accepted numbers, with the currency of the current destination.
-    expect(detailTexts()).toContain('GHS  108945.20');
-    await pick(OPTION_BOX, 'Send CAD');
+    await pick(box, item);
     expect(screen.queryByText('Transaction Details')).toBeNull();
+    expect(screen.getByLabelText('Amount').props.value).toBe('');
+  });
+
+  test('after "Send CAD", a destination pick shows the Receive option of the new currency', async () => {
+    await signedInCanadian();
+    renderSend();
+    await listsShown();
+    await pick(DESTINATION_BOX, 'Nigeria');
+    await pick(OPTION_BOX, 'Send CAD');
+    expect(screen.getByText('Send CAD')).toBeTruthy();
+    await pick(DESTINATION_BOX, 'Ghana');
+
+    expect(screen.getByText('Receive GHS')).toBeTruthy();
+    expect(screen.queryByText('Send CAD')).toBeNull();
+    typeAmount('25');
+    await quotesSent(1);
+    expect(JSON.parse(quoteBodies()[0]).toAmount).toBe(true);
   });
 });
 
@@ -300,15 +296,20 @@ describe('Add Recipient', () => {
   test.each([
     ['"Send CAD" and 900', [NIGERIA, SEND_CAD], '900', null],
     ['"Send CAD" and 901', [NIGERIA, SEND_CAD], '901', LIMIT],
+    // The option shown after the later pick is "Receive GHS": the limit no longer applies.
     [
       '"Send CAD", a later destination, and 901',
       [NIGERIA, SEND_CAD, [DESTINATION_BOX, 'Ghana']],
       '901',
-      LIMIT,
+      null,
     ],
     ['"Receive NGN" and 901', [NIGERIA, [OPTION_BOX, 'Receive NGN']], '901', null],
+    ['"Send CAD" and 1.5', [NIGERIA, SEND_CAD], '1.5', null],
     ['an empty amount', [NIGERIA, SEND_CAD], '', INVALID],
     ['an amount of 0', [NIGERIA, SEND_CAD], '0', INVALID],
+    ['"0x10"', [NIGERIA], '0x10', INVALID],
+    ['"1e3"', [NIGERIA, SEND_CAD], '1e3', INVALID],
+    ['"Infinity"', [NIGERIA], 'Infinity', INVALID],
   ] as const)('%s', async (_, picks, amount, warning) => {
     const { user } = await signedInCanadian();
     const accepted = quote({});
@@ -325,33 +326,65 @@ describe('Add Recipient', () => {
     if (warning) {
       const shown = await screen.findByRole('alert', {}, WAIT);
       expect(textsIn(shown)).toEqual(['Warning', warning, 'OK']);
-      expect(screen.queryByText('recipient probe')).toBeNull();
+      expect(screen.queryByText(probeText('NewRecipient'))).toBeNull();
       return;
     }
-    await screen.findByText('recipient probe', {}, WAIT);
-    expect(recipientParams).toEqual({
+    await screen.findByText(probeText('NewRecipient'), {}, WAIT);
+    const selectCountry =
+      picks.length === 3
+        ? { label: 'Ghana', value: 'GHS', isoCode: 'GH' }
+        : { label: 'Nigeria', value: 'NGN', isoCode: 'NG' };
+    expect(recipientParams()).toEqual({
       user,
-      selectCountry: { label: 'Nigeria', value: 'NGN', isoCode: 'NG' },
+      selectCountry,
       transactionDetail: accepted,
+      quoteText: JSON.stringify(accepted),
     });
   });
 
-  test('a positive amount without an accepted quote goes on with the empty record', async () => {
-    const { user } = await signedInCanadian();
+  test.each([
+    ['the quote is still out', { body: JSON.stringify(quote({})), delayMs: 1500 }],
+    ['the latest quote failed', { status: 500, body: 'down' }],
+    ['the latest quote was refused', { body: JSON.stringify(quote({ fxRate: 0 })) }],
+  ])('%s: a "Warning" to wait for the quote, and no way on', async (_, second) => {
+    await signedInCanadian();
+    standin().script('central/quote', { body: JSON.stringify(quote({})) }, second);
+    renderSend();
+    await listsShown();
+    await pick(DESTINATION_BOX, 'Nigeria');
+    typeAmount('100');
+    await screen.findByText('Transaction Details', {}, WAIT);
+    typeAmount('1000');
+    await quotesSent(2);
+    if (!('delayMs' in second)) {
+      fireEvent.press(
+        within(await screen.findByRole('alert', {}, WAIT)).getByRole('button', { name: 'OK' }),
+      );
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Add Recipient' }));
+
+    const shown = await screen.findByRole('alert', {}, WAIT);
+    expect(textsIn(shown)).toEqual(['Warning', WAIT_FOR_QUOTE, 'OK']);
+    expect(screen.queryByText(probeText('NewRecipient'))).toBeNull();
+  });
+
+  test('a positive amount whose quote was never accepted does not go on', async () => {
+    await signedInCanadian();
     renderSend();
     await listsShown();
     typeAmount('50');
-    // Before any pick the service prices nothing: the answer is rejected.
+    // Before any pick the service prices nothing: the answer is refused.
     const shown = await screen.findByRole('alert', {}, WAIT);
-    expect(textsIn(shown)).toEqual([
-      'Warning',
-      'Please select a country from the given list.',
-      'OK',
-    ]);
+    expect(textsIn(shown)).toEqual(['Warning', REFUSED, 'OK']);
+    fireEvent.press(within(shown).getByRole('button', { name: 'OK' }));
     fireEvent.press(screen.getByRole('button', { name: 'Add Recipient' }));
 
-    await screen.findByText('recipient probe', {}, WAIT);
-    expect(recipientParams).toEqual({ user, selectCountry: {}, transactionDetail: {} });
+    expect(textsIn(await screen.findByRole('alert', {}, WAIT))).toEqual([
+      'Warning',
+      WAIT_FOR_QUOTE,
+      'OK',
+    ]);
+    expect(screen.queryByText(probeText('NewRecipient'))).toBeNull();
   });
 });
 
@@ -389,22 +422,22 @@ describe('failures', () => {
     expect(JSON.parse(quoteBodies()[0]).fromCurrency).toBe('');
   });
 
-  test('a quote answer with fxRate 0: "Warning", and the box keeps the last accepted quote', async () => {
-    const before = await boxThenSecondAnswer({
-      body: JSON.stringify(quote({ fxRate: 0, senderAmount: 999 })),
-    });
+  test.each([
+    ['fxRate 0', quote({ fxRate: 0, senderAmount: 999 })],
+    ['no total', { ...quote({}), total: undefined }],
+    ['a figure that is no number', quote({ commission: 'n/a' })],
+    ['an infinite figure', quote({ beneficiaryAmount: '-Infinity' })],
+  ])('a quote answer with %s: "Warning", and no box of another amount', async (_, second) => {
+    await boxThenSecondAnswer({ body: JSON.stringify(second) });
 
     const shown = await screen.findByRole('alert', {}, WAIT);
-    expect(textsIn(shown)).toEqual([
-      'Warning',
-      'Please select a country from the given list.',
-      'OK',
-    ]);
-    expect(detailTexts()).toEqual(before);
+    expect(textsIn(shown)).toEqual(['Warning', REFUSED, 'OK']);
+    expect(screen.queryByText('Transaction Details')).toBeNull();
+    expect(screen.queryByText(/NaN|Infinity/)).toBeNull();
   });
 
-  test('a quote answer of 401 gives the full report and keeps the box', async () => {
-    const before = await boxThenSecondAnswer({
+  test('a quote answer of 401 gives the full report, and the box goes', async () => {
+    await boxThenSecondAnswer({
       status: 401,
       body: 'Session expired. Please sign in again.',
     });
@@ -412,7 +445,8 @@ describe('failures', () => {
     const shown = await screen.findByRole('alert', {}, WAIT);
     expect(textsIn(shown)).toEqual(['Error', 'Session expired. Please sign in again.', 'OK']);
     expect(textsIn(screen.getByRole('status'))).toEqual(['Session expired. Please sign in again.']);
-    expect(detailTexts()).toEqual(before);
+    expect(screen.queryByText('Transaction Details')).toBeNull();
+    expect(screen.getByLabelText('Amount').props.value).toBe('1000');
   });
 
   test.each([
@@ -459,7 +493,7 @@ describe('failures', () => {
 
     expect(standin().requests).toHaveLength(0);
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.queryByText('city probe')).toBeNull();
+    expect(screen.queryByText(probeText('setCity'))).toBeNull();
   });
 });
 
@@ -471,13 +505,13 @@ describe('the city rule on first show', () => {
     await signedInCanadian(city);
     renderSend();
 
-    if (toCity) await screen.findByText('city probe', {}, WAIT);
+    if (toCity) await screen.findByText(probeText('setCity'), {}, WAIT);
     await waitFor(() => {
       expect(standin().requestsTo('central/countriesAvailable/CA')).toHaveLength(1);
       expect(standin().requestsTo('central/countries_sending_from')).toHaveLength(1);
     }, WAIT);
     await pause(300);
-    expect(screen.queryByText('city probe') !== null).toBe(toCity);
+    expect(screen.queryByText(probeText('setCity')) !== null).toBe(toCity);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });

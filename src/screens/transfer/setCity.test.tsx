@@ -1,16 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { SendStackParamList } from '../../navigation/routes';
-import { DialogHost } from '../../platform/dialogs';
-import { readKey, removeKey, writeKey } from '../../services/store';
+import { readKey } from '../../services/store';
 import {
   connectionFailure,
   pause,
   textsIn,
   type RenderedElement,
 } from '../../testing/screenHelpers';
+import { renderStack, signedInDevice, signedOutDevice, WAIT } from '../../testing/screens';
 import { setupStandin } from '../../testing/standin';
 import SendScreen from './Send';
 import SetCityScreen from './setCity';
@@ -19,32 +17,22 @@ jest.setTimeout(20000);
 
 const standin = setupStandin();
 
-const WAIT = { timeout: 4000 };
 const CITY_BOX = 'Please tell us your city in Canada:';
 const UNABLE = 'Unable to set city';
-
-const Stack = createNativeStackNavigator<SendStackParamList>();
 
 /**
  * A Canadian customer without a stored city: the New Transfer screen opens the city screen
  * above itself, as in the app.
  */
 async function openedFromNewTransfer(): Promise<string> {
-  const token = standin().world.openSession('demo@quillmoor.test');
-  await writeKey('userDetail', JSON.stringify({ extra: token, country: 'CA', FIRST_LOGIN: 0 }));
-  render(
-    <>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName="Send" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Send" component={SendScreen} />
-          <Stack.Screen name="setCity" component={SetCityScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-    </>,
-  );
+  const { token } = await signedInDevice(standin(), 'demo@quillmoor.test', { city: null });
+  renderStack<SendStackParamList>({ screens: { Send: SendScreen, setCity: SetCityScreen } });
   await screen.findByText('Specify your city', {}, WAIT);
   return token;
+}
+
+function shownCity(): string {
+  return textsIn(screen.getByLabelText(CITY_BOX))[0];
 }
 
 async function pickCity(city: string) {
@@ -66,10 +54,7 @@ async function storedCity() {
   return read.ok ? read.value : 'unreadable';
 }
 
-beforeEach(async () => {
-  await removeKey('userDetail');
-  await removeKey('city');
-});
+beforeEach(signedOutDevice);
 
 test('the city list is requested without a token and offered in order', async () => {
   await openedFromNewTransfer();
@@ -123,11 +108,19 @@ describe('a pick', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  test('answered with an empty body: the flag is written, "Set City" still refuses', async () => {
+  test.each([
+    ['an empty body', { status: 200, body: '' }],
+    ['204', { status: 204 }],
+    ['false', { body: 'false' }],
+    ['null', { body: 'null' }],
+    ['0', { body: '0' }],
+  ])('answered with %s: no flag, and "Set City" refuses', async (_, answer) => {
     await openedFromNewTransfer();
-    standin().script('central/fromCity', { status: 200, body: '' });
+    standin().script('central/fromCity', answer);
     await pickCity('Toronto');
-    await waitFor(async () => expect(await storedCity()).toBe('true'), WAIT);
+    await waitFor(() => expect(standin().requestsTo('central/fromCity')).toHaveLength(1), WAIT);
+    await pause(200);
+    expect(await storedCity()).toBeNull();
     pressSetCity();
 
     expect(textsIn(await lastAlert())).toEqual([UNABLE, 'OK']);
@@ -155,6 +148,8 @@ describe('a pick', () => {
     await waitFor(async () => expect(await storedCity()).toBe('true'), WAIT);
     await pickCity('Montreal');
     fireEvent.press(within(await lastAlert()).getByRole('button', { name: 'OK' }));
+    // The box shows the city the service recorded, not the one it never took.
+    expect(shownCity()).toBe('Toronto');
     pressSetCity();
 
     await waitFor(() => expect(screen.queryByText('Specify your city')).toBeNull(), WAIT);
