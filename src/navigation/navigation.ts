@@ -6,6 +6,8 @@ import type {
   TabNavigationState,
 } from '@react-navigation/native';
 
+import type { ReachableFrom } from './routes';
+
 type AnyNavigation = Pick<
   NavigationProp<ParamListBase>,
   'getParent' | 'getState' | 'navigate' | 'reset' | 'goBack'
@@ -31,10 +33,13 @@ function levelDeclaring(navigation: AnyNavigation, name: string): AnyNavigation 
  * one, with the params merged in) instead of being pushed again; a tab name selects that tab; a
  * name that no level of the shown tree declares is ignored.
  */
-export function navigateTo<ParamList extends ParamListBase, Name extends keyof ParamList & string>(
+export function navigateTo<
+  ParamList extends ParamListBase,
+  Name extends keyof ReachableFrom<ParamList> & string,
+>(
   navigation: NavigationProp<ParamList>,
   name: Name,
-  ...[params]: RouteArgs<ParamList, Name>
+  ...[params]: RouteArgs<ReachableFrom<ParamList>, Name>
 ): void {
   const self = navigation as unknown as AnyNavigation;
   if (!levelDeclaring(self, name)) return;

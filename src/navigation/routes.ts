@@ -68,6 +68,21 @@ export type SignedInTabParamList = {
   Account: NavigatorScreenParams<AccountStackParamList>;
 };
 
+/** Tab names, which every stack of the signed-in tree can name to select that tab. */
+type TabTargets = {
+  [T in keyof SignedInTabParamList]: SignedInTabParamList[T] | undefined;
+};
+
+type SignedInStack = SendStackParamList | HistoryStackParamList | AccountStackParamList;
+
+/**
+ * What a screen may navigate to: its own stack's routes and, in the signed-in tree, the tab names
+ * (a route of the stack wins where a tab has the same name: `Send` in the Send stack).
+ */
+export type ReachableFrom<ParamList> = ParamList extends SignedInStack
+  ? Omit<TabTargets, keyof ParamList> & ParamList
+  : ParamList;
+
 export type SignedOutScreenProps<R extends keyof SignedOutParamList> = NativeStackScreenProps<
   SignedOutParamList,
   R
