@@ -270,10 +270,17 @@ describe('transfer requests', () => {
   it.each([
     ['AB 12/x?#', '/APIV2/central/ftStatus/AB%2012%2Fx%3F%23'],
     ['', '/APIV2/central/ftStatus/'],
+    [' 50%. ', '/APIV2/central/ftStatus/%2050%25.%20'],
+    ['Ödön…', '/APIV2/central/ftStatus/%C3%96d%C3%B6n%E2%80%A6'],
+    ['...', '/APIV2/central/ftStatus/...'],
   ])('the transfer code %p stays one path segment', async (code, url) => {
-    const sent = await arrived(transferStatusRequest(code, 'tok-1'));
+    const sent = await arrived(transferStatusRequest(code, 'tok-1')!);
     expect(sent.url).toBe(url);
     expect(sent.headers).toMatchObject({ qlm_tkn: 'tok-1', channel: 'M' });
+  });
+
+  it.each(['.', '..'])('the transfer code %p, which URLs fold away, is not built', (code) => {
+    expect(transferStatusRequest(code, 'tok-1')).toBeNull();
   });
 
   it('the card page lives under the service web root', () => {

@@ -1,4 +1,4 @@
-import { finiteNumberOf, recordOf, textOf } from './answerReading';
+import { finiteNumberOf, recordOf, textOf, type JsonRecord } from './answerReading';
 import { percentEncode } from './percentEncoding';
 import type { RecipientRecord } from './referenceRequests';
 import { settings } from './settings';
@@ -199,12 +199,76 @@ export function startupProbeRequest(token: string | undefined): ServiceCall {
   };
 }
 
-/** The typed code goes as one path segment: a slash or "?" in it stays inside. */
-export function transferStatusRequest(code: string, token: string | undefined): ServiceCall {
+/**
+ * The typed code goes as one path segment: a slash or "?" in it stays inside. Null for "." and
+ * "..", which URL layers fold into the path (".." would ask for central/ with the token).
+ */
+export function transferStatusRequest(code: string, token: string | undefined): ServiceCall | null {
+  if (code === '.' || code === '..') return null;
   return {
     operation: 'getAPI',
     request: { api: `central/ftStatus/${percentEncode(code)}`, QLM_tkn: token, channel: CHANNEL },
   };
+}
+
+const STATUS_TEXTS = new Map([
+  ['AP', 'Awaiting customer payment'],
+  ['MLR', 'Processing legal checks'],
+  ['PR', 'Payment Received from Sender'],
+]);
+
+/**
+ * The status line for a status answer: the words for a known code (exact case), any other code
+ * as it came. A bare number or boolean is shown as sent; a structure or null shows nothing.
+ */
+export function readTransferStatus(answer: { body: Json; text: string }): string {
+  const { body } = answer;
+  if (typeof body === 'string') return STATUS_TEXTS.get(body) ?? body;
+  if (typeof body === 'number' || typeof body === 'boolean') return answer.text;
+  return '';
+}
+
+/** The texts of one row of the Transfer History list. */
+export interface HistoryRow {
+  name: string;
+  date: string;
+  destination: string;
+  sent: string;
+  received: string;
+}
+
+/**
+ * The past transfers of a history answer, in the order received. An answer without a list in
+ * `ftDtos` holds none. Rows are read one at a time as they are drawn (historyRow), so a long
+ * history costs no more to open than a short one.
+ */
+export function readHistory(body: Json): JsonRecord[] {
+  const list = recordOf(body)?.ftDtos;
+  if (!Array.isArray(list)) return [];
+  return list.filter((item): item is JsonRecord => recordOf(item) !== null);
+}
+
+/** What one past transfer shows; a member missing or of another type shows as the empty text. */
+export function historyRow(transfer: JsonRecord): HistoryRow {
+  const person = recordOf(transfer.recipientPersonalDetails);
+  const created = textOf(transfer.created);
+  const cut = created.indexOf('T');
+  return {
+    name: `${textOf(person?.firstName)} ${textOf(person?.lastName)}`,
+    date: cut < 0 ? created : created.slice(0, cut),
+    destination: `Destination : ${textOf(recordOf(transfer.recipientContactAddress)?.country)}`,
+    sent: `Sent: ${amountText(transfer.totalPaymentBySenderAmount)}`,
+    received: `Received: ${amountText(transfer.beneficiaryAmount)}`,
+  };
+}
+
+/** Currency, a blank and the value as received: a number in its shortest form, a text unchanged. */
+function amountText(member: Json | undefined): string {
+  const amount = recordOf(member);
+  const value = amount?.value;
+  const shown =
+    typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
+  return `${textOf(amount?.currency)} ${shown}`;
 }
 
 /** The service's card payment page; the reference comes from the service and is placed as sent. */
