@@ -29,7 +29,7 @@ function build(root: string): Settings {
     serverPath: `${serviceRoot}APIV2/`,
     guestToken: 'G',
     supportEmail: SUPPORT_EMAIL,
-    homePage: serviceRoot,
+    homePage: `${serviceRoot}home`,
     contact: {
       office: 'Quillmoor Head Office',
       addressLines: ['120 Harbourfront Lane', 'Suite 400', 'Toronto, ON M5J 2N8'],
@@ -39,7 +39,8 @@ function build(root: string): Settings {
   };
 }
 
-const builtRoot = (Constants.expoConfig?.extra as { serviceRoot?: string } | undefined)?.serviceRoot;
+const builtRoot = (Constants.expoConfig?.extra as { serviceRoot?: string } | undefined)
+  ?.serviceRoot;
 
 let current: Settings = build(builtRoot || DEFAULT_SERVICE_ROOT);
 

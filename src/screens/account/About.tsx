@@ -1,8 +1,20 @@
+import { StyleSheet, View } from 'react-native';
+import * as Animatable from 'react-native-animatable';
+
 import { goBack } from '../../navigation/navigation';
 import type { AccountScreenProps } from '../../navigation/routes';
-import { Scaffold } from '../../theme/Scaffold';
+import { appVersion } from '../../platform/device';
+import { openInBrowser } from '../../platform/systemBrowser';
+import { settings } from '../../services/settings';
+import { AppText, LinkButton, palette, Scaffold } from '../../theme';
+
+const logo = require('../../assets/images/quillmoor.png');
 
 export default function AboutScreen({ navigation }: AccountScreenProps<'About'>) {
+  const { homePage, contact } = settings();
+  // Asked at every drawing, so an updated app shows its new version.
+  const version = appVersion();
+
   return (
     <Scaffold
       title="About"
@@ -10,7 +22,63 @@ export default function AboutScreen({ navigation }: AccountScreenProps<'About'>)
       cardWeight={5}
       statusBar="light-teal"
       cardRises
+      scroll
       onBack={() => goBack(navigation)}
-    />
+    >
+      <View style={local.logoBlock}>
+        <Animatable.Image
+          animation="slideInUp"
+          source={logo}
+          style={local.logo}
+          resizeMode="contain"
+          accessibilityLabel="Quillmoor"
+        />
+        <AppText style={local.version}>{`Version: ${version}`}</AppText>
+      </View>
+      <View style={[local.separated, local.webSite]}>
+        <AppText style={local.detail}>Web Site:</AppText>
+        <View style={local.linkGap}>
+          <LinkButton
+            title={homePage}
+            color={palette.link}
+            textStyle={local.detail}
+            onPress={() => openInBrowser(homePage)}
+          />
+        </View>
+      </View>
+      <View style={local.separated}>
+        <AppText style={local.detail}>Contact Us:</AppText>
+        {[
+          contact.office,
+          ...contact.addressLines,
+          `Email: ${contact.email}`,
+          `Telephone: ${contact.telephone}`,
+        ].map((line, index) => (
+          <AppText key={index} style={[local.detail, local.muted]}>
+            {line}
+          </AppText>
+        ))}
+      </View>
+    </Scaffold>
   );
 }
+
+const local = StyleSheet.create({
+  logoBlock: { alignItems: 'center', marginBottom: 20 },
+  logo: { width: 200, height: 100 },
+  version: {
+    fontSize: 18,
+    fontWeight: '600',
+    color: palette.greyShade001,
+    marginTop: 10,
+  },
+  separated: {
+    borderBottomWidth: 1,
+    borderBottomColor: palette.borderColor,
+    paddingVertical: 12,
+  },
+  webSite: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  linkGap: { marginLeft: 10 },
+  detail: { fontSize: 16, fontWeight: '600' },
+  muted: { color: palette.greyShade001 },
+});
