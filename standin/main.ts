@@ -7,6 +7,8 @@ async function main(): Promise<void> {
     options: {
       port: { type: 'string', default: '8080' },
       dist: { type: 'string', default: 'dist' },
+      // Gives the Canadian demo customer this many past transfers instead of the seeded few.
+      transfers: { type: 'string' },
     },
   });
   const port = Number(values.port);
@@ -14,11 +16,20 @@ async function main(): Promise<void> {
     console.error(`Not a port: ${values.port}`);
     process.exit(2);
   }
+  const transfers = values.transfers === undefined ? undefined : Number(values.transfers);
+  if (transfers !== undefined && !(Number.isInteger(transfers) && transfers >= 0)) {
+    console.error(`Not a number of transfers: ${values.transfers}`);
+    process.exit(2);
+  }
   const standin = await startStandin({
     port,
     distDir: values.dist,
     onResponse: (method, path, status) => console.log(`${method} ${path} ${status}`),
   });
+  if (transfers !== undefined) {
+    standin.world.seedTransfers(standin.world.demoCustomer.email, transfers);
+    console.log(`${standin.world.demoCustomer.email} has ${transfers} past transfers`);
+  }
   console.log(`Quillmoor stand-in service: open ${standin.serviceRoot}`);
   console.log(`API base: ${standin.serverPath}`);
   const stop = (): void => {

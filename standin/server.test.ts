@@ -393,6 +393,53 @@ describe('quotes and orders', () => {
   });
 });
 
+describe('past transfers', () => {
+  type Item = {
+    transferCode: string;
+    status: string;
+    created: string;
+    recipientContactAddress: { country: string };
+  };
+
+  async function history(username: string): Promise<Item[]> {
+    const { extra } = await signIn(username);
+    const answer = await post('central/remittance/history', {}, { QLM_tkn: String(extra) });
+    expect(answer.status).toBe(200);
+    return JSON.parse(answer.text).ftDtos;
+  }
+
+  it.each(['demo@quillmoor.test', 'ada@quillmoor.test'])(
+    '%s has transfers of several destinations and statuses, newest first, each trackable',
+    async (username) => {
+      const items = await history(username);
+      expect(new Set(items.map((t) => t.recipientContactAddress.country)).size).toBeGreaterThan(2);
+      expect(new Set(items.map((t) => t.status))).toEqual(new Set(['AP', 'MLR', 'PR']));
+      const created = items.map((t) => t.created);
+      expect([...created].sort().reverse()).toEqual(created);
+      const { extra } = await signIn(username);
+      for (const t of items) {
+        const status = await call(`central/ftStatus/${t.transferCode}`, {
+          headers: { QLM_tkn: String(extra) },
+        });
+        expect(status.text).toBe(t.status);
+      }
+    },
+  );
+
+  it('a seeded customer has that many distinct transfers, newest first, until the next reset', async () => {
+    standin.world.seedTransfers('demo@quillmoor.test', 10_000);
+    const items = await history('demo@quillmoor.test');
+    expect(items).toHaveLength(10_000);
+    expect(new Set(items.map((t) => t.transferCode)).size).toBe(10_000);
+    const created = items.map((t) => t.created);
+    expect([...created].sort().reverse()).toEqual(created);
+    expect(new Set(items.map((t) => t.recipientContactAddress.country)).size).toBe(5);
+
+    standin.reset();
+    expect(await history('demo@quillmoor.test')).toHaveLength(7);
+  });
+});
+
 describe('web build files', () => {
   it('serves build files, falls back to index.html, and keeps requests inside the build', async () => {
     expect(await raw('/_expo/app.js')).toMatchObject({ status: 200, body: 'console.log(1)' });

@@ -297,6 +297,42 @@ function seedCustomers(): Customer[] {
     },
     transfers: [
       {
+        transferCode: 'QM40000107',
+        status: 'AP',
+        created: '2026-12-14T08:03:19',
+        recipientFirstName: 'Maria',
+        recipientLastName: 'Dela Cruz',
+        destination: 'Philippines',
+        sentCurrency: 'CAD',
+        sentTotal: 152.99,
+        receivedCurrency: 'PHP',
+        receivedAmount: 6232.99,
+      },
+      {
+        transferCode: 'QM40000106',
+        status: 'MLR',
+        created: '2026-12-09T19:48:02',
+        recipientFirstName: 'Priya',
+        recipientLastName: 'Raman',
+        destination: 'India',
+        sentCurrency: 'CAD',
+        sentTotal: 804.99,
+        receivedCurrency: 'INR',
+        receivedAmount: 48963.92,
+      },
+      {
+        transferCode: 'QM40000105',
+        status: 'PR',
+        created: '2026-12-05T12:30:00',
+        recipientFirstName: 'Wanjiru',
+        recipientLastName: 'Kamau',
+        destination: 'Kenya',
+        sentCurrency: 'CAD',
+        sentTotal: 252.99,
+        receivedCurrency: 'KES',
+        receivedAmount: 23546.9,
+      },
+      {
         transferCode: 'QM40000104',
         status: 'AP',
         created: '2026-12-01T10:15:00',
@@ -361,6 +397,30 @@ function seedCustomers(): Customer[] {
     },
     transfers: [
       {
+        transferCode: 'QM40000203',
+        status: 'AP',
+        created: '2026-12-11T15:20:45',
+        recipientFirstName: 'Wanjiru',
+        recipientLastName: 'Kamau',
+        destination: 'Kenya',
+        sentCurrency: 'GBP',
+        sentTotal: 201.99,
+        receivedCurrency: 'KES',
+        receivedAmount: 34360.86,
+      },
+      {
+        transferCode: 'QM40000202',
+        status: 'MLR',
+        created: '2026-11-25T09:12:00',
+        recipientFirstName: 'Arjun',
+        recipientLastName: 'Pillai',
+        destination: 'India',
+        sentCurrency: 'GBP',
+        sentTotal: 101.99,
+        receivedCurrency: 'INR',
+        receivedAmount: 11163.87,
+      },
+      {
         transferCode: 'QM40000201',
         status: 'PR',
         created: '2026-11-02T11:00:00',
@@ -375,6 +435,45 @@ function seedCustomers(): Customer[] {
     ],
   };
   return [demo, ada];
+}
+
+const SEEDED_RECIPIENTS = [
+  ['Chidi', 'Okonkwo'],
+  ['Kwame', 'Asante'],
+  ['Wanjiru', 'Kamau'],
+  ['Priya', 'Raman'],
+  ['Maria', 'Dela Cruz'],
+  ['Amara', 'Eze'],
+  ['Ngozi', 'Adeyemi'],
+] as const;
+const STATUSES: TransferStatus[] = ['AP', 'MLR', 'PR'];
+
+/**
+ * `count` past transfers, newest first, one a day back from the newest seeded one, across the
+ * destinations and statuses; the same every time, so benchmarks compare like with like.
+ */
+export function seededTransfers(count: number, sentCurrency: string): TransferRecord[] {
+  const newest = Date.parse('2026-12-20T12:00:00Z');
+  const transfers: TransferRecord[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const destination = DESTINATIONS[i % DESTINATIONS.length];
+    const [firstName, lastName] = SEEDED_RECIPIENTS[i % SEEDED_RECIPIENTS.length];
+    const sent = 20 + ((i * 37) % 880);
+    const rate = destination.rates[sentCurrency] ?? 1;
+    transfers.push({
+      transferCode: `QM${70000000 + count - i}`,
+      status: STATUSES[i % STATUSES.length],
+      created: timestamp(new Date(newest - i * 86_400_000 - ((i * 7919) % 86_400) * 1000)),
+      recipientFirstName: firstName,
+      recipientLastName: lastName,
+      destination: destination.displayName,
+      sentCurrency,
+      sentTotal: round2(sent + 2.99),
+      receivedCurrency: destination.currency,
+      receivedAmount: round2(sent * rate),
+    });
+  }
+  return transfers;
 }
 
 function text(status: number, message: string): Answer {
@@ -464,6 +563,14 @@ export class World {
 
   customer(email: string): Customer | undefined {
     return this.customers.find((c) => c.email === email);
+  }
+
+  /** Replaces a customer's past transfers with `count` seeded ones (benchmarks, long lists). */
+  seedTransfers(email: string, count: number): void {
+    const customer = this.customer(email);
+    if (!customer) throw new Error(`No customer ${email}`);
+    const currency = this.sendingCountries.find((c) => c.isoCode === customer.country)?.currency;
+    customer.transfers = seededTransfers(count, currency ?? 'CAD');
   }
 
   /** The code that a registration of this e-mail is waiting for. */
