@@ -71,7 +71,9 @@ export default function TrackMoneyScreen({ navigation }: HistoryScreenProps<'tra
         onPress={trackPressed}
         style={local.button}
       />
-      <AppText style={local.status}>{transferStatus}</AppText>
+      <AppText style={local.status} testID="transferStatus">
+        {transferStatus}
+      </AppText>
     </Scaffold>
   );
 }
