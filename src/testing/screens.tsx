@@ -4,7 +4,7 @@
  */
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -99,6 +99,15 @@ export function renderTree(tree: 'signed-in' | 'signed-out') {
     </>,
   );
   return auth;
+}
+
+/** Presses a tab of the signed-in tree's tab bar, as a customer would. */
+export function selectTab(name: 'Send' | 'Transfer History' | 'Account'): void {
+  const [bar] = screen.root.findAll(
+    (node: typeof screen.root) => typeof node.type === 'string' && node.props.role === 'tablist',
+  );
+  if (!bar) throw new Error('no tab bar is shown');
+  fireEvent.press(within(bar).getByRole('button', { name }));
 }
 
 export interface SignedInCustomer {

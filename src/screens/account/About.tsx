@@ -35,7 +35,7 @@ export default function AboutScreen({ navigation }: AccountScreenProps<'About'>)
         />
         <AppText style={local.version}>{`Version: ${version}`}</AppText>
       </View>
-      <View style={[local.separated, local.webSite]}>
+      <View style={[local.separated, local.webSite]} testID="webSite">
         <AppText style={local.detail}>Web Site:</AppText>
         <View style={local.linkGap}>
           <LinkButton
@@ -46,7 +46,7 @@ export default function AboutScreen({ navigation }: AccountScreenProps<'About'>)
           />
         </View>
       </View>
-      <View style={local.separated}>
+      <View style={local.separated} testID="contact">
         <AppText style={local.detail}>Contact Us:</AppText>
         {[
           contact.office,

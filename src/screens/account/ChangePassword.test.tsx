@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { AccountStackParamList } from '../../navigation/routes';
 import { captureLog } from '../../services/log';
 import { connectionFailure, pause, textsIn } from '../../testing/screenHelpers';
 import {
   probeText,
   renderStack,
   renderTree,
+  selectTab,
   signedInDevice,
   signedOutDevice,
   WAIT,
@@ -23,10 +23,8 @@ const CHANGE = 'central/changePassword';
 const CHANGED = 'Password Change Successfully.';
 
 function renderChangePassword() {
-  renderStack<AccountStackParamList>({
-    screens: { ChangePassword: ChangePasswordScreen },
-    probes: ['Send' as keyof AccountStackParamList & string],
-  });
+  // A stack that declares Send stands in for the tab: a probe records that it was reached.
+  renderStack({ screens: { ChangePassword: ChangePasswordScreen }, probes: ['Send'] });
 }
 
 function type(password: string, confirmPassword: string) {
@@ -94,14 +92,7 @@ test('a change goes to the Send tab with the alert and toast; the Account tab sh
   try {
     renderTree('signed-in');
     await screen.findByText('New Transfer', {}, WAIT);
-    const tab = (name: string) => {
-      const [bar] = screen.root.findAll(
-        (node: typeof screen.root) =>
-          typeof node.type === 'string' && node.props.role === 'tablist',
-      );
-      fireEvent.press(within(bar).getByRole('button', { name }));
-    };
-    tab('Account');
+    selectTab('Account');
     fireEvent.press(await screen.findByRole('button', { name: 'Change Password' }, WAIT));
     await screen.findByLabelText('Confirm Password', {}, WAIT);
     type(password, password);
@@ -120,7 +111,7 @@ test('a change goes to the Send tab with the alert and toast; the Account tab sh
     expect(sent.headers).toMatchObject({ qlm_tkn: token, 'content-type': 'application/json' });
     expect(sent.headers).not.toHaveProperty('channel');
 
-    tab('Account');
+    selectTab('Account');
     await screen.findByRole('button', { name: 'Logout' }, WAIT);
     expect(screen.queryByLabelText('Confirm Password')).toBeNull();
   } finally {

@@ -5,6 +5,7 @@ import { connectionFailure, pause, textsIn } from '../../testing/screenHelpers';
 import {
   renderStack,
   renderTree,
+  selectTab,
   signedInDevice,
   signedOutDevice,
   WAIT,
@@ -198,18 +199,12 @@ test('selecting the tab again asks for the history again', async () => {
   await signedInDevice(standin(), 'demo@quillmoor.test');
   renderTree('signed-in');
   await screen.findByText('New Transfer', {}, WAIT);
-  const tab = (name: string) => {
-    const [bar] = screen.root.findAll(
-      (node: typeof screen.root) => typeof node.type === 'string' && node.props.role === 'tablist',
-    );
-    fireEvent.press(within(bar).getByRole('button', { name }));
-  };
 
-  tab('Transfer History');
+  selectTab('Transfer History');
   await screen.findByText('Maria Dela Cruz', {}, WAIT);
-  tab('Account');
+  selectTab('Account');
   await screen.findByRole('button', { name: 'Logout' }, WAIT);
-  tab('Transfer History');
+  selectTab('Transfer History');
   await waitFor(() => expect(standin().requestsTo(HISTORY)).toHaveLength(2), WAIT);
   await screen.findByText('Maria Dela Cruz', {}, WAIT);
 });
