@@ -266,8 +266,7 @@ export function historyRow(transfer: JsonRecord): HistoryRow {
 function amountText(member: Json | undefined): string {
   const amount = recordOf(member);
   const value = amount?.value;
-  const shown =
-    typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
+  const shown = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
   return `${textOf(amount?.currency)} ${shown}`;
 }
 
