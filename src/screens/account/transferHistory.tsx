@@ -87,7 +87,7 @@ const HistoryItem = memo(function HistoryItem({ transfer }: { transfer: JsonReco
 
 const local = StyleSheet.create({
   // The area keeps the height it is given; the list scrolls inside it.
-  list: { flex: 0, flexGrow: 0 },
+  list: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 4 },
   line: {
     flexDirection: 'row',
