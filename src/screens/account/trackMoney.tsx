@@ -20,7 +20,7 @@ export default function TrackMoneyScreen({ navigation }: HistoryScreenProps<'tra
   const [transferStatus, setTransferStatus] = useState('');
   // The code in the input now: an answer for any other code is not drawn beside it.
   const typed = useRef('');
-  const user = useRef<Promise<UserDetail | null>>(Promise.resolve(null));
+  const user = useRef<Promise<UserDetail | null> | null>(null);
   const lookup = useRequest({ present: fullReport, oneAtATime: true });
 
   useFirstShow(() => {
