@@ -106,7 +106,10 @@ export function DialogHost() {
               role="status"
               accessibilityLiveRegion="polite"
             >
-              <Text style={local.toastText}>{t.text}</Text>
+              {/* A few lines, as on phones: a page of server text would cover the alert. */}
+              <Text style={local.toastText} numberOfLines={3}>
+                {t.text}
+              </Text>
             </View>
           ))}
         </View>
