@@ -33,10 +33,11 @@ const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
  * - Node (the tests): 'manual' hands back the 3xx with its Location.
  * - The browser: 'manual' hands back an opaque redirect (status 0, no Location), so any redirect
  *   is a failure without response there. The service sends none on its API.
- * - React Native on Android and iOS ignores 'manual': OkHttp and NSURLSession follow redirects
- *   natively before the app sees anything, custom headers such as QLM_tkn included, and the app
- *   cannot stop that. What the app can do is refuse the answer: a response whose final URL is on
- *   another origin than the one asked is a failure without response, so it is never drawn.
+ * - React Native on Android and iOS ignores 'manual': the native HTTP stacks (OkHttp,
+ *   NSURLSession) follow redirects before the app sees anything, to any host, carrying custom
+ *   headers such as QLM_tkn (OkHttp drops only Authorization across hosts, and returns a 307/308
+ *   of a POST unfollowed). The app has no say in that. It can refuse the answer: a response whose
+ *   final URL is on another origin than the one asked is a failure without response, never drawn.
  */
 export async function sendHttp(
   request: HttpRequest,
