@@ -71,7 +71,7 @@ describe('start-up', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  test('every report of a lost connection brings the plain alert', async () => {
+  test('a report of a lost connection brings the plain alert, one at a time', async () => {
     const listeners = (NetInfo.addEventListener as jest.Mock).mock.calls.length;
     renderRoot();
     const report = (NetInfo.addEventListener as jest.Mock).mock.calls[listeners][0];
@@ -79,7 +79,12 @@ describe('start-up', () => {
     act(() => report({ isConnected: null }));
     act(() => report({ isConnected: false }));
     const message = 'Device not connected with Internet. Please turn your wifi or mobile data on.';
-    expect(screen.getAllByText(message)).toHaveLength(2);
+    // The same alert is not stacked on the one still open.
+    expect(screen.getAllByText(message)).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText(message)).toBeNull();
+    act(() => report({ isConnected: false }));
+    expect(screen.getAllByText(message)).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import { finiteNumberOf, recordOf, textOf } from './answerReading';
-import { percentEncode } from './percentEncoding';
+import { pathSegment } from './percentEncoding';
 import type { RecipientRecord } from './referenceRequests';
 import { settings } from './settings';
 import type { Json, ServiceCall } from './types';
@@ -203,7 +203,7 @@ export function startupProbeRequest(token: string | undefined): ServiceCall {
 export function transferStatusRequest(code: string, token: string | undefined): ServiceCall {
   return {
     operation: 'getAPI',
-    request: { api: `central/ftStatus/${percentEncode(code)}`, QLM_tkn: token, channel: CHANNEL },
+    request: { api: `central/ftStatus/${pathSegment(code)}`, QLM_tkn: token, channel: CHANNEL },
   };
 }
 
