@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
   alertBox,
@@ -8,23 +8,14 @@ import {
   readAlert,
   screenshot,
   signIn,
-  startRig,
+  setupRig,
   startupDone,
   VIEWPORT,
-  type Rig,
 } from './harness';
 
 const LOGIN = 'central/login';
 
-let rig: Rig;
-
-before(async () => {
-  rig = await startRig();
-});
-after(async () => {
-  await rig?.close();
-});
-beforeEach(() => rig.standin.reset());
+const rig = setupRig();
 
 describe('hostile answers in the browser', () => {
   test('a 4xx with 3 KB of HTML: the message scrolls and OK stays on screen', async (t) => {
