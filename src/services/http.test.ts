@@ -66,7 +66,12 @@ describe('redirects', () => {
     // A relative Location resolves against the redirected request.
     standin().script(QUOTE, redirect(status, 'quote-moved?from=1'));
     standin().script('central/quote-moved', { status: 200, body: '{"fxRate":2}' });
-    expect(await quote()).toEqual({ ok: true, status: 200, body: { fxRate: 2 }, text: '{"fxRate":2}' });
+    expect(await quote()).toEqual({
+      ok: true,
+      status: 200,
+      body: { fxRate: 2 },
+      text: '{"fxRate":2}',
+    });
 
     const [first, second] = standin().requests;
     expect([second.method, second.path, second.query]).toEqual([
@@ -110,7 +115,12 @@ describe('redirects', () => {
     it('a same-origin redirect it followed gives its answer', async () => {
       standin().script(QUOTE, redirect(307, 'quote-moved'));
       standin().script('central/quote-moved', { status: 200, body: '{"fxRate":2}' });
-      expect(await quote()).toEqual({ ok: true, status: 200, body: { fxRate: 2 }, text: '{"fxRate":2}' });
+      expect(await quote()).toEqual({
+        ok: true,
+        status: 200,
+        body: { fxRate: 2 },
+        text: '{"fxRate":2}',
+      });
     });
   });
 
