@@ -197,6 +197,11 @@ describe('late answers', () => {
     // The first key's answer is held back until after the second key's answer is drawn.
     rig.standin.script(QUOTE, { passThrough: true, delayMs: 1500 });
     const quotes = await typeAmount(page, '10');
+    assert.equal(
+      await input(page, 'Amount').evaluate((el) => getComputedStyle(el).outlineStyle),
+      'none',
+      'no focus ring of the browser around the focused input',
+    );
     const latest = replayQuote(quotes[1]);
     assert.deepEqual(await detailsBox(page), expectedBox(latest, 'GBP', 'NGN', fixed2));
     await waitForRequests(QUOTE, 2);
