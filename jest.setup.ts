@@ -1,3 +1,4 @@
+import { skipEntranceAnimations } from './src/theme/Entrance';
 // jest-expo stubs fetch with Expo's native fetch, which cannot run in Node. The service client is
 // tested against the stand-in service over loopback, so it gets a real HTTP client.
 
@@ -38,3 +39,6 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 jest.mock('expo-secure-store', () => jest.requireActual('./src/testing/secureStoreFake'));
+
+// Screens are drawn at rest in tests; see src/theme/Entrance.tsx.
+skipEntranceAnimations();

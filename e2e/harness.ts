@@ -2,6 +2,7 @@
 // dist-e2e build, one Chromium, and a fresh browser context (a fresh device) per test.
 import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 
 import {
   chromium,
@@ -109,6 +110,35 @@ export async function startRig(): Promise<Rig> {
       await browser.close().catch(() => undefined);
       await standin.close();
     },
+  };
+}
+
+/**
+ * The rig of one test file: started before its tests, reset to the seeded world before each,
+ * closed after the last. Call once at the top level of the file.
+ */
+export function setupRig(): Rig {
+  let started: Rig | undefined;
+  before(async () => {
+    started = await startRig();
+  });
+  after(async () => {
+    await started?.close();
+  });
+  beforeEach(() => started?.standin.reset());
+  const live = (): Rig => {
+    if (!started) throw new Error('The rig runs only inside the tests of the file that uses it');
+    return started;
+  };
+  return {
+    get standin() {
+      return live().standin;
+    },
+    get browser() {
+      return live().browser;
+    },
+    newDevice: (stored) => live().newDevice(stored),
+    close: () => live().close(),
   };
 }
 

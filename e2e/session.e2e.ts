@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
   alertBox,
@@ -14,7 +14,7 @@ import {
   readAlert,
   screenshot,
   signIn,
-  startRig,
+  setupRig,
   startupDone,
   storedValue,
   tab,
@@ -23,20 +23,11 @@ import {
   waitForScreen,
   waitForStill,
   watchFirstScreen,
-  type Rig,
 } from './harness';
 
 const PROBE = 'central/remittance/history';
 
-let rig: Rig;
-
-before(async () => {
-  rig = await startRig();
-});
-after(async () => {
-  await rig?.close();
-});
-beforeEach(() => rig.standin.reset());
+const rig = setupRig();
 
 function leaks(lines: string[], secrets: Record<string, string>): string[] {
   return lines.flatMap((line) =>

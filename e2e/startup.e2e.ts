@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
   closeAlert,
@@ -8,23 +8,14 @@ import {
   ORIGIN,
   readAlert,
   screenTitle,
-  startRig,
+  setupRig,
   startupDone,
   startupOverlay,
   waitForScreen,
   watchFirstScreen,
-  type Rig,
 } from './harness';
 
-let rig: Rig;
-
-before(async () => {
-  rig = await startRig();
-});
-after(async () => {
-  await rig?.close();
-});
-beforeEach(() => rig.standin.reset());
+const rig = setupRig();
 
 describe('start-up on a fresh device', () => {
   test('the overlay stays about 2000 ms, then Login shows with no request sent', async (t) => {

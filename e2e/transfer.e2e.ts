@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -18,8 +18,7 @@ import {
   tab,
   tokenHeader,
   waitForScreen,
-  type Rig,
-  startRig,
+  setupRig,
 } from './harness';
 import type { RecordedRequest } from '../standin/server';
 
@@ -27,15 +26,7 @@ const DESTINATION = 'Choose country to send to:';
 const OPTION = 'Recipient will receive funds by direct bank account transfer.';
 const QUOTE = 'central/quote';
 
-let rig: Rig;
-
-before(async () => {
-  rig = await startRig();
-});
-after(async () => {
-  await rig?.close();
-});
-beforeEach(() => rig.standin.reset());
+const rig = setupRig();
 
 type Quote = Record<string, unknown>;
 
@@ -191,6 +182,46 @@ describe('new transfer and its live quote', () => {
       (await detailsBox(page)).filter((_, i) => i % 2 === 0 && i > 0),
       ['GBP 2.50', 'GBP 0.13', 'GBP 2.63', 'NGN  1234567.89', 'GBP 1 = NGN 1089.45', 'Nigeria'],
     );
+  });
+});
+
+describe('late answers', () => {
+  test('an answer to an earlier key that comes last is dropped; the road goes on with the latest', async (t) => {
+    const { context, page } = await rig.newDevice();
+    t.after(() => context.close());
+    await signInAs(page, BRITON);
+    await waitForScreen(page, 'New Transfer');
+    await waitForRequests('central/countries_sending_from', 1);
+    await pick(page, DESTINATION, 'Nigeria');
+
+    // The first key's answer is held back until after the second key's answer is drawn.
+    rig.standin.script(QUOTE, { passThrough: true, delayMs: 1500 });
+    const quotes = await typeAmount(page, '10');
+    assert.equal(
+      await input(page, 'Amount').evaluate((el) => getComputedStyle(el).outlineStyle),
+      'none',
+      'no focus ring of the browser around the focused input',
+    );
+    const latest = replayQuote(quotes[1]);
+    assert.deepEqual(await detailsBox(page), expectedBox(latest, 'GBP', 'NGN', fixed2));
+    await waitForRequests(QUOTE, 2);
+    await page.waitForTimeout(2000);
+    assert.deepEqual(
+      await detailsBox(page),
+      expectedBox(latest, 'GBP', 'NGN', fixed2),
+      'the late answer to "1" is not drawn',
+    );
+
+    // A pick hides the box: no figures of another destination stay on screen.
+    await pick(page, DESTINATION, 'Kenya');
+    assert.equal(
+      await page
+        .getByLabel('Transaction Details', { exact: true })
+        .filter({ visible: true })
+        .count(),
+      0,
+    );
+    assert.equal(await dropdownText(page, OPTION), 'Receive KES');
   });
 });
 

@@ -33,6 +33,8 @@ export interface ScriptedAnswer {
   body?: string;
   /** Default "application/json" when the body parses as JSON, else "text/plain". */
   contentType?: string;
+  /** Further response headers, e.g. a redirect's Location. */
+  headers?: Record<string, string>;
   delayMs?: number;
   /** Destroy the socket without any response. */
   drop?: boolean;
@@ -209,7 +211,10 @@ export function startStandin(options: StandinOptions = {}): Promise<Standin> {
         const body = scripted.body ?? '';
         const contentType =
           scripted.contentType ?? (isJson(body) ? 'application/json' : 'text/plain');
-        send(res, scripted.status ?? 200, contentType, body, CORS_HEADERS);
+        send(res, scripted.status ?? 200, contentType, body, {
+          ...CORS_HEADERS,
+          ...scripted.headers,
+        });
       }
     };
     if (scripted.delayMs && scripted.delayMs > 0) later(scripted.delayMs, act);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import NetInfo from '@react-native-community/netinfo';
 
 import { DialogHost } from '../platform/dialogs';
@@ -71,7 +71,7 @@ describe('start-up', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  test('every report of a lost connection brings the plain alert', async () => {
+  test('a report of a lost connection brings the plain alert, one at a time', async () => {
     const listeners = (NetInfo.addEventListener as jest.Mock).mock.calls.length;
     renderRoot();
     const report = (NetInfo.addEventListener as jest.Mock).mock.calls[listeners][0];
@@ -79,7 +79,12 @@ describe('start-up', () => {
     act(() => report({ isConnected: null }));
     act(() => report({ isConnected: false }));
     const message = 'Device not connected with Internet. Please turn your wifi or mobile data on.';
-    expect(screen.getAllByText(message)).toHaveLength(2);
+    // The same alert is not stacked on the one still open.
+    expect(screen.getAllByText(message)).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText(message)).toBeNull();
+    act(() => report({ isConnected: false }));
+    expect(screen.getAllByText(message)).toHaveLength(1);
   });
 });
 
@@ -133,5 +138,33 @@ describe('signIn and signOut', () => {
     expect(await screen.findByText('Welcome!', {}, WAIT)).toBeTruthy();
     expect(await readKey('userDetail')).toEqual({ ok: true, value: null });
     expect(await readKey('city')).toEqual({ ok: true, value: 'true' });
+  });
+
+  test('Logout: the New Transfer screen of the reset asks nothing, so no dialog reaches Login', async () => {
+    const token = standin().world.openSession('ada@quillmoor.test');
+    await writeKey('userDetail', JSON.stringify({ extra: token, country: 'GB' }));
+    renderRoot();
+    // The first New Transfer screen's lists are out of the way.
+    await waitFor(() => expect(standin().requests.length).toBeGreaterThanOrEqual(3), WAIT);
+    await act(() => new Promise((done) => setTimeout(done, 200)));
+    fireEvent.press(await screen.findByRole('button', { name: 'Account' }, WAIT));
+    standin().clearRecorded();
+    standin().script('central/countriesAvailable/GB', { status: 500, body: 'down' });
+    standin().script('central/countries_sending_from', { status: 500, body: 'down' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+    expect(await screen.findByText('Welcome!', {}, WAIT)).toBeTruthy();
+    await act(() => new Promise((done) => setTimeout(done, 500)));
+    expect(standin().requests).toHaveLength(0);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('a failed write of the login result still lets the first screen read it', async () => {
+    await removeKey('userDetail');
+    renderRoot();
+    breakStore({ write: true });
+    await signInThroughLogin('ada@quillmoor.test');
+    expect(await screen.findByText('New Transfer', {}, WAIT)).toBeTruthy();
+    await act(() => new Promise((done) => setTimeout(done, 300)));
+    expect(standin().requestsTo('central/countriesAvailable/GB')).toHaveLength(1);
   });
 });

@@ -19,6 +19,7 @@ import { DialogHost } from '../platform/dialogs';
 import { writeKey } from '../services/store';
 import { setupStandin } from '../testing/standin';
 import { discardLeftTabs, goBack, navigateTo, resetToSend } from '../navigation/navigation';
+import type { Reaches } from '../navigation/routes';
 import { SessionRoot } from './SessionRoot';
 
 // Counts the Transfer History screens that are created, while drawing the real one.
@@ -84,7 +85,8 @@ function Probe({ navigation, route }: { navigation: Navigation; route: RouteProp
 const go =
   (name: string, params?: object): Command =>
   (navigation) =>
-    navigateTo(navigation, name, params);
+    // Any name at all: these tests drive the rules themselves, on made-up trees.
+    navigateTo(navigation as Reaches<Record<string, object | undefined>>, name, params);
 /** Puts a route on top whatever the stack holds, to build stacks with repeated names. */
 const push =
   (name: string, params?: object): Command =>

@@ -6,7 +6,7 @@ import type {
   TabNavigationState,
 } from '@react-navigation/native';
 
-import type { ReachableFrom } from './routes';
+import type { Reaches } from './routes';
 
 type AnyNavigation = Pick<
   NavigationProp<ParamListBase>,
@@ -14,10 +14,7 @@ type AnyNavigation = Pick<
 >;
 
 /** Arguments of a typed navigation: the params may be left out only where the route takes none. */
-type RouteArgs<
-  ParamList extends ParamListBase,
-  Name extends keyof ParamList,
-> = undefined extends ParamList[Name] ? [params?: ParamList[Name]] : [params: ParamList[Name]];
+type RouteArgs<Params> = undefined extends Params ? [params?: Params] : [params: Params];
 
 function levelDeclaring(navigation: AnyNavigation, name: string): AnyNavigation | undefined {
   let level: AnyNavigation | undefined = navigation;
@@ -33,13 +30,10 @@ function levelDeclaring(navigation: AnyNavigation, name: string): AnyNavigation 
  * one, with the params merged in) instead of being pushed again; a tab name selects that tab; a
  * name that no level of the shown tree declares is ignored.
  */
-export function navigateTo<
-  ParamList extends ParamListBase,
-  Name extends keyof ReachableFrom<ParamList> & string,
->(
-  navigation: NavigationProp<ParamList>,
+export function navigateTo<ParamList, Name extends keyof ParamList & string>(
+  navigation: Reaches<ParamList>,
   name: Name,
-  ...[params]: RouteArgs<ReachableFrom<ParamList>, Name>
+  ...[params]: RouteArgs<ParamList[Name]>
 ): void {
   const self = navigation as unknown as AnyNavigation;
   if (!levelDeclaring(self, name)) return;

@@ -63,44 +63,47 @@ export type AccountStackParamList = {
 };
 
 export type SignedInTabParamList = {
-  Send: NavigatorScreenParams<SendStackParamList>;
-  'Transfer History': NavigatorScreenParams<HistoryStackParamList>;
-  Account: NavigatorScreenParams<AccountStackParamList>;
+  Send: NavigatorScreenParams<SendStackParamList> | undefined;
+  'Transfer History': NavigatorScreenParams<HistoryStackParamList> | undefined;
+  Account: NavigatorScreenParams<AccountStackParamList> | undefined;
 };
-
-/** Tab names, which every stack of the signed-in tree can name to select that tab. */
-type TabTargets = {
-  [T in keyof SignedInTabParamList]: SignedInTabParamList[T] | undefined;
-};
-
-type SignedInStack = SendStackParamList | HistoryStackParamList | AccountStackParamList;
 
 /**
- * What a screen may navigate to: its own stack's routes and, in the signed-in tree, the tab names
- * (a route of the stack wins where a tab has the same name: `Send` in the Send stack).
+ * A type-only mark on a screen's navigation: the routes that navigateTo reaches from it. The
+ * object itself has no such member.
  */
-export type ReachableFrom<ParamList> = ParamList extends SignedInStack
-  ? Omit<TabTargets, keyof ParamList> & ParamList
-  : ParamList;
+export interface Reaches<ParamList> {
+  readonly __reaches?: ParamList;
+}
 
-export type SignedOutScreenProps<R extends keyof SignedOutParamList> = NativeStackScreenProps<
-  SignedOutParamList,
-  R
+/** A screen of a tab's stack reaches its own stack's routes, then the tabs (the nearer wins). */
+type StackInTab<Own> = Own & Omit<SignedInTabParamList, keyof Own>;
+
+type Marked<Props extends { navigation: object }, ParamList> = Omit<Props, 'navigation'> & {
+  navigation: Props['navigation'] & Reaches<ParamList>;
+};
+
+export type SignedOutScreenProps<R extends keyof SignedOutParamList> = Marked<
+  NativeStackScreenProps<SignedOutParamList, R>,
+  SignedOutParamList
 >;
 
 type TabProps<T extends keyof SignedInTabParamList> = BottomTabScreenProps<SignedInTabParamList, T>;
 
-export type SendScreenProps<R extends keyof SendStackParamList> = CompositeScreenProps<
-  NativeStackScreenProps<SendStackParamList, R>,
-  TabProps<'Send'>
+export type SendScreenProps<R extends keyof SendStackParamList> = Marked<
+  CompositeScreenProps<NativeStackScreenProps<SendStackParamList, R>, TabProps<'Send'>>,
+  StackInTab<SendStackParamList>
 >;
 
-export type HistoryScreenProps<R extends keyof HistoryStackParamList> = CompositeScreenProps<
-  NativeStackScreenProps<HistoryStackParamList, R>,
-  TabProps<'Transfer History'>
+export type HistoryScreenProps<R extends keyof HistoryStackParamList> = Marked<
+  CompositeScreenProps<
+    NativeStackScreenProps<HistoryStackParamList, R>,
+    TabProps<'Transfer History'>
+  >,
+  StackInTab<HistoryStackParamList>
 >;
 
-export type AccountScreenProps<R extends keyof AccountStackParamList> = CompositeScreenProps<
-  NativeStackScreenProps<AccountStackParamList, R>,
-  TabProps<'Account'>
+export type AccountScreenProps<R extends keyof AccountStackParamList> = Marked<
+  CompositeScreenProps<NativeStackScreenProps<AccountStackParamList, R>, TabProps<'Account'>>,
+  StackInTab<AccountStackParamList>
 >;

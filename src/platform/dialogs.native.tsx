@@ -1,16 +1,50 @@
-import { Alert } from 'react-native';
+import { Alert, type AlertButton } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { TOAST_DURATION_MS, type Dialogs } from './dialogs.types';
+import { TOAST_DURATION_MS, type DialogButton, type Dialogs } from './dialogs.types';
+
+// The platform stacks identical alerts (one per failed keystroke, say); the open ones are kept
+// here until a button or a dismissal closes them, and the same alert is not opened again.
+const openAlerts = new Set<string>();
+
+function keyOf(title: string, message: string | undefined): string {
+  return JSON.stringify([title, message ?? null]);
+}
+
+function show(
+  title: string,
+  message: string | undefined,
+  buttons: DialogButton[] | undefined,
+  cancelable: boolean | undefined,
+): void {
+  const key = keyOf(title, message);
+  if (openAlerts.has(key)) return;
+  openAlerts.add(key);
+  const closed = () => openAlerts.delete(key);
+  // The platform's own default is a single "OK"; it is named here so that its press is seen.
+  const given: DialogButton[] = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const tracked: AlertButton[] = given.map((button) => ({
+    text: button.text,
+    onPress: () => {
+      closed();
+      button.onPress?.();
+    },
+  }));
+  // onDismiss: Android's tap outside or back key on a cancelable alert. No options given: the
+  // platform's own default for dismissal outside the buttons.
+  Alert.alert(title, message, tracked, {
+    ...(cancelable === undefined ? {} : { cancelable }),
+    onDismiss: closed,
+  });
+}
 
 export const alert: Dialogs['alert'] = (title, message, buttons, options) => {
-  // No options: the platform's own default for dismissal outside the buttons.
-  Alert.alert(title, message, buttons, options);
+  show(title, message, buttons, options?.cancelable);
 };
 
-/** The platform supplies the default title and its single dismiss button. */
+/** The platform supplies the default title; the message is the alert's only text. */
 export const plainAlert: Dialogs['plainAlert'] = (message) => {
-  Alert.alert(message);
+  show(message, undefined, undefined, undefined);
 };
 
 export const toast: Dialogs['toast'] = (text) => {
@@ -19,4 +53,9 @@ export const toast: Dialogs['toast'] = (text) => {
 
 export function DialogHost() {
   return <Toast />;
+}
+
+/** Tests start with no alert open. */
+export function forgetOpenAlertsForTests(): void {
+  openAlerts.clear();
 }

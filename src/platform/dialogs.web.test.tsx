@@ -89,6 +89,33 @@ describe('browser dialogs', () => {
     expect(screen.getByText('first')).toBeTruthy();
   });
 
+  it('an alert like one still open is not opened again; once closed it can open again', () => {
+    render(<DialogHost />);
+    act(() => {
+      alert('Error', 'Unable to connect', [{ text: 'OK' }], { cancelable: false });
+      alert('Error', 'Unable to connect', [{ text: 'OK' }], { cancelable: false });
+      alert('Warning', 'Unable to connect');
+      plainAlert('Unable to connect');
+      plainAlert('Unable to connect');
+    });
+    expect(screen.getAllByRole('alert')).toHaveLength(3);
+
+    for (const card of screen.getAllByRole('alert')) {
+      fireEvent.press(within(card).getByRole('button', { name: 'OK' }));
+    }
+    act(() => alert('Error', 'Unable to connect'));
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+  });
+
+  it('a long message scrolls on its own, the buttons outside it', () => {
+    render(<DialogHost />);
+    act(() => alert('Error', `<html>${'<p>Bad request</p>'.repeat(200)}</html>`));
+    const scroller = screen.getByTestId('dialog-message');
+    expect(within(scroller).getByText(/^<html>/)).toBeTruthy();
+    expect(within(scroller).queryByRole('button')).toBeNull();
+    expect(within(screen.getByRole('alert')).getByRole('button', { name: 'OK' })).toBeTruthy();
+  });
+
   describe('toast', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());

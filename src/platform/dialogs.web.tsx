@@ -1,7 +1,16 @@
 // Alert.alert of React Native for Web does nothing, so the browser build draws its own dialogs:
 // a store of open alerts and toasts, and a host drawn above the navigation that shows them.
 import { useSyncExternalStore } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { TOAST_DURATION_MS, type DialogButton, type Dialogs } from './dialogs.types';
 
@@ -48,6 +57,8 @@ function getState() {
 }
 
 function open(alert: Omit<OpenAlert, 'id'>) {
+  // The same alert again (one per failed keystroke, say) would only stack copies to tap away.
+  if (state.alerts.some((a) => a.title === alert.title && a.message === alert.message)) return;
   update({ ...state, alerts: [...state.alerts, { ...alert, id: nextId++ }] });
 }
 
@@ -95,7 +106,10 @@ export function DialogHost() {
               role="status"
               accessibilityLiveRegion="polite"
             >
-              <Text style={local.toastText}>{t.text}</Text>
+              {/* A few lines, as on phones: a page of server text would cover the alert. */}
+              <Text style={local.toastText} numberOfLines={3}>
+                {t.text}
+              </Text>
             </View>
           ))}
         </View>
@@ -124,7 +138,10 @@ function AlertCard({ alert: a }: { alert: OpenAlert }) {
         />
         <View style={local.card} accessible accessibilityRole="alert" aria-modal>
           {a.title !== undefined ? <Text style={local.title}>{a.title}</Text> : null}
-          <Text style={local.message}>{a.message}</Text>
+          {/* A long message (a page of HTML) scrolls; the buttons stay on screen below it. */}
+          <ScrollView style={local.messageArea} testID="dialog-message">
+            <Text style={local.message}>{a.message}</Text>
+          </ScrollView>
           <View style={local.buttons}>
             {a.buttons.map((button, index) => (
               <Pressable
@@ -161,6 +178,7 @@ const local = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 340,
+    maxHeight: '100%',
     backgroundColor: '#fff',
     borderRadius: 8,
     paddingTop: 20,
@@ -168,7 +186,8 @@ const local = StyleSheet.create({
     paddingBottom: 8,
   },
   title: { fontSize: 18, fontWeight: 'bold', color: '#222', marginBottom: 8 },
-  message: { fontSize: 16, color: '#333', marginBottom: 12 },
+  messageArea: { flexGrow: 0, flexShrink: 1, marginBottom: 12 },
+  message: { fontSize: 16, color: '#333' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
   buttonText: { fontSize: 16, fontWeight: 'bold', color: '#009387' },

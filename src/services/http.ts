@@ -1,4 +1,6 @@
-/** The one caller of fetch: sends a request once and reports what came back, never throwing. */
+/** The one caller of fetch: sends a request and reports what came back, never throwing. */
+import { hasDotSegment } from './percentEncoding';
+import { settings } from './settings';
 
 export type HttpMethod = 'GET' | 'POST';
 
@@ -19,6 +21,24 @@ export const DEFAULT_TIME_LIMIT_MS = 30_000;
 /** The label of a body whose request names no "Content-Type" of its own. */
 export const DEFAULT_BODY_TYPE = 'application/json;charset=utf-8';
 
+/** Redirects followed for one request, within the service's origin. */
+export const MAX_REDIRECTS = 5;
+
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+/*
+ * Redirects. The request carries the session token, so it may only ever go to the service's own
+ * origin. fetch is asked not to follow (redirect: 'manual') and a same-origin redirect is followed
+ * here; one to any other origin is a failure without response, and nothing is sent there.
+ * - Node (the tests): 'manual' hands back the 3xx with its Location.
+ * - The browser: 'manual' hands back an opaque redirect (status 0, no Location), so any redirect
+ *   is a failure without response there. The service sends none on its API.
+ * - React Native on Android and iOS ignores 'manual': the native HTTP stacks (OkHttp,
+ *   NSURLSession) follow redirects before the app sees anything, to any host, carrying custom
+ *   headers such as QLM_tkn (OkHttp drops only Authorization across hosts, and returns a 307/308
+ *   of a POST unfollowed). The app has no say in that. It can refuse the answer: a response whose
+ *   final URL is on another origin than the one asked is a failure without response, never drawn.
+ */
 export async function sendHttp(
   request: HttpRequest,
   timeLimitMs: number = DEFAULT_TIME_LIMIT_MS,
@@ -31,16 +51,39 @@ export async function sendHttp(
   }, timeLimitMs);
 
   try {
-    const response = await fetch(request.url, {
-      method: request.method,
-      headers: headersFor(request),
-      body: request.body,
-      signal: controller.signal,
-      redirect: 'follow',
-    });
-    // The limit covers the whole exchange, reading the body included.
-    const text = await response.text();
-    return { kind: 'response', status: response.status, text };
+    let current = request;
+    for (let hops = 0; ; hops += 1) {
+      // URL parsing folds "." and ".." away, so such a path would reach another endpoint.
+      if (hasDotSegment(pathPart(current.url))) return refused('dot segment in path, not sent');
+
+      const response = await fetch(current.url, {
+        method: current.method,
+        headers: headersFor(current),
+        body: current.body,
+        signal: controller.signal,
+        redirect: 'manual',
+      });
+      if (response.type === 'opaqueredirect') return refused('redirect not followed');
+      if (response.url && !sameOrigin(response.url, current.url)) {
+        await discard(response);
+        return refused('answer from another origin refused');
+      }
+      const location = REDIRECT_STATUSES.has(response.status)
+        ? response.headers.get('location')
+        : null;
+      if (location === null) {
+        // The limit covers the whole exchange, reading the body included.
+        const text = await response.text();
+        return { kind: 'response', status: response.status, text };
+      }
+      await discard(response);
+      const target = resolve(location, current.url);
+      if (target === null || !sameOrigin(target, settings().serviceRoot)) {
+        return refused('redirect to another origin refused');
+      }
+      if (hops >= MAX_REDIRECTS) return refused('too many redirects');
+      current = redirected(current, response.status, target);
+    }
   } catch (error) {
     return {
       kind: 'no-response',
@@ -51,11 +94,58 @@ export async function sendHttp(
   }
 }
 
+function refused(reason: string): HttpOutcome {
+  return { kind: 'no-response', reason };
+}
+
+/** 301, 302 and 303 turn a POST into a bodiless GET, as browsers do; 307 and 308 keep both. */
+function redirected(request: HttpRequest, status: number, url: string): HttpRequest {
+  if (status === 307 || status === 308 || request.method === 'GET') return { ...request, url };
+  const headers = Object.fromEntries(
+    Object.entries(request.headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
+  );
+  return { method: 'GET', url, headers };
+}
+
 function headersFor(request: HttpRequest): Record<string, string> {
   if (request.body === undefined) return request.headers;
   const named = Object.keys(request.headers).some((name) => name.toLowerCase() === 'content-type');
   // Without a label of our own fetch would call the text "text/plain".
   return named ? request.headers : { ...request.headers, 'Content-Type': DEFAULT_BODY_TYPE };
+}
+
+async function discard(response: Response): Promise<void> {
+  try {
+    await response.body?.cancel();
+  } catch {
+    // nothing to free
+  }
+}
+
+function resolve(location: string, base: string): string | null {
+  try {
+    return new URL(location, base).href;
+  } catch {
+    return null;
+  }
+}
+
+function sameOrigin(a: string, b: string): boolean {
+  const origin = (url: string): string | null => {
+    try {
+      const parsed = new URL(url);
+      return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.origin : null;
+    } catch {
+      return null;
+    }
+  };
+  const first = origin(a);
+  return first !== null && first === origin(b);
+}
+
+/** The path of an absolute URL as written, before any parser has folded it. */
+function pathPart(url: string): string {
+  return url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/\\?#]*/i, '').split(/[?#]/)[0];
 }
 
 /**

@@ -41,3 +41,27 @@ function wellFormed(value: string): string[] {
   }
   return chars;
 }
+
+/**
+ * A value from an answer, the store or the customer placed as one URL path segment: a "/", "?"
+ * or "#" in it stays inside. "." and ".." stay as they are, and the HTTP layer refuses to send a
+ * path holding them: every URL parser folds them away (their %2E forms too), so no spelling of
+ * them can reach the service as a segment. Check with isDotSegment before building, where a
+ * screen should tell the customer.
+ */
+export function pathSegment(value: string): string {
+  return percentEncode(value);
+}
+
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+
+/** Whether a path segment, as written, is one that URL parsing folds away ("." or ".."). */
+export function isDotSegment(segment: string): boolean {
+  return DOT_SEGMENT.test(segment);
+}
+
+/** Whether a path, as written, holds a segment that URL parsing would fold away. */
+export function hasDotSegment(path: string): boolean {
+  // A backslash separates segments too in http(s) URLs.
+  return path.split(/[/\\]/).some(isDotSegment);
+}

@@ -1,4 +1,5 @@
 import { recordsOf, textOf } from './answerReading';
+import { pathSegment } from './percentEncoding';
 import type { Json, ServiceCall } from './types';
 
 /** A country as central/countries_sending_from and central/countriesAvailable send it. */
@@ -233,9 +234,12 @@ export function registrationCountriesRequest(): ServiceCall {
   return { operation: 'getAPI', request: { api: '/central/countries_sending_from' } };
 }
 
-/** Codes come from the service and are placed unchanged. */
+/** The code comes from the stored login result; it goes as one path segment, whatever it holds. */
 export function destinationsRequest(sendingCountry: string): ServiceCall {
-  return { operation: 'getAPI', request: { api: `central/countriesAvailable/${sendingCountry}` } };
+  return {
+    operation: 'getAPI',
+    request: { api: `central/countriesAvailable/${pathSegment(sendingCountry)}` },
+  };
 }
 
 export function canadianCitiesRequest(): ServiceCall {
@@ -253,14 +257,14 @@ export function fromCityRequest(cityCode: Json, token: string | undefined): Serv
 export function banksRequest(destination: string, token: string | undefined): ServiceCall {
   return {
     operation: 'getAPI',
-    request: { api: `central/countrybanks/${destination}`, QLM_tkn: token },
+    request: { api: `central/countrybanks/${pathSegment(destination)}`, QLM_tkn: token },
   };
 }
 
 export function recipientsRequest(destination: string, token: string | undefined): ServiceCall {
   return {
     operation: 'getAPI',
-    request: { api: `central/recipients/${destination}`, QLM_tkn: token },
+    request: { api: `central/recipients/${pathSegment(destination)}`, QLM_tkn: token },
   };
 }
 
@@ -269,6 +273,9 @@ export function paymentOptionsRequest(country: string, total: number | string): 
   const totalText = typeof total === 'number' ? String(total) : total;
   return {
     operation: 'getAPI',
-    request: { api: `central/payment_options/${country}/${totalText}`, channel: 'M' },
+    request: {
+      api: `central/payment_options/${pathSegment(country)}/${pathSegment(totalText)}`,
+      channel: 'M',
+    },
   };
 }

@@ -9,10 +9,13 @@ import {
 } from './accountRequests';
 import { ApiServices } from './ApiServices';
 import {
+  banksRequest,
+  destinationsRequest,
   fromCityRequest,
   newRecipientRecord,
   paymentOptionsRequest,
   recipientOptions,
+  recipientsRequest,
   registrationCountriesRequest,
   sendingCountriesRequest,
   sendingCurrencyOf,
@@ -223,6 +226,53 @@ describe('reference requests', () => {
   });
 });
 
+describe('values placed in a path', () => {
+  const hostile = '../../central/login?x=';
+  const oneSegment = '..%2F..%2Fcentral%2Flogin%3Fx%3D';
+
+  it.each<[string, ServiceCall, string]>([
+    ['destinations', destinationsRequest(hostile), `central/countriesAvailable/${oneSegment}`],
+    ['banks', banksRequest(hostile, 'tok-1'), `central/countrybanks/${oneSegment}`],
+    ['recipients', recipientsRequest(hostile, 'tok-1'), `central/recipients/${oneSegment}`],
+    ['payment options', paymentOptionsRequest('C/A', '1#2'), 'central/payment_options/C%2FA/1%232'],
+    [
+      'payment options, a number',
+      paymentOptionsRequest('CA', 1e21),
+      'central/payment_options/CA/1e%2B21',
+    ],
+    ['transfer status', transferStatusRequest(hostile, 'tok-1'), `central/ftStatus/${oneSegment}`],
+  ])('%s: a slash, "?" or "#" stays inside its segment', async (_, call, path) => {
+    const sent = await arrived(call);
+    expect([sent.path, sent.query]).toEqual([path, '']);
+  });
+
+  // Every URL parser folds "." and ".." (and their %2E forms) away: the request would reach
+  // central/ or central/countriesAvailable/, so nothing is sent at all.
+  it.each<[string, ServiceCall]>([
+    ['destinations ".."', destinationsRequest('..')],
+    ['destinations "."', destinationsRequest('.')],
+    ['banks ".."', banksRequest('..', 'tok-1')],
+    ['recipients "."', recipientsRequest('.', 'tok-1')],
+    ['payment options ".." total', paymentOptionsRequest('CA', '..')],
+    ['transfer status ".."', transferStatusRequest('..', 'tok-1')],
+  ])('%s is not sent and fails without response', async (_, call) => {
+    const outcome = await new ApiServices().send(call);
+    expect(outcome).toEqual({
+      ok: false,
+      responded: false,
+      description: 'Network request failed',
+    });
+    expect(standin().requests).toEqual([]);
+  });
+
+  it('a dot inside a longer value is sent as it is', async () => {
+    expect((await arrived(destinationsRequest('...'))).path).toBe('central/countriesAvailable/...');
+    expect((await arrived(paymentOptionsRequest('CA', '.5'))).path).toBe(
+      'central/payment_options/CA/.5',
+    );
+  });
+});
+
 describe('transfer requests', () => {
   const quote: QuoteResponse = {
     fxRate: 1105.2,
@@ -270,17 +320,10 @@ describe('transfer requests', () => {
   it.each([
     ['AB 12/x?#', '/APIV2/central/ftStatus/AB%2012%2Fx%3F%23'],
     ['', '/APIV2/central/ftStatus/'],
-    [' 50%. ', '/APIV2/central/ftStatus/%2050%25.%20'],
-    ['Ödön…', '/APIV2/central/ftStatus/%C3%96d%C3%B6n%E2%80%A6'],
-    ['...', '/APIV2/central/ftStatus/...'],
   ])('the transfer code %p stays one path segment', async (code, url) => {
-    const sent = await arrived(transferStatusRequest(code, 'tok-1')!);
+    const sent = await arrived(transferStatusRequest(code, 'tok-1'));
     expect(sent.url).toBe(url);
     expect(sent.headers).toMatchObject({ qlm_tkn: 'tok-1', channel: 'M' });
-  });
-
-  it.each(['.', '..'])('the transfer code %p, which URLs fold away, is not built', (code) => {
-    expect(transferStatusRequest(code, 'tok-1')).toBeNull();
   });
 
   it('the card page lives under the service web root', () => {

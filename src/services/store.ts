@@ -18,8 +18,19 @@ function enqueue<T>(operation: () => Promise<T>): Promise<T> {
   return run;
 }
 
+// What a backend failed to keep, per key, for this run of the app (null: removed). A read sees
+// it, so a failed write does not leave the app reading an older value or nothing; a later write
+// that the backend keeps takes the key back.
+const unkept = new Map<StoreKey, string | null>();
+
+function settle(key: StoreKey, kept: boolean, value: string | null): void {
+  if (kept) unkept.delete(key);
+  else unkept.set(key, value);
+}
+
 export function readKey(key: StoreKey): Promise<ReadOutcome> {
   return enqueue(async (): Promise<ReadOutcome> => {
+    if (unkept.has(key)) return { ok: true, value: unkept.get(key) ?? null };
     try {
       const value = await backendFor(key).getItem(key);
       return { ok: true, value: value ?? null };
@@ -35,9 +46,11 @@ export function writeKey(key: StoreKey, value: string): Promise<boolean> {
   return enqueue(async () => {
     try {
       await backendFor(key).setItem(key, value);
+      settle(key, true, value);
       return true;
     } catch {
       logLine(`store: writing ${key} failed`, 'warn');
+      settle(key, false, value);
       return false;
     }
   });
@@ -47,10 +60,18 @@ export function removeKey(key: StoreKey): Promise<boolean> {
   return enqueue(async () => {
     try {
       await backendFor(key).removeItem(key);
+      settle(key, true, null);
       return true;
     } catch {
       logLine(`store: removing ${key} failed`, 'warn');
+      settle(key, false, null);
       return false;
     }
   });
+}
+
+/** Tests start each case as a fresh run of the app: nothing held from earlier failed writes. */
+export function forgetUnkeptForTests(): void {
+  if (process.env.NODE_ENV !== 'test') throw new Error('forgetUnkeptForTests is for tests only');
+  unkept.clear();
 }

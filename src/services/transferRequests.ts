@@ -1,5 +1,5 @@
 import { finiteNumberOf, recordOf, textOf, type JsonRecord } from './answerReading';
-import { percentEncode } from './percentEncoding';
+import { isDotSegment, pathSegment } from './percentEncoding';
 import type { RecipientRecord } from './referenceRequests';
 import { settings } from './settings';
 import type { Json, ServiceCall } from './types';
@@ -199,16 +199,20 @@ export function startupProbeRequest(token: string | undefined): ServiceCall {
   };
 }
 
-/**
- * The typed code goes as one path segment: a slash or "?" in it stays inside. Null for "." and
- * "..", which URL layers fold into the path (".." would ask for central/ with the token).
- */
-export function transferStatusRequest(code: string, token: string | undefined): ServiceCall | null {
-  if (code === '.' || code === '..') return null;
+/** The typed code goes as one path segment: a slash or "?" in it stays inside. */
+export function transferStatusRequest(code: string, token: string | undefined): ServiceCall {
   return {
     operation: 'getAPI',
-    request: { api: `central/ftStatus/${percentEncode(code)}`, QLM_tkn: token, channel: CHANNEL },
+    request: { api: `central/ftStatus/${pathSegment(code)}`, QLM_tkn: token, channel: CHANNEL },
   };
+}
+
+/**
+ * Whether a typed code can travel as a path segment: "." and ".." cannot (URL parsing folds
+ * them away, and ".." would ask for central/ with the token), so the HTTP layer would not send them.
+ */
+export function isTrackableCode(code: string): boolean {
+  return !isDotSegment(pathSegment(code));
 }
 
 const STATUS_TEXTS = new Map([

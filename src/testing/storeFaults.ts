@@ -1,3 +1,4 @@
+import { forgetUnkeptForTests } from '../services/store';
 import { wrapBackendsForTests, type KeyValueBackend } from '../services/storeBackends';
 
 export interface StoreFault {
@@ -9,6 +10,7 @@ export interface StoreFault {
 /**
  * Makes the local store's backends fail the chosen operations (all of them by default) until
  * the returned function is called. Use with afterEach(healStore) or call the result yourself.
+ * Within the test, a read after a failed write or removal sees what was written or removed.
  */
 export function breakStore(
   fault: StoreFault = { read: true, write: true, remove: true },
@@ -22,8 +24,10 @@ export function breakStore(
   return healStore;
 }
 
+/** Also forgets what the store held in memory for failed writes, as a new run of the app would. */
 export function healStore(): void {
   wrapBackendsForTests(null);
+  forgetUnkeptForTests();
 }
 
 /** Makes every write take a while, so that tests can show that later operations wait for it. */

@@ -10,9 +10,9 @@ import {
   Text,
   View,
 } from 'react-native';
-import * as Animatable from 'react-native-animatable';
 
 import { BusyOverlay } from './BusyOverlay';
+import { EntranceView } from './Entrance';
 import { colors, palette } from './palette';
 import { styles } from './styles';
 
@@ -86,9 +86,9 @@ export function Scaffold({
           )}
         </View>
         {cardRises ? (
-          <Animatable.View animation="fadeInUpBig" style={cardStyle}>
+          <EntranceView animation="fadeInUpBig" style={cardStyle}>
             {content}
-          </Animatable.View>
+          </EntranceView>
         ) : (
           <View style={cardStyle}>{content}</View>
         )}

@@ -15,3 +15,9 @@ export { PasswordRow, type PasswordRowProps } from './controls/PasswordRow';
 export { LinkButton, type LinkButtonProps } from './controls/LinkButton';
 export { MenuRow, type MenuGlyph, type MenuRowProps } from './controls/MenuRow';
 export { SeparatedList, type SeparatedListProps } from './controls/SeparatedList';
+export {
+  EntranceImage,
+  EntranceView,
+  skipEntranceAnimations,
+  type EntranceAnimation,
+} from './Entrance';

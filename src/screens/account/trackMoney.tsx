@@ -8,7 +8,11 @@ import type { HistoryScreenProps } from '../../navigation/routes';
 import type { UserDetail } from '../../services/accountRequests';
 import { fullReport } from '../../services/failurePresentation';
 import { readLoginResult } from '../../services/loginResult';
-import { readTransferStatus, transferStatusRequest } from '../../services/transferRequests';
+import {
+  isTrackableCode,
+  readTransferStatus,
+  transferStatusRequest,
+} from '../../services/transferRequests';
 import { AppText, InputRow, Scaffold, SubmitButton } from '../../theme';
 
 const BUSY_TEXT = 'Please wait...';
@@ -38,12 +42,11 @@ export default function TrackMoneyScreen({ navigation }: HistoryScreenProps<'tra
     const code = orderReference;
     // Without a stored login result the lookup goes without a token; the service refuses it.
     const token = (await user.current)?.extra;
-    const call = transferStatusRequest(code, token);
-    if (!call) {
+    if (!isTrackableCode(code)) {
       setTransferStatus(NOT_A_CODE);
       return;
     }
-    const result = await lookup.run(call);
+    const result = await lookup.run(transferStatusRequest(code, token));
     if (result && typed.current === code) setTransferStatus(readTransferStatus(result));
   }
 

@@ -1,11 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthContext } from '../../navigation/AuthContext';
-import { SignedOutTree } from '../../app/SignedOutTree';
-import { DialogHost } from '../../platform/dialogs';
 import { getDeviceId } from '../../services/deviceId';
 import { readKey, removeKey } from '../../services/store';
 import { connectionFailure, textsIn } from '../../testing/screenHelpers';
+import { renderTree } from '../../testing/screens';
 import { setupStandin } from '../../testing/standin';
 
 jest.setTimeout(20000);
@@ -16,17 +14,10 @@ const WAIT = { timeout: 4000 };
 const PASSWORD = 'Quillmoor#2026';
 const INVALID = 'Invalid username or password';
 
-const signIn = jest.fn();
+let signIn: ReturnType<typeof renderTree>['signIn'];
 
 function renderLogin() {
-  render(
-    <>
-      <AuthContext.Provider value={{ signIn, signOut: async () => undefined }}>
-        <SignedOutTree />
-      </AuthContext.Provider>
-      <DialogHost />
-    </>,
-  );
+  signIn = renderTree('signed-out').signIn;
 }
 
 async function fillIn(email: string, password: string) {
@@ -39,7 +30,6 @@ function pressSignIn() {
 }
 
 beforeEach(async () => {
-  signIn.mockClear();
   await removeKey('userDetail');
 });
 
@@ -77,7 +67,57 @@ describe('the login request', () => {
   });
 });
 
+describe('one sign-in at a time', () => {
+  test('two presses in one frame, and Enter while it is out, send one request', async () => {
+    standin().script('central/login', { passThrough: true, delayMs: 400 });
+    renderLogin();
+    await fillIn('ada@quillmoor.test', PASSWORD);
+    const button = screen.getByRole('button', { name: 'Sign In' });
+    const password = screen.getByLabelText('Password');
+    // All in one frame, before the busy overlay is drawn to stop them.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+      fireEvent(password, 'submitEditing');
+    });
+    await waitFor(() => expect(signIn).toHaveBeenCalledTimes(1), WAIT);
+    expect(standin().requestsTo('central/login')).toHaveLength(1);
+  });
+
+  test('after a failure the press works again', async () => {
+    renderLogin();
+    await fillIn('ada@quillmoor.test', 'wrong');
+    pressSignIn();
+    fireEvent.press(await screen.findByRole('button', { name: 'OK' }, WAIT));
+    fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await waitFor(() => expect(signIn).toHaveBeenCalledTimes(1), WAIT);
+    expect(standin().requestsTo('central/login')).toHaveLength(2);
+  });
+});
+
 describe('a failed sign-in', () => {
+  test.each([
+    ['204', { status: 204 }],
+    ['null', { body: 'null' }],
+    ['an empty record', { body: '{}' }],
+    ['a token that is no text', { body: '{"extra":42,"country":"GB"}' }],
+    ['HTML', { body: '<html><body>Welcome</body></html>', contentType: 'text/html' }],
+  ])(
+    'a 2xx answer of %s: the "Error" alert, nothing stored, still signed out',
+    async (_, answer) => {
+      standin().script('central/login', answer);
+      renderLogin();
+      await fillIn('ada@quillmoor.test', PASSWORD);
+      pressSignIn();
+
+      const shown = await screen.findByRole('alert', {}, WAIT);
+      expect(textsIn(shown)).toEqual(['Error', connectionFailure(), 'OK']);
+      expect(signIn).not.toHaveBeenCalled();
+      expect(await readKey('userDetail')).toEqual({ ok: true, value: null });
+    },
+  );
+
   test('a 401 with a text body: "Error" alert with that text and "OK", and a toast', async () => {
     renderLogin();
     await fillIn('ada@quillmoor.test', 'wrong');

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import * as Animatable from 'react-native-animatable';
 
 import { useRequest } from '../../hooks/useRequest';
 import { useAuth } from '../../navigation/AuthContext';
@@ -14,6 +13,7 @@ import { connectionFailureMessage, fullReport } from '../../services/failurePres
 import { storeLoginResult } from '../../services/loginResult';
 import {
   colors,
+  EntranceImage,
   InputRow,
   LinkButton,
   OutlinedButton,
@@ -61,7 +61,7 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
       cardRises
       scroll
       headerContent={
-        <Animatable.Image
+        <EntranceImage
           animation="slideInUp"
           source={logo}
           style={styles.logo}

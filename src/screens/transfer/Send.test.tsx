@@ -8,7 +8,6 @@ import {
 
 import type { SendStackParamList } from '../../navigation/routes';
 import type { UserDetail } from '../../services/accountRequests';
-import { removeKey } from '../../services/store';
 import { connectionFailure, pause, textsIn } from '../../testing/screenHelpers';
 import {
   probed,

@@ -2,6 +2,7 @@ import { Feather, FontAwesome } from '@expo/vector-icons';
 import type { ComponentProps, ReactElement, ReactNode } from 'react';
 import { isValidElement } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -86,7 +87,13 @@ export function InputRow({
           placeholderTextColor={placeholderTextColor}
           autoCorrect={autoCorrect}
           accessibilityLabel={accessibilityLabel ?? label}
-          style={[styles.textInput, local.input, plain && local.defaultText, inputStyle]}
+          style={[
+            styles.textInput,
+            local.input,
+            noFocusRing,
+            plain && local.defaultText,
+            inputStyle,
+          ]}
         />
         {trailing}
       </View>
@@ -107,9 +114,13 @@ function Leading({ icon, color }: { icon: ReactElement | LeadingGlyph; color: st
 /** The platform's default text colour, which no theme of ours replaces. */
 const DEFAULT_TEXT = '#000';
 
+// Chromium draws its own focus ring while the outline style is "auto", whatever the width; the
+// row's underline marks the field instead. React Native's types know no "none" (phones draw none).
+const noFocusRing =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
 const local = StyleSheet.create({
-  // Web inputs draw a focus outline of their own.
-  input: { paddingVertical: 4, outlineWidth: 0 },
+  input: { paddingVertical: 4 },
   defaultText: { color: DEFAULT_TEXT },
   glyph: { width: 24, alignItems: 'center' },
 });
