@@ -84,6 +84,7 @@ test.each([
   [' QM 4/0?1#2%3 ', '/APIV2/central/ftStatus/%20QM%204%2F0%3F1%232%253%20'],
   ['Żółw', '/APIV2/central/ftStatus/%C5%BB%C3%B3%C5%82w'],
   ['...', '/APIV2/central/ftStatus/...'],
+  ['%2e', '/APIV2/central/ftStatus/%252e'],
 ])('the code %p arrives as one path segment', async (code, url) => {
   await signedIn();
   typeCode(code);
