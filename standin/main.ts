@@ -1,5 +1,6 @@
 import { parseArgs } from 'node:util';
 
+import { messageLines } from './messages';
 import { startStandin } from './server';
 
 async function main(): Promise<void> {
@@ -19,6 +20,10 @@ async function main(): Promise<void> {
     distDir: values.dist,
     onResponse: (method, path, status) => console.log(`${method} ${path} ${status}`),
   });
+  // The stand-in sends no e-mail: what the customer would receive is printed here.
+  standin.world.onMessage = (message) => {
+    for (const line of messageLines(message, standin.origin)) console.log(line);
+  };
   console.log(`Quillmoor stand-in service: open ${standin.serviceRoot}`);
   console.log(`API base: ${standin.serverPath}`);
   const stop = (): void => {

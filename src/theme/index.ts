@@ -16,3 +16,5 @@ export { LinkButton, type LinkButtonProps } from './controls/LinkButton';
 export { MenuRow, type MenuGlyph, type MenuRowProps } from './controls/MenuRow';
 export { SeparatedList, type SeparatedListProps } from './controls/SeparatedList';
 export { EntranceImage, EntranceView, skipEntranceAnimations, type EntranceAnimation } from './Entrance';
+export { NativePicker, type NativePickerItem, type NativePickerProps } from './controls/NativePicker';
+export { CodeInput, type CodeInputProps } from './controls/CodeInput';
