@@ -58,10 +58,11 @@ export default function RegisterScreen({ navigation }: SignedOutScreenProps<'Reg
     if (result) setCountries(readRegistrationCountryItems(result.body));
   });
 
-  function countryPicked(item: RegistrationCountryItem) {
-    setCountry(item.value);
-    // Kept for nothing that reads it yet; a failed write changes nothing of the pick.
-    void writeKey('userCountry', JSON.stringify(item));
+  function countryPicked({ label, value, currency }: RegistrationCountryItem) {
+    setCountry(value);
+    // The item alone: the dropdown hands it on with its own members added. A failed write
+    // changes nothing of the pick.
+    void writeKey('userCountry', JSON.stringify({ label, value, currency }));
   }
 
   async function signUpPressed() {
