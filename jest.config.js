@@ -1,5 +1,4 @@
 const shared = {
-  rootDir: __dirname,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
 };

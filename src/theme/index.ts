@@ -15,6 +15,15 @@ export { PasswordRow, type PasswordRowProps } from './controls/PasswordRow';
 export { LinkButton, type LinkButtonProps } from './controls/LinkButton';
 export { MenuRow, type MenuGlyph, type MenuRowProps } from './controls/MenuRow';
 export { SeparatedList, type SeparatedListProps } from './controls/SeparatedList';
-export { EntranceImage, EntranceView, skipEntranceAnimations, type EntranceAnimation } from './Entrance';
-export { NativePicker, type NativePickerItem, type NativePickerProps } from './controls/NativePicker';
+export {
+  EntranceImage,
+  EntranceView,
+  skipEntranceAnimations,
+  type EntranceAnimation,
+} from './Entrance';
+export {
+  NativePicker,
+  type NativePickerItem,
+  type NativePickerProps,
+} from './controls/NativePicker';
 export { CodeInput, type CodeInputProps } from './controls/CodeInput';

@@ -13,11 +13,7 @@ import {
 } from '../../services/accountRequests';
 import { apiServices } from '../../services/client';
 import { getDeviceId } from '../../services/deviceId';
-import {
-  connectionFailureMessage,
-  fullReport,
-  rawAlert,
-} from '../../services/failurePresentation';
+import { connectionFailureMessage, fullReport, rawAlert } from '../../services/failurePresentation';
 import { storeLoginResult } from '../../services/loginResult';
 import type { ApiFailure } from '../../services/types';
 import { AppText, CodeInput, colors, OutlinedButton, Scaffold } from '../../theme';
@@ -84,13 +80,7 @@ export default function ConfirmScreen({ route }: SignedOutScreenProps<'Confirm'>
   }
 
   return (
-    <Scaffold
-      title="Confirm OTP!"
-      headerWeight={1}
-      cardWeight={2}
-      statusBar="light-teal"
-      cardRises
-    >
+    <Scaffold title="Confirm OTP!" headerWeight={1} cardWeight={2} statusBar="light-teal" cardRises>
       <View style={styles.column}>
         <AppText style={styles.prompt}>Please enter the OTP sent to your mobile number.</AppText>
         <CodeInput
