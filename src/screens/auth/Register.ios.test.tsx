@@ -9,6 +9,19 @@ import { fillIn, pressSignUp, registerBody, renderRegister } from './testing/reg
 
 jest.setTimeout(20000);
 
+// The library hands on the picked item with members of its own added, as the real one does.
+jest.mock('react-native-element-dropdown', () => {
+  const { createElement } = jest.requireActual('react');
+  const fake = jest.requireActual('../../theme/testing/elementDropdownFake');
+  return {
+    Dropdown: (props: { onChange: (item: object) => void }) =>
+      createElement(fake.Dropdown, {
+        ...props,
+        onChange: (item: object) => props.onChange({ ...item, _index: 0 }),
+      }),
+  };
+});
+
 const standin = setupStandin();
 
 async function pick(country: string) {
