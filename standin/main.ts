@@ -1,5 +1,6 @@
 import { parseArgs } from 'node:util';
 
+import { messageLines } from './messages';
 import { startStandin } from './server';
 
 async function main(): Promise<void> {
@@ -30,6 +31,10 @@ async function main(): Promise<void> {
     standin.world.seedTransfers(standin.world.demoCustomer.email, transfers);
     console.log(`${standin.world.demoCustomer.email} has ${transfers} past transfers`);
   }
+  // The stand-in sends no e-mail: what the customer would receive is printed here.
+  standin.world.onMessage = (message) => {
+    for (const line of messageLines(message, standin.origin)) console.log(line);
+  };
   console.log(`Quillmoor stand-in service: open ${standin.serviceRoot}`);
   console.log(`API base: ${standin.serverPath}`);
   const stop = (): void => {

@@ -90,6 +90,11 @@ export interface ResetRequest {
   temporaryPassword: string;
 }
 
+/** A message the service sends a customer by e-mail. */
+export type CustomerMessage =
+  | { kind: 'registration'; email: string; code: string }
+  | { kind: 'reset'; email: string; code: string; temporaryPassword: string };
+
 export interface CardOrder {
   orderReference: string;
   email: string;
@@ -715,6 +720,12 @@ export class World {
     });
   }
 
+  /**
+   * Where the service's messages to a customer go: the registration code, the recovery code and
+   * the temporary password. The stand-in prints them (standin/main.ts); tests may listen.
+   */
+  onMessage?: (message: CustomerMessage) => void;
+
   private register(body: string): Answer {
     const form = asObject(parseJson(body));
     const email = str(form?.email);
@@ -733,6 +744,7 @@ export class World {
       country: str(form?.country),
       password,
     });
+    this.onMessage?.({ kind: 'registration', email, code: pendingCode });
     return ok({
       result: 'Registration successful. Please check your email for the confirmation code.',
     });
@@ -773,6 +785,7 @@ export class World {
     customer.temporaryPasswordHash = hashPassword(temporaryPassword);
     const resetCode = code(5);
     this.resetRequests.set(resetCode, { code: resetCode, email, temporaryPassword });
+    this.onMessage?.({ kind: 'reset', email, code: resetCode, temporaryPassword });
     return ok({ result: 'A temporary password has been sent to your email.' });
   }
 

@@ -7,6 +7,7 @@ import LoginScreen from '../screens/auth/Login';
 import QuoteScreen from '../screens/auth/Quote';
 import RegisterScreen from '../screens/auth/Register';
 import ResetPasswordScreen from '../screens/auth/ResetPassword';
+import { signedOutLinking } from '../navigation/linking';
 import { TreeContainer } from '../navigation/TreeContainer';
 import type { SignedOutParamList } from '../navigation/routes';
 
@@ -14,7 +15,7 @@ const Stack = createNativeStackNavigator<SignedOutParamList>();
 
 export function SignedOutTree() {
   return (
-    <TreeContainer>
+    <TreeContainer linking={signedOutLinking}>
       <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Login" component={LoginScreen} />
         <Stack.Screen name="Register" component={RegisterScreen} />

@@ -163,3 +163,36 @@ export function parseUserDetail(text: string | null): UserDetail | null {
     country: textOf(record.country),
   } as UserDetail;
 }
+
+/** What the Registration screen shows of a register answer: its `result` text ('' for any other). */
+export function readRegisterResult(body: Json): string {
+  return textOf(recordOf(body)?.result);
+}
+
+/** A confirm answer as the screens read it. Only the JSON value true accepts the code. */
+export interface ConfirmReading {
+  accepted: boolean;
+  /** The password of the sign-in that follows an accepted registration code. */
+  y: string;
+  /** Shown by the registration code screen when the code is refused. */
+  message: string;
+  /** Shown by Confirm OTP when the code is refused. */
+  msg: string;
+}
+
+export function readConfirmAnswer(body: Json): ConfirmReading {
+  const record = recordOf(body);
+  return {
+    accepted: record?.result === true,
+    y: textOf(record?.y),
+    message: textOf(record?.message),
+    msg: textOf(record?.msg),
+  };
+}
+
+/** The e-mail check of registration: letters in either case, nothing before or after. */
+const EMAIL_PATTERN = /^[a-z0-9][-a-z0-9._+]+@([-a-z0-9]+[.])+[a-z]{2,5}$/i;
+
+export function isRegistrationEmail(text: string): boolean {
+  return EMAIL_PATTERN.test(text);
+}

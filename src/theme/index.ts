@@ -21,3 +21,9 @@ export {
   skipEntranceAnimations,
   type EntranceAnimation,
 } from './Entrance';
+export {
+  NativePicker,
+  type NativePickerItem,
+  type NativePickerProps,
+} from './controls/NativePicker';
+export { CodeInput, type CodeInputProps } from './controls/CodeInput';

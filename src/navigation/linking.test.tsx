@@ -1,0 +1,35 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { renderTree, WAIT } from '../testing/screens';
+import { setupStandin } from '../testing/standin';
+
+jest.setTimeout(20000);
+
+setupStandin();
+
+function openedBy(url: string | null) {
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+  renderTree('signed-out');
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('links into the signed-out tree', () => {
+  test.each([
+    ['quillmoor://confirm?login=ada%2Bnew%40quillmoor.test', 'Confirm OTP!'],
+    ['quillmoor://confirm-otp', 'Confirm OTP'],
+    ['quillmoor://ResetPassword', 'Welcome!'],
+    ['quillmoor://register', 'Welcome!'],
+    [null, 'Welcome!'],
+  ])('%s opens %s', async (url, title) => {
+    openedBy(url);
+    expect(await screen.findByRole('header', { name: title }, WAIT)).toBeTruthy();
+  });
+
+  test('Confirm OTP opened by a link goes back to Login', async () => {
+    openedBy('quillmoor://confirm-otp');
+    fireEvent.press(await screen.findByRole('button', { name: 'Back' }, WAIT));
+    expect(await screen.findByRole('header', { name: 'Welcome!' }, WAIT)).toBeTruthy();
+  });
+});
