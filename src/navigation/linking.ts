@@ -24,6 +24,9 @@ export const signedOutLinking: LinkingOptions<SignedOutParamList> = {
  */
 export const signedInLinking: LinkingOptions<ParamListBase> = {
   prefixes: [`${APP_SCHEME}://`],
+  // Answered at once: there is nothing to wait for, and the tree draws on its first render.
+  getInitialURL: () => null,
+  subscribe: () => () => undefined,
   getStateFromPath: () => undefined,
   getPathFromState: () => '/',
 };

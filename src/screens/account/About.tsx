@@ -1,12 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import * as Animatable from 'react-native-animatable';
 
 import { goBack } from '../../navigation/navigation';
 import type { AccountScreenProps } from '../../navigation/routes';
 import { appVersion } from '../../platform/device';
 import { openInBrowser } from '../../platform/systemBrowser';
 import { settings } from '../../services/settings';
-import { AppText, LinkButton, palette, Scaffold } from '../../theme';
+import { AppText, EntranceImage, LinkButton, palette, Scaffold } from '../../theme';
 
 const logo = require('../../assets/images/quillmoor.png');
 
@@ -26,7 +25,7 @@ export default function AboutScreen({ navigation }: AccountScreenProps<'About'>)
       onBack={() => goBack(navigation)}
     >
       <View style={local.logoBlock}>
-        <Animatable.Image
+        <EntranceImage
           animation="slideInUp"
           source={logo}
           style={local.logo}
