@@ -39,7 +39,8 @@ function build(root: string): Settings {
   };
 }
 
-const builtRoot = (Constants.expoConfig?.extra as { serviceRoot?: string } | undefined)?.serviceRoot;
+const builtRoot = (Constants.expoConfig?.extra as { serviceRoot?: string } | undefined)
+  ?.serviceRoot;
 
 let current: Settings = build(builtRoot || DEFAULT_SERVICE_ROOT);
 

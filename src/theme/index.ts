@@ -15,3 +15,5 @@ export { PasswordRow, type PasswordRowProps } from './controls/PasswordRow';
 export { LinkButton, type LinkButtonProps } from './controls/LinkButton';
 export { MenuRow, type MenuGlyph, type MenuRowProps } from './controls/MenuRow';
 export { SeparatedList, type SeparatedListProps } from './controls/SeparatedList';
+export { RadioGroup, type RadioGroupProps, type RadioItem } from './controls/RadioGroup';
+export { CopyButton, type CopyButtonProps } from './controls/CopyButton';
