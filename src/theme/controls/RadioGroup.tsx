@@ -38,6 +38,8 @@ export function RadioGroup({
             accessibilityRole="radio"
             accessibilityLabel={item.label}
             accessibilityState={{ checked }}
+            // The browser build reads the checked state from the ARIA prop.
+            aria-checked={checked}
             style={local.item}
           >
             <View style={local.ring}>{checked ? <View style={local.dot} /> : null}</View>
