@@ -38,6 +38,9 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+// No web engine in Jest: the fake keeps the view's props so tests can post as the page would.
+jest.mock('react-native-webview', () => jest.requireActual('./src/testing/webViewFake'));
+jest.mock('expo-clipboard', () => jest.requireActual('./src/testing/clipboardFake'));
 jest.mock('expo-secure-store', () => jest.requireActual('./src/testing/secureStoreFake'));
 
 // Screens are drawn at rest in tests; see src/theme/Entrance.tsx.

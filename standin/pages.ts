@@ -53,8 +53,20 @@ const CARD_STYLE = `
   .done{color:#00695c;font-size:18px}
 `;
 
-/** The page that takes a card payment for one order and posts the outcome to the embedding app. */
-export function cardPage(orderReference: string, order: CardOrder | undefined): string {
+/** Only the app may frame the card page. */
+export function cardPageHeaders(appOrigin: string): Record<string, string> {
+  return { 'Content-Security-Policy': `frame-ancestors ${appOrigin}` };
+}
+
+/**
+ * The page that takes a card payment for one order and posts the outcome to the app: to the
+ * phone app's web view, or to the browser build framing it at `appOrigin` (and nowhere else).
+ */
+export function cardPage(
+  orderReference: string,
+  order: CardOrder | undefined,
+  appOrigin: string,
+): string {
   if (!order) {
     return page(
       'Card payment',
@@ -92,6 +104,7 @@ export function cardPage(orderReference: string, order: CardOrder | undefined): 
 <script>
 (function () {
   var orderReference = ${scriptJson(orderReference)};
+  var appOrigin = ${scriptJson(appOrigin)};
   var form = document.getElementById('card');
   var error = document.getElementById('error');
   var pay = document.getElementById('pay');
@@ -107,8 +120,8 @@ export function cardPage(orderReference: string, order: CardOrder | undefined): 
   function post(text) {
     if (window.ReactNativeWebView && window.ReactNativeWebView.postMessage) {
       window.ReactNativeWebView.postMessage(text);
-    } else {
-      window.parent.postMessage(text, '*');
+    } else if (window.parent !== window) {
+      window.parent.postMessage(text, appOrigin);
     }
   }
   form.addEventListener('submit', function (event) {

@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, isAbsolute, join, relative, resolve } from 'node:path';
 
-import { cardPage, homePage, noBuildPage, privacyPage, termsPage } from './pages';
+import { cardPage, cardPageHeaders, homePage, noBuildPage, privacyPage, termsPage } from './pages';
 import { World, type Answer } from './world';
 
 export { World } from './world';
@@ -60,6 +60,8 @@ export interface Standin {
 export interface StandinOptions {
   port?: number;
   distDir?: string;
+  /** Origin of the app that frames the card page; default: the stand-in's own (it serves the build). */
+  appOrigin?: string;
   /** Called once per answered request; gets no body, header or query, so nothing secret. */
   onResponse?: (method: string, path: string, status: number) => void;
 }
@@ -173,6 +175,7 @@ export function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const scripts = new Map<string, ScriptedAnswer[]>();
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
+  let appOrigin = options.appOrigin ?? '';
 
   function later(ms: number, action: () => void): void {
     const timer = setTimeout(() => {
@@ -301,7 +304,13 @@ export function startStandin(options: StandinOptions = {}): Promise<Standin> {
       case '/WebAPI/card/cardpaylinkStart': {
         const reference = parsed.searchParams.get('orderReference') ?? '';
         const order = world.cardOrders.get(reference);
-        send(res, order ? 200 : 404, html, cardPage(reference, order));
+        send(
+          res,
+          order ? 200 : 404,
+          html,
+          cardPage(reference, order, appOrigin),
+          cardPageHeaders(appOrigin),
+        );
         return;
       }
       case '/uat_WebAPI/tcs':
@@ -339,6 +348,7 @@ export function startStandin(options: StandinOptions = {}): Promise<Standin> {
       server.off('error', fail);
       const { port } = server.address() as AddressInfo;
       const origin = `http://127.0.0.1:${port}`;
+      if (appOrigin === '') appOrigin = origin;
       const standin: Standin = {
         origin,
         serviceRoot: `${origin}/`,

@@ -29,7 +29,8 @@ export interface BankItem {
 
 export interface PaymentOption {
   display: string;
-  value: 'BT' | 'CARD';
+  /** "BT" and "CARD" are the ones the app can pay by; others it shows but cannot use. */
+  value: string;
 }
 
 export interface PreviousRecipient extends JsonObject {
@@ -210,8 +211,26 @@ const BANKS: Record<string, BankItem[]> = {
   ],
 };
 
-/** Sending countries that offer card payment besides bank transfer. */
-const CARD_COUNTRIES = new Set(['CA', 'US']);
+const BANK_TRANSFER: PaymentOption = { display: 'Bank Transfer', value: 'BT' };
+const CARD: PaymentOption = { display: 'Debit/Credit Card', value: 'CARD' };
+const BANK_DRAFT: PaymentOption = { display: 'Bank Draft', value: 'DRAFT' };
+
+/**
+ * How a total can be paid, by sending country; together they reach every road of the app:
+ * - CA: bank transfer or card; a total under 20 by card only (too small for a bank transfer);
+ * - GB: bank transfer only; a total of 5000 or more by bank draft only;
+ * - US: bank transfer or card.
+ */
+function paymentOptionsFor(country: string, total: number): PaymentOption[] {
+  switch (country) {
+    case 'CA':
+      return total < 20 ? [CARD] : [BANK_TRANSFER, CARD];
+    case 'GB':
+      return total >= 5000 ? [BANK_DRAFT] : [BANK_TRANSFER];
+    default:
+      return [BANK_TRANSFER, CARD];
+  }
+}
 
 /** Fee by sending currency: the lower fee up to the threshold, the higher one above it. */
 const FEES: Record<string, { upTo: number; low: number; high: number }> = {
@@ -690,9 +709,7 @@ export class World {
   private paymentOptions(country: string, total: string): Answer {
     if (!ROUTES[country]) return text(404, 'Unknown sending country');
     if (!/^\d+(\.\d+)?$/.test(total)) return text(400, 'The total must be a number');
-    const options: PaymentOption[] = [{ display: 'Bank Transfer', value: 'BT' }];
-    if (CARD_COUNTRIES.has(country)) options.push({ display: 'Debit/Credit Card', value: 'CARD' });
-    return ok(options);
+    return ok(paymentOptionsFor(country, Number(total)));
   }
 
   private login(body: string): Answer {

@@ -19,7 +19,9 @@ function checkServiceRoot(root) {
     throw new Error(`The service root "${root}" must use https (plain http only on the loopback).`);
   }
   if (url.search || url.hash || url.username || url.password) {
-    throw new Error(`The service root "${root}" must not carry credentials, a query or a fragment.`);
+    throw new Error(
+      `The service root "${root}" must not carry credentials, a query or a fragment.`,
+    );
   }
   const text = url.toString();
   return text.endsWith('/') ? text : `${text}/`;

@@ -1,4 +1,7 @@
 import { finiteNumberOf, recordOf, textOf, type JsonRecord } from './answerReading';
+import { JsonText } from './bodyCoding';
+import { originOf } from '../platform/cardPageView.types';
+import { logLine } from './log';
 import { isDotSegment, pathSegment } from './percentEncoding';
 import type { RecipientRecord } from './referenceRequests';
 import { settings } from './settings';
@@ -155,22 +158,43 @@ export function publicQuoteRequest(input: {
 
 interface OrderInput {
   quoteResponse: QuoteResponse;
+  /** The accepted quote's answer text; when it holds a JSON object it goes back as it came. */
+  quoteText?: string;
   recipient: RecipientRecord;
   reason: string;
   token: string | undefined;
 }
 
+/**
+ * How long an order may take. Far past the lists' limit: an order that the service places slowly
+ * must not be shown as a failure and then placed a second time.
+ */
+export const ORDER_TIME_LIMIT_MS = 120_000;
+
+/** The quote as received: its own text when that is a JSON object, else the decoded record. */
+function quoteAsReceived(input: OrderInput): QuoteResponse | JsonText {
+  if (input.quoteText === undefined) return input.quoteResponse;
+  const text = JsonText.of(input.quoteText);
+  if (text && recordOf(JSON.parse(text.text) as Json)) return text;
+  logLine('order: the quote text is no JSON object; the decoded quote goes instead', 'warn');
+  return input.quoteResponse;
+}
+
 function order(api: string, senderPaymentOption: 'BT' | 'CARD', input: OrderInput): ServiceCall {
-  const data: TransferOrder = {
+  const data: Omit<TransferOrder, 'quoteResponse'> & { quoteResponse: QuoteResponse | JsonText } = {
     channel: CHANNEL,
-    quoteResponse: input.quoteResponse,
+    quoteResponse: quoteAsReceived(input),
     recipientPersonalDetails: input.recipient.recipientPersonalDetails,
     recipientBankDetails: input.recipient.recipientBankDetails,
     reason: input.reason,
     senderPaymentOption,
     modeOfFulfilment: MODE_OF_FULFILMENT,
   };
-  return { operation: 'postAPI', request: { api, QLM_tkn: input.token, data } };
+  return {
+    operation: 'postAPI',
+    request: { api, QLM_tkn: input.token, data },
+    timeLimitMs: ORDER_TIME_LIMIT_MS,
+  };
 }
 
 /** An order paid by bank transfer. */
@@ -181,6 +205,44 @@ export function transferOrderRequest(input: OrderInput): ServiceCall {
 /** An order to be paid by card, registered before the card page. */
 export function cardPrepayRequest(input: OrderInput): ServiceCall {
   return order('central/stprepay', 'CARD', input);
+}
+
+/**
+ * The bank-transfer answer: placed only when `result` is the JSON value true. The texts the
+ * completion screen shows read as "" when missing; the whole answer is kept for the route.
+ */
+export function readTransferAnswer(body: Json): TransferAnswer | null {
+  const record = recordOf(body);
+  if (!record || record.result !== true) return null;
+  return {
+    ...record,
+    msg: textOf(record.msg),
+    transferCode: textOf(record.transferCode),
+    sortCode: textOf(record.sortCode),
+    accountNo: textOf(record.accountNo),
+    bankName: textOf(record.bankName),
+  };
+}
+
+/**
+ * The card order's reference, when the answer is not empty. An answer without a text reference
+ * gives "" (the card page then says it knows no such order).
+ */
+export function readPrepayAnswer(body: Json): PrepayAnswer | null {
+  if (body === '' || body === null) return null;
+  const reference = recordOf(body)?.orderReference;
+  return { orderReference: typeof reference === 'string' ? reference : '' };
+}
+
+/** A message of the card page: a JSON text holding an object; anything else is not one. */
+export function readCardPageMessage(text: string): CardPageMessage | null {
+  let value: Json;
+  try {
+    value = JSON.parse(text) as Json;
+  } catch {
+    return null;
+  }
+  return recordOf(value);
 }
 
 /** The Transfer History list; sent through transfer, which names no media type of its own. */
@@ -277,6 +339,11 @@ function amountText(member: Json | undefined): string {
 /** The service's card payment page; the reference comes from the service and is placed as sent. */
 export function cardPageUrl(orderReference: string): string {
   return `${settings().serviceRoot}WebAPI/card/cardpaylinkStart?orderReference=${orderReference}`;
+}
+
+/** Scheme, host and port of the card page: only its messages are taken. */
+export function cardPageOrigin(): string {
+  return originOf(settings().serviceRoot) ?? '';
 }
 
 export function termsPageUrl(): string {

@@ -27,3 +27,5 @@ export {
   type NativePickerProps,
 } from './controls/NativePicker';
 export { CodeInput, type CodeInputProps } from './controls/CodeInput';
+export { RadioGroup, type RadioGroupProps, type RadioItem } from './controls/RadioGroup';
+export { CopyButton, type CopyButtonProps } from './controls/CopyButton';

@@ -1,0 +1,291 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  BRITON,
+  CANADIAN,
+  ORIGIN,
+  input,
+  openApp,
+  pick,
+  press,
+  screenshot,
+  signIn,
+  waitForScreen,
+  waitForStill,
+  type Rig,
+  startRig,
+} from './harness';
+import type { RecordedRequest } from '../standin/server';
+
+const DESTINATION = 'Choose country to send to:';
+const OPTION = 'Recipient will receive funds by direct bank account transfer.';
+const RECIPIENTS = 'Choose from previous recipients';
+const IDENTIFICATION =
+  "Please send over your identification (International Passport or Driver's License) if you haven't done so already.";
+
+let rig: Rig;
+
+before(async () => {
+  rig = await startRig();
+});
+after(async () => {
+  await rig?.close();
+});
+beforeEach(() => rig.standin.reset());
+
+const two = (value: unknown) => Number(value).toFixed(2);
+
+async function waitForRequests(path: string, count: number): Promise<RecordedRequest[]> {
+  const deadline = Date.now() + 15_000;
+  while (rig.standin.requestsTo(path).length < count) {
+    if (Date.now() > deadline) {
+      throw new Error(`${rig.standin.requestsTo(path).length} requests to ${path}, want ${count}`);
+    }
+    await new Promise((done) => setTimeout(done, 20));
+  }
+  return rig.standin.requestsTo(path);
+}
+
+/** The texts of the element named `label`, in reading order. */
+async function textsOf(page: Page, label: string): Promise<string[]> {
+  const box = page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
+  await box.waitFor({ state: 'visible', timeout: 10_000 });
+  return box.evaluate((node) =>
+    Array.from(node.querySelectorAll('[dir="auto"]'))
+      .map((el) => el.textContent ?? '')
+      .filter((text) => /[ -~]/.test(text)),
+  );
+}
+
+/** A paragraph's whole text, found by how it starts. */
+async function paragraph(page: Page, start: string): Promise<string> {
+  const found = page.getByText(start, { exact: false }).filter({ visible: true }).first();
+  await found.waitFor({ state: 'visible', timeout: 10_000 });
+  return found.evaluate((node) => {
+    let outer = node as HTMLElement;
+    while (outer.parentElement?.closest('[dir="auto"]')) {
+      outer = outer.parentElement.closest('[dir="auto"]') as HTMLElement;
+    }
+    return outer.textContent ?? '';
+  });
+}
+
+interface Customer {
+  email: string;
+  currency: string;
+  recipient: string;
+}
+
+const GB: Customer = { email: BRITON, currency: 'GBP', recipient: 'Ngozi Adeyemi' };
+const CA: Customer = { email: CANADIAN, currency: 'CAD', recipient: 'Chidi Okonkwo' };
+
+/** Signs in, asks for a quote of `amount` to Nigeria and fills the recipient form. */
+async function toMakePayment(page: Page, who: Customer, amount: string): Promise<void> {
+  await openApp(page);
+  await signIn(page, who.email);
+  if (who === CA) {
+    // The first sign-in of the Canadian customer asks for the city first.
+    await waitForScreen(page, 'Specify your city');
+    await pick(page, 'Please tell us your city in Canada:', 'Toronto');
+    await waitForRequests('central/fromCity', 1);
+    await press(page, 'Set City');
+  }
+  await waitForScreen(page, 'New Transfer');
+  await waitForRequests('central/countries_sending_from', 1);
+  await pick(page, DESTINATION, 'Nigeria');
+  await pick(page, OPTION, `Send ${who.currency}`);
+  const quotesBefore = rig.standin.requestsTo('central/quote').length;
+  await input(page, 'Amount').fill(amount);
+  await waitForRequests('central/quote', quotesBefore + 1);
+  await page.getByLabel('Transaction Details', { exact: true }).first().waitFor();
+  await press(page, 'Add Recipient');
+  await waitForScreen(page, 'Add Recipient');
+  await pick(page, RECIPIENTS, who.recipient);
+  await waitForRequests('central/countrybanks/NG', 1);
+}
+
+/** The quote that went out in the order, as the service got it. */
+function orderedQuote(path: 'central/transfer' | 'central/stprepay'): Record<string, any> {
+  const [order] = rig.standin.requestsTo(path);
+  return JSON.parse(order.body).quoteResponse;
+}
+
+async function expectBankTransferCompletion(page: Page, who: Customer): Promise<string> {
+  await waitForScreen(page, 'Transfer Complete', 20_000);
+  const [answered] = rig.standin.world.customer(who.email)!.transfers;
+  const code = answered.transferCode;
+  const q = orderedQuote('central/transfer');
+  assert.equal(q.quoteReq.fromCurrency, who.currency);
+  assert.equal(
+    await paragraph(page, 'Please use'),
+    `Please use ${code} as reference when making the bank transfer of ${who.currency} ${two(q.total)} ` +
+      `to us. Your recipient will receive NGN ${two(q.beneficiaryAmount)} `,
+  );
+  assert.deepEqual(await textsOf(page, 'Quillmoor bank transfer details'), [
+    'Sort Code: ',
+    '20-45-77',
+    'Account Number: ',
+    '40918233',
+    'Total to Pay: ',
+    `${who.currency} ${two(q.total)}`,
+    'Payment Reference: ',
+    code,
+    'Bank: ',
+    'Harbourline Trust Bank',
+  ]);
+  await page.getByText(IDENTIFICATION, { exact: true }).waitFor();
+  return code;
+}
+
+/** "Do another transfer" (or the card page's chevron) leaves one new New transfer screen. */
+async function expectFreshSend(page: Page, who: Customer, gone: string[]): Promise<void> {
+  if (who === CA) {
+    // A new New transfer screen of a first sign-in asks for the Canadian city again.
+    await waitForScreen(page, 'Specify your city');
+    await pick(page, 'Please tell us your city in Canada:', 'Toronto');
+    await press(page, 'Set City');
+  }
+  await waitForScreen(page, 'New Transfer');
+  for (const title of gone) {
+    assert.equal(
+      await page.getByRole('heading', { name: title, exact: true }).count(),
+      0,
+      `${title} is discarded`,
+    );
+  }
+  assert.equal(await page.getByRole('button', { name: 'Back', exact: true }).count(), 0);
+  assert.equal(await input(page, 'Amount').inputValue(), '');
+}
+
+async function payOnCardPage(page: Page): Promise<void> {
+  await waitForScreen(page, 'Card Payment', 20_000);
+  const frame = page.frameLocator('iframe[title="Card payment page"]');
+  await frame.locator('#name').fill('Maya Thornbury');
+  await frame.locator('#number').fill('4242 4242 4242 4242');
+  await frame.locator('#expiry').fill('12/30');
+  await frame.locator('#cvv').fill('123');
+  await frame.locator('#pay').click();
+}
+
+async function expectCardCompletion(page: Page, reference: string, amount: number): Promise<void> {
+  await waitForScreen(page, 'Transfer Complete', 20_000);
+  const q = orderedQuote('central/stprepay');
+  assert.equal(
+    await paragraph(page, 'Your transfer reference is'),
+    `Your transfer reference is ${reference} and it is being processed. ` +
+      "You will be notified once your beneficiary's account is credit.",
+  );
+  assert.deepEqual(await textsOf(page, 'Transaction Details:'), [
+    'Send amount: ',
+    `CAD ${two(amount)}`,
+    'Fees: ',
+    `CAD ${two(q.commission)}`,
+    'Total payment: ',
+    `CAD ${two(q.total)}`,
+    'Your recipient get: ',
+    `NGN ${two(q.beneficiaryAmount)}`,
+    'Exchange Rate: ',
+    `CAD 1 = NGN ${two(q.fxRate)}`,
+    'Destination: ',
+    'Nigeria',
+  ]);
+}
+
+describe('four roads to a placed order', () => {
+  test('a single "BT": the order at once, the completion, copying the reference', async (t) => {
+    const { context, page } = await rig.newDevice();
+    t.after(() => context.close());
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ORIGIN });
+    await toMakePayment(page, GB, '40');
+    await screenshot(page, 'recipient-details');
+    await press(page, 'Make Payment');
+
+    const code = await expectBankTransferCompletion(page, GB);
+    assert.equal(rig.standin.requestsTo('central/transfer').length, 1);
+    await waitForStill(page.getByText('Thank you.', { exact: true }));
+    await screenshot(page, 'bt-complete');
+
+    await press(page, 'Copy Payment Reference');
+    await page.getByRole('status').filter({ hasText: 'Copied to clipboard' }).waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), code);
+
+    await press(page, 'Do another transfer');
+    await expectFreshSend(page, GB, ['Transfer Complete', 'Add Recipient']);
+  });
+
+  test('several options and "BT" chosen', async (t) => {
+    const { context, page } = await rig.newDevice();
+    t.after(() => context.close());
+    await toMakePayment(page, CA, '100');
+    await press(page, 'Make Payment');
+    await waitForScreen(page, 'Make Payment');
+    const bank = page.getByRole('radio', { name: 'Bank Transfer', exact: true });
+    await bank.waitFor();
+    assert.equal(await bank.getAttribute('aria-checked'), 'false');
+    await bank.click();
+    assert.equal(await bank.getAttribute('aria-checked'), 'true');
+    await waitForStill(page.getByRole('button', { name: 'Continue', exact: true }));
+    await screenshot(page, 'make-payment');
+    await press(page, 'Continue');
+
+    await expectBankTransferCompletion(page, CA);
+    await press(page, 'Do another transfer');
+    await expectFreshSend(page, CA, ['Transfer Complete', 'Make Payment', 'Add Recipient']);
+  });
+
+  test('a single "CARD": the card page, the payment, the card completion', async (t) => {
+    const { context, page } = await rig.newDevice();
+    t.after(() => context.close());
+    await toMakePayment(page, CA, '10');
+    await press(page, 'Make Payment');
+    await waitForScreen(page, 'Card Payment', 20_000);
+    const frame = page.frameLocator('iframe[title="Card payment page"]');
+    await frame.locator('#pay').waitFor();
+    await waitForStill(page.locator('iframe[title="Card payment page"]'));
+    await screenshot(page, 'card-payment');
+    await payOnCardPage(page);
+
+    const [order] = [...rig.standin.world.cardOrders.values()];
+    await expectCardCompletion(page, order.orderReference, 10);
+    await waitForStill(page.getByText('Thank you.', { exact: true }));
+    await screenshot(page, 'card-complete');
+    await press(page, 'Do another transfer');
+    await expectFreshSend(page, CA, ['Transfer Complete', 'Card Payment', 'Add Recipient']);
+  });
+
+  test('several options and "CARD": messages from elsewhere are dropped, then the payment', async (t) => {
+    const { context, page } = await rig.newDevice();
+    t.after(() => context.close());
+    await toMakePayment(page, CA, '100');
+    await press(page, 'Make Payment');
+    await waitForScreen(page, 'Make Payment');
+    await page.getByRole('radio', { name: 'Debit/Credit Card', exact: true }).click();
+    await press(page, 'Continue');
+    await waitForScreen(page, 'Card Payment', 20_000);
+    const frame = page.frameLocator('iframe[title="Card payment page"]');
+    await frame.locator('#pay').waitFor();
+
+    // The app's own window is no card page, and a text that is no JSON is no outcome.
+    await page.evaluate(() => window.postMessage('{"orderreference":"FAKE"}', '*'));
+    await frame.locator('body').evaluate(() => window.parent.postMessage('paid!', '*'));
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByText('Thank you for your money transfer order.').count(), 0);
+
+    await payOnCardPage(page);
+    const [order] = [...rig.standin.world.cardOrders.values()];
+    await expectCardCompletion(page, order.orderReference, 100);
+  });
+
+  test("the card page's back chevron starts a new transfer", async (t) => {
+    const { context, page } = await rig.newDevice();
+    t.after(() => context.close());
+    await toMakePayment(page, CA, '10');
+    await press(page, 'Make Payment');
+    await waitForScreen(page, 'Card Payment', 20_000);
+    await press(page, 'Back');
+    await expectFreshSend(page, CA, ['Card Payment', 'Add Recipient']);
+  });
+});

@@ -1,0 +1,53 @@
+import { useEffect, useRef } from 'react';
+
+import { logLine } from '../services/log';
+import { mayLoad, refusal, type CardPageViewProps } from './cardPageView.types';
+
+// Scripts, forms and the page's own storage; no pop-ups and no navigation of the app's window.
+const SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
+/** The browser build's card page: an iframe whose posted messages reach the app. */
+export function CardPageView({ url, serviceOrigin, onMessage }: CardPageViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const latest = useRef(onMessage);
+  useEffect(() => {
+    latest.current = onMessage;
+  }, [onMessage]);
+
+  useEffect(() => {
+    function received(event: MessageEvent) {
+      // Only the frame's own window, showing a page of the service host, speaks for the card page.
+      if (frame.current === null || event.source !== frame.current.contentWindow) {
+        logLine('card page: a message from another window was dropped', 'warn');
+        return;
+      }
+      const refused = refusal(event.origin, serviceOrigin);
+      if (refused) {
+        logLine(`card page: ${refused}`, 'warn');
+        return;
+      }
+      if (typeof event.data !== 'string') {
+        logLine('card page: a message that is not text was dropped', 'warn');
+        return;
+      }
+      latest.current(event.data);
+    }
+    window.addEventListener('message', received);
+    return () => window.removeEventListener('message', received);
+  }, [serviceOrigin]);
+
+  if (!mayLoad(url)) {
+    logLine('card page: the address is neither https nor loopback; not loaded', 'warn');
+    return null;
+  }
+  return (
+    <iframe
+      ref={frame}
+      src={url}
+      title="Card payment page"
+      sandbox={SANDBOX}
+      referrerPolicy="no-referrer"
+      style={{ flex: 1, width: '100%', height: '100%', border: 0 }}
+    />
+  );
+}

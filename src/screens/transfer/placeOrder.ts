@@ -1,0 +1,68 @@
+import { useCallback } from 'react';
+
+import { useRequest } from '../../hooks/useRequest';
+import { navigateTo } from '../../navigation/navigation';
+import type { SendScreenProps, TransactionDetail } from '../../navigation/routes';
+import type { UserDetail } from '../../services/accountRequests';
+import { fullReport } from '../../services/failurePresentation';
+import type { RecipientRecord } from '../../services/referenceRequests';
+import {
+  cardPrepayRequest,
+  readPrepayAnswer,
+  readTransferAnswer,
+  transferOrderRequest,
+} from '../../services/transferRequests';
+
+export interface OrderDetails {
+  user: UserDetail;
+  transactionDetail: TransactionDetail;
+  /** The accepted quote's answer text; it goes back to the service as it came. */
+  quoteText: string;
+  recipient: RecipientRecord;
+  sendReason: string;
+}
+
+type Navigation =
+  SendScreenProps<'NewRecipient'>['navigation'] | SendScreenProps<'MakePayment'>['navigation'];
+
+/**
+ * Places the order of the chosen payment option and goes on to what follows it: a bank transfer
+ * to its completion screen once `result` is true, a card order to the card page once answered.
+ * One order at a time: a press while one is out sends nothing. An option other than "BT" or
+ * "CARD" places nothing.
+ */
+export function useOrderPlacement(navigation: Navigation) {
+  const orders = useRequest({ present: fullReport, oneAtATime: true });
+  const { run } = orders;
+
+  const place = useCallback(
+    async (option: string, details: OrderDetails): Promise<void> => {
+      if (option !== 'BT' && option !== 'CARD') return;
+      const input = {
+        quoteResponse: details.transactionDetail,
+        quoteText: details.quoteText,
+        recipient: details.recipient,
+        reason: details.sendReason,
+        token: details.user.extra,
+      };
+      const { transactionDetail } = details;
+      if (option === 'BT') {
+        const result = await run(transferOrderRequest(input));
+        const response = result ? readTransferAnswer(result.body) : null;
+        if (response) navigateTo(navigation, 'BtComplete', { response, transactionDetail });
+        return;
+      }
+      const result = await run(cardPrepayRequest(input));
+      const answer = result ? readPrepayAnswer(result.body) : null;
+      if (answer) {
+        navigateTo(navigation, 'CardPayment', {
+          orderReference: answer.orderReference ?? '',
+          transactionDetail,
+        });
+      }
+    },
+    [navigation, run],
+  );
+
+  return { busy: orders.busy, place };
+}

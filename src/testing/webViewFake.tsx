@@ -1,0 +1,28 @@
+/**
+ * react-native-webview in Jest, which has no web engine: it draws nothing but keeps the props of
+ * the last view drawn, so a test can load-check addresses and post messages as a page would.
+ * Put in place for every test by jest.setup.ts.
+ */
+import { View } from 'react-native';
+
+export interface FakeWebViewProps {
+  source: { uri: string };
+  onMessage?: (event: { nativeEvent: { url: string; data: string } }) => void;
+  onShouldStartLoadWithRequest?: (request: { url: string }) => boolean;
+  [prop: string]: unknown;
+}
+
+/** The props of the web view drawn last. */
+export const shownWebView = new Map<'props', FakeWebViewProps>();
+
+export function WebView(props: FakeWebViewProps) {
+  shownWebView.set('props', props);
+  return <View accessibilityLabel={`web view ${props.source.uri}`} />;
+}
+
+/** A page at `url` posts `data`. */
+export function postFromPage(url: string, data: string): void {
+  shownWebView.get('props')?.onMessage?.({ nativeEvent: { url, data } });
+}
+
+export default WebView;

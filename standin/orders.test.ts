@@ -1,0 +1,60 @@
+import { startStandin, type Standin } from './server';
+
+let standin: Standin;
+
+beforeAll(async () => {
+  standin = await startStandin({ distDir: '/nonexistent' });
+});
+afterAll(() => standin.close());
+beforeEach(() => standin.reset());
+
+async function optionValues(country: string, total: string): Promise<string[]> {
+  const response = await fetch(`${standin.serverPath}central/payment_options/${country}/${total}`);
+  const options = (await response.json()) as { display: string; value: string }[];
+  return options.map((option) => option.value);
+}
+
+describe('payment options', () => {
+  it.each([
+    ['CA', '102.99', ['BT', 'CARD']],
+    ['CA', '19.99', ['CARD']],
+    ['GB', '4999.99', ['BT']],
+    ['GB', '5000', ['DRAFT']],
+    ['US', '40', ['BT', 'CARD']],
+  ])('%s with a total of %s: %j', async (country, total, values) => {
+    expect(await optionValues(country, total)).toEqual(values);
+  });
+});
+
+describe('the card page', () => {
+  it('posts to the app origin only, and only the app may frame it', async () => {
+    standin.world.cardOrders.set('ORD-7', {
+      orderReference: 'ORD-7',
+      email: 'demo@quillmoor.test',
+      transferCode: 'QM1',
+      amount: 12.99,
+      currency: 'CAD',
+      paid: false,
+    });
+    const page = await fetch(
+      `${standin.serviceRoot}WebAPI/card/cardpaylinkStart?orderReference=ORD-7`,
+    );
+    expect(page.headers.get('content-security-policy')).toBe(`frame-ancestors ${standin.origin}`);
+    const html = await page.text();
+    expect(html).toContain(`var appOrigin = ${JSON.stringify(standin.origin)};`);
+    expect(html).toContain('window.parent.postMessage(text, appOrigin)');
+    expect(html).not.toContain("'*'");
+  });
+
+  it('names another app origin when the build is served elsewhere', async () => {
+    const other = await startStandin({ distDir: '/nonexistent', appOrigin: 'http://127.0.0.1:1' });
+    try {
+      const page = await fetch(`${other.serviceRoot}WebAPI/card/cardpaylinkStart?orderReference=X`);
+      expect(page.headers.get('content-security-policy')).toBe(
+        'frame-ancestors http://127.0.0.1:1',
+      );
+    } finally {
+      await other.close();
+    }
+  });
+});
