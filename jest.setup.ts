@@ -43,5 +43,8 @@ jest.mock('react-native-webview', () => jest.requireActual('./src/testing/webVie
 jest.mock('expo-clipboard', () => jest.requireActual('./src/testing/clipboardFake'));
 jest.mock('expo-secure-store', () => jest.requireActual('./src/testing/secureStoreFake'));
 
+// src/testing/settleScreens.ts takes the drawn trees down after each test, once they are at rest.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+
 // Screens are drawn at rest in tests; see src/theme/Entrance.tsx.
 skipEntranceAnimations();

@@ -8,8 +8,6 @@ import { useEffect, useRef } from 'react';
 export function useFirstShow(work: () => void | Promise<void>): void {
   const firstWork = useRef(work);
   useEffect(() => {
-    // After the event that made the screen has run to its end: Logout resets to Send and then
-    // signs out in one handler, and the new screen's store read must come after that removal.
-    queueMicrotask(() => void firstWork.current());
+    void firstWork.current();
   }, []);
 }

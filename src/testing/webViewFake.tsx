@@ -3,6 +3,7 @@
  * the last view drawn, so a test can load-check addresses and post messages as a page would.
  * Put in place for every test by jest.setup.ts.
  */
+import { act } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 export interface FakeWebViewProps {
@@ -20,9 +21,11 @@ export function WebView(props: FakeWebViewProps) {
   return <View accessibilityLabel={`web view ${props.source.uri}`} />;
 }
 
-/** A page at `url` posts `data`. */
+/** A page at `url` posts `data`; what the screen does with it happens inside act, as an event. */
 export function postFromPage(url: string, data: string): void {
-  shownWebView.get('props')?.onMessage?.({ nativeEvent: { url, data } });
+  act(() => {
+    shownWebView.get('props')?.onMessage?.({ nativeEvent: { url, data } });
+  });
 }
 
 export default WebView;

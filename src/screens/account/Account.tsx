@@ -9,8 +9,10 @@ export default function AccountScreen({ navigation }: AccountScreenProps<'Accoun
   const { signOut } = useAuth();
 
   function logout() {
-    resetToSend(navigation);
+    // Both at once. The removal of the login result is issued first: the reset draws a new New
+    // Transfer screen at once, and its read of the login result must find it gone.
     void signOut();
+    resetToSend(navigation);
   }
 
   return (
