@@ -131,11 +131,10 @@ describe('going offline during start-up', () => {
 
     const drawn = await page.evaluate(async () => {
       await document.fonts.ready;
-      const loaded = new Set(
-        Array.from(document.fonts)
-          .filter((face) => face.status === 'loaded')
-          .map((face) => face.family),
-      );
+      const loaded = new Set<string>();
+      document.fonts.forEach((face) => {
+        if (face.status === 'loaded') loaded.add(face.family);
+      });
       return {
         logo: Array.from(document.images).some(
           (image) => image.src.includes('quillmoor') && image.complete && image.naturalWidth > 0,
@@ -151,7 +150,11 @@ describe('going offline during start-up', () => {
     await waitForScreen(page, 'Forgot Password');
     const entypo = await page.evaluate(async () => {
       await document.fonts.ready;
-      return Array.from(document.fonts).find((face) => face.family === 'entypo')?.status;
+      let status = 'absent';
+      document.fonts.forEach((face) => {
+        if (face.family === 'entypo') status = face.status;
+      });
+      return status;
     });
     assert.equal(entypo, 'loaded');
   });
