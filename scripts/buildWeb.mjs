@@ -1,11 +1,10 @@
 // Builds the browser app for one service web root and checks that the bundle names that root.
 //   node scripts/buildWeb.mjs [ROOT [OUTDIR]]
 // ROOT defaults to QUILLMOOR_SERVICE_ROOT, and without either the build names the production root.
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildEnv } from './buildEnv.mjs';
+import { buildEnv, expoExport } from './buildEnv.mjs';
 import serviceRoot from '../src/services/serviceRoot.js';
 
 const { checkServiceRoot, DEFAULT_SERVICE_ROOT } = serviceRoot;
@@ -55,19 +54,13 @@ export function placeRootInPage(outDir, root) {
   writeFileSync(file, page.replaceAll(ROOT_PLACEHOLDER, source));
 }
 
-export function buildWeb(root, outDir = 'dist') {
+export function buildWeb(root, outDir = 'dist', { quiet = false } = {}) {
   const named = expectedRoot(root);
-  console.log(`Building the browser app for ${named} into ${outDir}`);
+  if (!quiet) console.log(`Building the browser app for ${named} into ${outDir}`);
   // Without a root the variable is removed, not left as an empty text, so the build is production's.
-  const env = buildEnv({ QUILLMOOR_SERVICE_ROOT: root ? named : undefined });
+  const env = buildEnv({ QUILLMOOR_SERVICE_ROOT: named });
   if (!root) delete env.QUILLMOOR_SERVICE_ROOT;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    stdio: 'inherit',
-    env,
-  });
-  if (result.status !== 0) {
-    throw new Error(`The browser build failed (exit ${result.status ?? result.signal})`);
-  }
+  expoExport(['--platform', 'web', '--output-dir', outDir], { env, quiet });
   checkBuiltRoot(outDir, named);
   placeRootInPage(outDir, named);
   return named;
