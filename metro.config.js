@@ -23,4 +23,18 @@ config.cacheStores = [
   new Store({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', configKey) }),
 ];
 
+// The dropdown library's `import { debounce } from 'lodash'` would ship all of lodash (about
+// 90 kB of the bundle); only that importer's bare `lodash` is redirected.
+const LODASH_SHIM = path.join(__dirname, 'shims', 'lodash.js');
+const DROPDOWN_DIR = `${path.sep}react-native-element-dropdown${path.sep}`;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'lodash' && context.originModulePath.includes(DROPDOWN_DIR)) {
+    return { type: 'sourceFile', filePath: LODASH_SHIM };
+  }
+  return resolveRequest
+    ? resolveRequest(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = config;

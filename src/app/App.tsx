@@ -3,7 +3,7 @@ import Entypo from '@expo/vector-icons/Entypo';
 import Feather from '@expo/vector-icons/Feather';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFonts } from 'expo-font';
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -29,11 +29,14 @@ export default function App() {
   // Phones draw the logo from the app package; the browser fetches it, so it is fetched here once
   // and Login draws it from the browser's cache.
   const [logoDone, setLogoDone] = useState(Platform.OS !== 'web');
+  // The first screen's tree is large: drawn at transition priority, its rendering yields to the
+  // page every few milliseconds instead of holding it in one long task.
+  const ready = useDeferredValue((fontsLoaded || fontError !== null) && logoDone);
 
   return (
     <SafeAreaProvider>
       <View style={styles.window}>
-        <SessionRoot ready={(fontsLoaded || fontError !== null) && logoDone} />
+        <SessionRoot ready={ready} />
         <DialogHost />
         {logoDone ? null : (
           <Image
