@@ -20,7 +20,9 @@ function checkServiceRoot(root) {
   }
   // A bare trailing "?" or "#" leaves `search` and `hash` empty but still ends the path there.
   if (/[?#]/.test(root) || url.username || url.password) {
-    throw new Error(`The service root "${root}" must not carry credentials, a query or a fragment.`);
+    throw new Error(
+      `The service root "${root}" must not carry credentials, a query or a fragment.`,
+    );
   }
   const text = url.toString();
   return text.endsWith('/') ? text : `${text}/`;
