@@ -1,11 +1,12 @@
 import type { ExpoConfig } from 'expo/config';
 
 // The service web root is fixed when the app is built. QUILLMOOR_SERVICE_ROOT points a build
-// at another service (the local stand-in, a staging server); src/services/settings.ts checks it.
-import { checkServiceRoot } from './src/services/serviceRoot.js';
+// at another service (the local stand-in, a staging server); without it the build names the
+// production root, so that every bundle says which service it talks to.
+import { checkServiceRoot, DEFAULT_SERVICE_ROOT } from './src/services/serviceRoot.js';
 
 const buildRoot = process.env.QUILLMOOR_SERVICE_ROOT;
-const serviceRoot = buildRoot ? checkServiceRoot(buildRoot) : undefined;
+const serviceRoot = checkServiceRoot(buildRoot || DEFAULT_SERVICE_ROOT);
 
 const config: ExpoConfig = {
   name: 'Quillmoor',

@@ -26,6 +26,12 @@ const storeAndNetwork = [
   { name: 'expo-secure-store', message: 'The local store is reached through src/services/store.' },
 ];
 
+const glyphBarrel = {
+  name: '@expo/vector-icons',
+  message:
+    "Import each glyph family on its own ('@expo/vector-icons/Feather'): the barrel ships every family's font.",
+};
+
 const noScreens = {
   group: ['**/screens/**', '**/screens'],
   message: 'Nothing below the screens imports a screen.',
@@ -39,7 +45,7 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/services/**', 'src/testing/**', '**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: storeAndNetwork }],
+      'no-restricted-imports': ['error', { paths: [...storeAndNetwork, glyphBarrel] }],
       'no-restricted-globals': [
         'error',
         { name: 'fetch', message: 'Requests go through src/services (ApiServices).' },
@@ -57,7 +63,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [screenImports, ...storeAndNetwork], patterns: [noApp] },
+        { paths: [screenImports, ...storeAndNetwork, glyphBarrel], patterns: [noApp] },
       ],
     },
   },
@@ -71,7 +77,7 @@ module.exports = defineConfig([
     ],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [noScreens, noApp] }],
+      'no-restricted-imports': ['error', { paths: [glyphBarrel], patterns: [noScreens, noApp] }],
     },
   },
 ]);

@@ -1,18 +1,40 @@
-// Metro's cache sits in this checkout, in a folder per service root, and the root is part of the
-// cache key: the root is inlined into the bundle at transform time, so a cache shared across
-// builds (or across checkouts on one machine) would hand one build another build's root.
+// The service root is inlined into the web bundle at transform time (app.config.ts `extra`, read
+// through expo-constants), so a cached transform must never serve a build with another root.
+// The public app config, root included, is part of the cache key, and the cache sits in this
+// checkout in one folder per config: a machine-wide cache shared across builds and checkouts
+// handed one build another build's root, and `--clear` in one build emptied it under another.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
-const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
-const root = process.env.QUILLMOOR_SERVICE_ROOT ?? '';
-const rootKey = createHash('sha256').update(root).digest('hex').slice(0, 12);
 
-config.cacheVersion = `quillmoor-root:${root}`;
+// The same config that the bundler inlines (babel-preset-expo reads it with these options).
+const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
+const configKey = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
+
+config.cacheVersion = `${config.cacheVersion}:app-config:${configKey}`;
+
+// Expo's own store type (it skips CSS marked uncacheable), moved into the checkout.
+const [defaultStore] = config.cacheStores;
+const Store = defaultStore.constructor;
 config.cacheStores = [
-  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', rootKey) }),
+  new Store({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', configKey) }),
 ];
+
+// The dropdown library's `import { debounce } from 'lodash'` would ship all of lodash (about
+// 90 kB of the bundle); only that importer's bare `lodash` is redirected.
+const LODASH_SHIM = path.join(__dirname, 'shims', 'lodash.js');
+const DROPDOWN_DIR = `${path.sep}react-native-element-dropdown${path.sep}`;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'lodash' && context.originModulePath.includes(DROPDOWN_DIR)) {
+    return { type: 'sourceFile', filePath: LODASH_SHIM };
+  }
+  return resolveRequest
+    ? resolveRequest(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

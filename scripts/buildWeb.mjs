@@ -1,23 +1,77 @@
-// Builds the browser app for one service web root: node scripts/buildWeb.mjs ROOT OUTDIR
-import { spawnSync } from 'node:child_process';
+// Builds the browser app for one service web root and checks that the bundle names that root.
+//   node scripts/buildWeb.mjs [ROOT [OUTDIR]]
+// ROOT defaults to QUILLMOOR_SERVICE_ROOT, and without either the build names the production root.
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-export function buildWeb(serviceRoot, outDir) {
-  console.log(`Building the browser app for ${serviceRoot} into ${outDir}`);
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { stdio: 'inherit', env: { ...process.env, QUILLMOOR_SERVICE_ROOT: serviceRoot } },
-  );
-  if (result.status !== 0) {
-    throw new Error(`The browser build failed (exit ${result.status ?? result.signal})`);
+import { buildEnv, expoExport } from './buildEnv.mjs';
+import serviceRoot from '../src/services/serviceRoot.js';
+
+const { checkServiceRoot, DEFAULT_SERVICE_ROOT } = serviceRoot;
+
+const ROOT_PLACEHOLDER = '%SERVICE_ROOT%';
+
+/** The root a build names: the one given, checked, or production's. */
+export function expectedRoot(root) {
+  return checkServiceRoot(root || DEFAULT_SERVICE_ROOT);
+}
+
+/** The service roots named in the app config inlined into a built bundle's text. */
+export function rootsInBundle(text) {
+  // The config is a JSON text inside a string literal, so its quotes may be escaped.
+  const pattern = /\\?"serviceRoot\\?"\s*:\s*\\?"([^"\\]*)\\?"/g;
+  return [...text.matchAll(pattern)].map((match) => match[1]);
+}
+
+function bundleFiles(outDir) {
+  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => join(dir, name));
+}
+
+/** Throws unless every bundle of the build names `root` and no other root. */
+export function checkBuiltRoot(outDir, root) {
+  const found = new Set();
+  for (const file of bundleFiles(outDir)) {
+    for (const named of rootsInBundle(readFileSync(file, 'utf8'))) found.add(named);
+  }
+  if (found.size !== 1 || !found.has(root)) {
+    const named = found.size ? [...found].join(', ') : 'no root';
+    throw new Error(`The build in ${outDir} names ${named}, not ${root}`);
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const [root, outDir = 'dist'] = process.argv.slice(2);
-  if (!root) {
-    console.error('usage: node scripts/buildWeb.mjs SERVICE_ROOT [OUTDIR]');
-    process.exit(2);
+/** The page's Content-Security-Policy lets requests and frames go to the root alone. */
+export function placeRootInPage(outDir, root) {
+  const file = join(outDir, 'index.html');
+  const page = readFileSync(file, 'utf8');
+  if (!page.includes(ROOT_PLACEHOLDER)) {
+    throw new Error(`${file} has no ${ROOT_PLACEHOLDER} for its Content-Security-Policy`);
   }
-  buildWeb(root, outDir);
+  // A policy source is one token: a ";" or "," in the root's path would end it.
+  const source = root.replace(/;/g, '%3B').replace(/,/g, '%2C');
+  writeFileSync(file, page.replaceAll(ROOT_PLACEHOLDER, source));
+}
+
+export function buildWeb(root, outDir = 'dist', { quiet = false } = {}) {
+  const named = expectedRoot(root);
+  if (!quiet) console.log(`Building the browser app for ${named} into ${outDir}`);
+  // Without a root the variable is removed, not left as an empty text, so the build is production's.
+  const env = buildEnv({ QUILLMOOR_SERVICE_ROOT: named });
+  if (!root) delete env.QUILLMOOR_SERVICE_ROOT;
+  expoExport(['--platform', 'web', '--output-dir', outDir], { env, quiet });
+  checkBuiltRoot(outDir, named);
+  placeRootInPage(outDir, named);
+  return named;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const [root = process.env.QUILLMOOR_SERVICE_ROOT, outDir = 'dist'] = process.argv.slice(2);
+  try {
+    buildWeb(root, outDir);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
 }

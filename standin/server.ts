@@ -1,10 +1,9 @@
-import { existsSync, statSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { extname, isAbsolute, join, relative, resolve } from 'node:path';
+import { resolve } from 'node:path';
 
 import { cardPage, cardPageHeaders, homePage, noBuildPage, privacyPage, termsPage } from './pages';
+import { staticFiles } from './staticFiles';
 import { World, type Answer } from './world';
 
 export { World } from './world';
@@ -59,6 +58,7 @@ export interface Standin {
 
 export interface StandinOptions {
   port?: number;
+  /** The web build to serve; when given, its files are compressed as the stand-in starts. */
   distDir?: string;
   /** Origin of the app that frames the card page; default: the stand-in's own (it serves the build). */
   appOrigin?: string;
@@ -72,28 +72,6 @@ const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   'Access-Control-Allow-Headers': 'Content-Type, QLM_tkn, channel, deviceType',
-};
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.mjs': 'application/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
 };
 
 function isJson(text: string): boolean {
@@ -171,6 +149,10 @@ function sendAnswer(res: ServerResponse, answer: Answer): void {
 export function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const world = new World();
   const distDir = resolve(options.distDir ?? 'dist');
+  const files = staticFiles(distDir, () => noBuildPage(distDir));
+  // Compressing the bundle takes seconds at brotli's best: a named build is compressed before the
+  // page asks for it (the screen tests name none and serve no page).
+  if (options.distDir) files.warm().catch(() => undefined);
   const requests: RecordedRequest[] = [];
   const scripts = new Map<string, ScriptedAnswer[]>();
   const sockets = new Set<Socket>();
@@ -251,38 +233,6 @@ export function startStandin(options: StandinOptions = {}): Promise<Standin> {
     send(res, 200, 'application/json; charset=utf-8', JSON.stringify(message));
   }
 
-  async function serveFile(pathname: string, res: ServerResponse): Promise<void> {
-    const indexFile = join(distDir, 'index.html');
-    let decoded: string;
-    try {
-      decoded = decodeURIComponent(pathname);
-    } catch {
-      send(res, 400, 'text/plain; charset=utf-8', 'Bad request');
-      return;
-    }
-    const target = resolve(distDir, `.${decoded}`);
-    const inside = relative(distDir, target);
-    if (decoded.includes('\0') || inside.startsWith('..') || isAbsolute(inside)) {
-      send(res, 404, 'text/plain; charset=utf-8', 'Not found');
-      return;
-    }
-    let file = target;
-    if (!existsSync(file) || !statSync(file).isFile()) {
-      const lastSegment = decoded.split('/').pop() ?? '';
-      if (lastSegment.includes('.')) {
-        send(res, 404, 'text/plain; charset=utf-8', 'Not found');
-        return;
-      }
-      if (!existsSync(indexFile)) {
-        send(res, 200, 'text/html; charset=utf-8', noBuildPage(distDir));
-        return;
-      }
-      file = indexFile;
-    }
-    const contentType = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    send(res, 200, contentType, await readFile(file));
-  }
-
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = req.url ?? '/';
     if (url.startsWith(API_PREFIX)) {
@@ -324,7 +274,7 @@ export function startStandin(options: StandinOptions = {}): Promise<Standin> {
         return;
       default:
         // the raw target: URL parsing would already have resolved "..", hiding traversal attempts
-        await serveFile(url.split('?')[0], res);
+        await files.serve(req, res, url.split('?')[0]);
     }
   }
 

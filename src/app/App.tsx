@@ -1,21 +1,52 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Entypo from '@expo/vector-icons/Entypo';
+import Feather from '@expo/vector-icons/Feather';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFonts } from 'expo-font';
-import { StyleSheet, View } from 'react-native';
+import { useDeferredValue, useState } from 'react';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../platform/dialogs';
 import { SessionRoot } from './SessionRoot';
 
+// Every glyph family the app draws (each imported on its own, so the others are not shipped).
+// A family that loads only when a glyph first draws is lost when the network goes during start-up.
+const FONTS = {
+  'Lato-Regular': require('../assets/fonts/Lato-Regular.ttf'),
+  ...AntDesign.font,
+  ...Entypo.font,
+  ...Feather.font,
+  ...FontAwesome.font,
+};
+
+const LOGO = require('../assets/images/quillmoor.png');
+
 export default function App() {
-  // The font loads while the start-up overlay runs its 2000 ms; no screen draws before it is in.
-  const [fontLoaded, fontError] = useFonts({
-    'Lato-Regular': require('../assets/fonts/Lato-Regular.ttf'),
-  });
+  // The fonts and the logo load while the start-up overlay runs its 2000 ms; no screen draws
+  // before they are in (or have failed).
+  const [fontsLoaded, fontError] = useFonts(FONTS);
+  // Phones draw the logo from the app package; the browser fetches it, so it is fetched here once
+  // and Login draws it from the browser's cache.
+  const [logoDone, setLogoDone] = useState(Platform.OS !== 'web');
+  // The first screen's tree is large: drawn at transition priority, its rendering yields to the
+  // page every few milliseconds instead of holding it in one long task.
+  const ready = useDeferredValue((fontsLoaded || fontError !== null) && logoDone);
 
   return (
     <SafeAreaProvider>
       <View style={styles.window}>
-        <SessionRoot ready={fontLoaded || fontError !== null} />
+        <SessionRoot ready={ready} />
         <DialogHost />
+        {logoDone ? null : (
+          <Image
+            source={LOGO}
+            style={styles.preload}
+            onLoadEnd={() => setLogoDone(true)}
+            accessible={false}
+            aria-hidden
+          />
+        )}
       </View>
     </SafeAreaProvider>
   );
@@ -23,4 +54,5 @@ export default function App() {
 
 const styles = StyleSheet.create({
   window: { flex: 1 },
+  preload: { position: 'absolute', width: 1, height: 1, opacity: 0 },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer } from 'react';
+import { startTransition, useEffect, useMemo, useReducer } from 'react';
 
 import { plainAlert } from '../platform/dialogs';
 import { subscribeToConnectivity } from '../platform/connectivity';
@@ -28,7 +28,10 @@ export function SessionRoot({ ready = true }: { ready?: boolean }) {
     let cancelled = false;
     const timer = setTimeout(() => {
       restoreSession().then(({ token, userDetail }) => {
-        if (!cancelled) dispatch({ type: 'RETRIEVE_TOKEN', token, userDetail });
+        // The first screen's tree is large: drawn as a transition, its rendering yields to input
+        // instead of holding the page in one long task (the overlay stays until it is in).
+        if (!cancelled)
+          startTransition(() => dispatch({ type: 'RETRIEVE_TOKEN', token, userDetail }));
       });
     }, startupDelayMs());
     return () => {

@@ -18,7 +18,8 @@ function checkServiceRoot(root) {
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
     throw new Error(`The service root "${root}" must use https (plain http only on the loopback).`);
   }
-  if (url.search || url.hash || url.username || url.password) {
+  // A bare trailing "?" or "#" leaves `search` and `hash` empty but still ends the path there.
+  if (/[?#]/.test(root) || url.username || url.password) {
     throw new Error(
       `The service root "${root}" must not carry credentials, a query or a fragment.`,
     );

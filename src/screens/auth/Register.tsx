@@ -1,4 +1,4 @@
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 

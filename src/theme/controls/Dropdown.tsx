@@ -55,7 +55,15 @@ function DropdownBox<T>({
 
 const local = StyleSheet.create({
   box: { height: 40, borderBottomWidth: 1, borderBottomColor: palette.gray95 },
-  text: { fontSize: 18, color: palette.darkBlue, fontFamily: FONT_REGULAR, textAlign: 'left' },
+  // The pressable part is the row of text and chevron, inside the box: a 24 px line keeps it a
+  // 24 px target, the text centred where it was.
+  text: {
+    fontSize: 18,
+    lineHeight: 24,
+    color: palette.darkBlue,
+    fontFamily: FONT_REGULAR,
+    textAlign: 'left',
+  },
   item: { color: palette.darkBlue, textAlign: 'left' },
 });
 

@@ -1,4 +1,5 @@
-import { Feather, FontAwesome } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps, ReactElement, ReactNode } from 'react';
 import { isValidElement } from 'react';
 import {

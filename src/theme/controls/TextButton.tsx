@@ -1,4 +1,4 @@
-import { Pressable, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { palette } from '../palette';
 import { buttonShape } from './buttonShape';
@@ -29,8 +29,14 @@ export function TextButton({
       accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={{ disabled }}
       hitSlop={6}
+      style={local.target}
     >
       <Text style={[buttonShape.label, { color }, textStyle]}>{title}</Text>
     </Pressable>
   );
 }
+
+const local = StyleSheet.create({
+  // One line of 18 px text is about 21 px high: the target is at least 24 x 24.
+  target: { minWidth: 24, minHeight: 24, justifyContent: 'center' },
+});

@@ -1,0 +1,233 @@
+// Lighthouse (mobile profile) on the browser build served by the stand-in: the Login screen on a
+// fresh device, and New Transfer with a stored session; plus the bundle's gzip size against a
+// blank Expo app with the same libraries. Prints figures, asserts nothing about them.
+// Run: npx tsx bench/webLoad.ts [--runs 3]
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { BRITON, chromiumPath, DEMO_PASSWORD, DIST_DIR, ORIGIN } from '../e2e/harness';
+import { startStandin, type Standin } from '../standin/server';
+import { ensureBuild, median, option } from './common';
+
+/** gzip size of the bundle of a blank Expo app (SDK 56) with the same libraries. */
+const BLANK_APP_GZIP = 433_843;
+const TARGET_RATIO = 0.75;
+const TARGETS = { transferredLogin: 500_000, tbtMs: 200, bestPractices: 100 };
+const FIRST_SCREEN_LISTS = 'central/countries_sending_from';
+
+interface Figures {
+  performance: number;
+  tbtMs: number;
+  transferred: number;
+  bestPractices: number;
+  accessibility: number;
+  /** Best-practice and accessibility audits that did not pass, by id. */
+  failed: string[];
+}
+
+interface LighthouseAudit {
+  id: string;
+  score: number | null;
+  scoreDisplayMode: string;
+  numericValue?: number;
+}
+interface LighthouseCategory {
+  score: number | null;
+  auditRefs: { id: string; weight: number }[];
+}
+interface LighthouseResult {
+  lhr: {
+    categories: Record<string, LighthouseCategory>;
+    audits: Record<string, LighthouseAudit>;
+    runtimeError?: { message: string };
+  };
+}
+type Lighthouse = (
+  url: string,
+  flags: Record<string, unknown>,
+) => Promise<LighthouseResult | undefined>;
+
+/** A fresh Chromium (own profile, so a cold cache) with a DevTools port for Lighthouse. */
+async function launchChromium(): Promise<{ port: number; stop(): Promise<void> }> {
+  const profile = mkdtempSync(join(tmpdir(), 'quillmoor-lh-'));
+  const child: ChildProcess = spawn(
+    chromiumPath(),
+    [
+      '--headless=new',
+      // As the browser tests' Chromium runs (Playwright's default): pages of the loopback only.
+      '--no-sandbox',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      'about:blank',
+    ],
+    // Its own process group: the `chromium` on PATH may be a launcher script that stays the parent.
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
+  );
+  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  const stop = async (): Promise<void> => {
+    if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
+    await exited;
+    rmSync(profile, { recursive: true, force: true });
+  };
+  const port = await new Promise<number>((done, fail) => {
+    let text = '';
+    child.stderr?.on('data', (chunk: Buffer) => {
+      text += chunk.toString();
+      const found = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(text);
+      if (found) done(Number(found[1]));
+    });
+    child.once('exit', (code) => fail(new Error(`Chromium exited (${code}): ${text.slice(-500)}`)));
+  });
+  return { port, stop };
+}
+
+/** Stores a real login result in the page's storage, as a sign-in on this device would. */
+async function storeSession(port: number, standin: Standin): Promise<void> {
+  const answer = await fetch(`${standin.serverPath}central/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      username: BRITON,
+      password: DEMO_PASSWORD,
+      channel: 'M',
+      deviceID: 'bench',
+    }),
+  });
+  if (!answer.ok) throw new Error(`the demo sign-in failed (${answer.status})`);
+  const userDetail = await answer.text();
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    // A page of the same origin that is not the app, so the app's files stay out of the cache.
+    await page.goto(`${ORIGIN}/home`);
+    await page.evaluate((value) => window.localStorage.setItem('userDetail', value), userDetail);
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+function figuresOf({ lhr }: LighthouseResult): Figures {
+  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+  const score = (name: string): number => Math.round((lhr.categories[name]?.score ?? 0) * 100);
+  const failed = ['best-practices', 'accessibility'].flatMap((name) =>
+    lhr.categories[name].auditRefs
+      .map((ref) => lhr.audits[ref.id])
+      .filter((audit) => audit.scoreDisplayMode !== 'notApplicable')
+      .filter((audit) => audit.scoreDisplayMode !== 'informative')
+      .filter((audit) => audit.score !== null && audit.score < 1)
+      .map((audit) => audit.id),
+  );
+  return {
+    performance: score('performance'),
+    tbtMs: lhr.audits['total-blocking-time'].numericValue ?? NaN,
+    transferred: lhr.audits['total-byte-weight'].numericValue ?? NaN,
+    bestPractices: score('best-practices'),
+    accessibility: score('accessibility'),
+    failed: [...new Set(failed)],
+  };
+}
+
+async function measure(
+  lighthouse: Lighthouse,
+  standin: Standin,
+  withSession: boolean,
+): Promise<Figures> {
+  const browser = await launchChromium();
+  try {
+    if (withSession) await storeSession(browser.port, standin);
+    standin.clearRecorded();
+    const result = await lighthouse(`${ORIGIN}/`, {
+      port: browser.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'best-practices', 'accessibility'],
+      // The stored session must survive; the profile is new, so the cache is cold anyway.
+      disableStorageReset: withSession,
+    });
+    if (!result) throw new Error('Lighthouse gave no result');
+    // With a session the app goes to New Transfer, whose first work is the list requests.
+    const lists = standin.requestsTo(FIRST_SCREEN_LISTS).length;
+    if (withSession && lists === 0) throw new Error('New Transfer was not reached');
+    if (!withSession && lists > 0) throw new Error('a fresh device left Login');
+    return figuresOf(result);
+  } finally {
+    await browser.stop();
+  }
+}
+
+function bundleGzip(): { raw: number; gzip: number } {
+  const dir = join(DIST_DIR, '_expo', 'static', 'js', 'web');
+  let raw = 0;
+  let gzip = 0;
+  for (const name of readdirSync(dir).filter((file) => file.endsWith('.js'))) {
+    const text = readFileSync(join(dir, name));
+    raw += text.length;
+    gzip += gzipSync(text, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+const kb = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
+
+async function main(): Promise<void> {
+  const runs = option('runs', 3);
+  ensureBuild();
+  const { default: lighthouse } = (await import('lighthouse')) as unknown as {
+    default: Lighthouse;
+  };
+  const standin = await startStandin({ port: Number(new URL(ORIGIN).port), distDir: DIST_DIR });
+  try {
+    // The stand-in compresses the build as it starts: one request waits for that.
+    await fetch(`${ORIGIN}/`, { headers: { 'Accept-Encoding': 'br' } });
+
+    const bundle = bundleGzip();
+    const ratio = bundle.gzip / BLANK_APP_GZIP;
+    console.log(`Bundle: ${bundle.raw} B, gzip -9 ${bundle.gzip} B`);
+    console.log(
+      `  against a blank Expo app (${BLANK_APP_GZIP} B gzip): ratio ${ratio.toFixed(3)} ` +
+        `(target at most ${TARGET_RATIO})`,
+    );
+
+    for (const [name, withSession] of [
+      ['Login, fresh device', false],
+      ['New Transfer, stored session', true],
+    ] as const) {
+      const all: Figures[] = [];
+      for (let run = 0; run < runs; run += 1)
+        all.push(await measure(lighthouse, standin, withSession));
+      const mid = (pick: (f: Figures) => number): number => median(all.map(pick));
+      console.log(`\n${name} (Lighthouse ${runs} runs, mobile profile, medians):`);
+      console.log(`  performance     ${mid((f) => f.performance)}`);
+      console.log(
+        `  total blocking  ${mid((f) => f.tbtMs).toFixed(0)} ms (target at most ${TARGETS.tbtMs})`,
+      );
+      console.log(
+        `  transferred     ${kb(mid((f) => f.transferred))}` +
+          (withSession ? '' : ` (target at most ${kb(TARGETS.transferredLogin)})`),
+      );
+      console.log(
+        `  best practices  ${mid((f) => f.bestPractices)} (target ${TARGETS.bestPractices})`,
+      );
+      console.log(`  accessibility   ${mid((f) => f.accessibility)}`);
+      const failed = [...new Set(all.flatMap((f) => f.failed))];
+      if (failed.length) console.log(`  audits not passed: ${failed.join(', ')}`);
+    }
+  } finally {
+    await standin.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

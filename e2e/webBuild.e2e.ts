@@ -1,0 +1,161 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import type { Page, Response } from 'playwright-core';
+
+import { closeAlert, ORIGIN, readAlert, startRig, waitForScreen, type Rig } from './harness';
+
+let rig: Rig;
+
+before(async () => {
+  rig = await startRig();
+});
+after(async () => {
+  await rig?.close();
+});
+beforeEach(() => rig.standin.reset());
+
+/** What the first screen needs besides the bundle: the text font, the glyph families, the logo. */
+const START_ASSETS = {
+  lato: /\/Lato-Regular\.[0-9a-f]+\.ttf$/,
+  antDesign: /\/AntDesign\.[0-9a-f]+\.ttf$/,
+  entypo: /\/Entypo\.[0-9a-f]+\.ttf$/,
+  feather: /\/Feather\.[0-9a-f]+\.ttf$/,
+  fontAwesome: /\/FontAwesome\.[0-9a-f]+\.ttf$/,
+  logo: /\/quillmoor\.[0-9a-f]+\.png$/,
+};
+
+/** Records every answer the page gets, and every console line of level error or warning. */
+function watch(page: Page): { responses: Response[]; problems: string[] } {
+  const responses: Response[] = [];
+  const problems: string[] = [];
+  page.on('response', (response) => responses.push(response));
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') {
+      problems.push(`${message.type()}: ${message.text()}`);
+    }
+  });
+  page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
+  page.on('requestfailed', (request) => problems.push(`failed: ${request.url()}`));
+  return { responses, problems };
+}
+
+function pathOf(response: Response): string {
+  return new URL(response.url()).pathname;
+}
+
+/** Resolves once each start-up asset has been answered; fails naming those still missing. */
+function startAssetsAnswered(page: Page, timeoutMs = 15_000): Promise<void> {
+  const pending = new Map(Object.entries(START_ASSETS));
+  return new Promise((done, fail) => {
+    const timer = setTimeout(() => {
+      fail(new Error(`not fetched during start-up: ${[...pending.keys()].join(', ')}`));
+    }, timeoutMs);
+    page.on('response', (response) => {
+      for (const [name, pattern] of pending) {
+        if (pattern.test(pathOf(response))) pending.delete(name);
+      }
+      if (pending.size === 0) {
+        clearTimeout(timer);
+        done();
+      }
+    });
+  });
+}
+
+describe('the page as served', () => {
+  test('loads with no console error and no failed request, each asset fetched once', async (t) => {
+    const { context, page } = await rig.newDevice();
+    t.after(() => context.close());
+    const { responses, problems } = watch(page);
+
+    await page.goto(`${ORIGIN}/`);
+    await waitForScreen(page, 'Welcome!');
+    await page.waitForLoadState('networkidle');
+
+    assert.deepEqual(problems, []);
+    const fetched = responses.map(pathOf);
+    for (const [name, pattern] of Object.entries(START_ASSETS)) {
+      assert.equal(fetched.filter((path) => pattern.test(path)).length, 1, `${name} fetched once`);
+    }
+    const icon = responses.find((response) => pathOf(response) === '/favicon.png');
+    assert.equal(icon?.status(), 200, 'the favicon is served');
+    // Only the families the app draws are shipped with it.
+    const families = fetched.filter((path) => path.endsWith('.ttf')).length;
+    assert.equal(families, 5, `fonts fetched: ${fetched.filter((p) => p.endsWith('.ttf'))}`);
+  });
+
+  test('the page policy names the build root for requests and frames', async (t) => {
+    const { context, page } = await rig.newDevice();
+    t.after(() => context.close());
+    await page.goto(`${ORIGIN}/`);
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content');
+    const rules = new Map(
+      (policy ?? '').split(';').map((rule) => {
+        const [name, ...sources] = rule.trim().split(/\s+/);
+        return [name, sources] as const;
+      }),
+    );
+    assert.deepEqual(rules.get('script-src'), ["'self'"]);
+    assert.deepEqual(rules.get('connect-src'), [`${ORIGIN}/`]);
+    assert.deepEqual(rules.get('frame-src'), [`${ORIGIN}/`]);
+
+    // A request elsewhere is stopped by the page itself, before any network.
+    const blocked = await page.evaluate(async () => {
+      const seen: string[] = [];
+      document.addEventListener('securitypolicyviolation', (event) => {
+        seen.push(`${event.effectiveDirective} ${event.blockedURI}`);
+      });
+      await fetch('http://127.0.0.1:9/elsewhere').catch(() => undefined);
+      await new Promise((done) => setTimeout(done, 100));
+      return seen;
+    });
+    assert.deepEqual(blocked, ['connect-src http://127.0.0.1:9/elsewhere']);
+  });
+});
+
+describe('going offline during start-up', () => {
+  test('Login still draws in its fonts, with its glyphs and the logo', async (t) => {
+    const { context, page } = await rig.newDevice();
+    t.after(() => context.close());
+    const answered = startAssetsAnswered(page);
+    await page.goto(`${ORIGIN}/`);
+    await answered;
+    await context.setOffline(true);
+
+    assert.equal((await readAlert(page)).buttons.join(), 'OK');
+    await closeAlert(page);
+    await waitForScreen(page, 'Welcome!');
+
+    const drawn = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const loaded = new Set<string>();
+      document.fonts.forEach((face) => {
+        if (face.status === 'loaded') loaded.add(face.family);
+      });
+      return {
+        logo: Array.from(document.images).some(
+          (image) => image.src.includes('quillmoor') && image.complete && image.naturalWidth > 0,
+        ),
+        // The text font and the families of the field glyphs.
+        faces: ['Lato-Regular', 'FontAwesome', 'feather'].filter((family) => !loaded.has(family)),
+      };
+    });
+    assert.deepEqual(drawn, { logo: true, faces: [] }, 'logo drawn, no face missing');
+
+    // A glyph family first drawn on a later screen is there too, still offline.
+    await page.getByText('Forgot password?', { exact: true }).click();
+    await waitForScreen(page, 'Forgot Password');
+    const entypo = await page.evaluate(async () => {
+      await document.fonts.ready;
+      let status = 'absent';
+      document.fonts.forEach((face) => {
+        if (face.family === 'entypo') status = face.status;
+      });
+      return status;
+    });
+    assert.equal(entypo, 'loaded');
+  });
+});

@@ -1,0 +1,184 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request, type IncomingHttpHeaders } from 'node:http';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { startStandin, type Standin } from './server';
+import { IMMUTABLE, REVALIDATE } from './staticFiles';
+
+const HASH = '8120a4fb40f130662cece2da74bfc630';
+const FILES = {
+  index: 'index.html',
+  bundle: `_expo/static/js/web/index-${HASH}.js`,
+  font: `assets/node_modules/@expo/vector-icons/Fonts/Feather.${HASH}.ttf`,
+  image: `assets/src/assets/images/quillmoor.${HASH}@2x.png`,
+  favicon: 'favicon.png',
+  tiny: 'metadata.json',
+};
+
+let standin: Standin;
+let root: string;
+let dist: string;
+
+function fixture(name: string): Buffer {
+  return readFileSync(join(dist, name));
+}
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'standin-files-'));
+  dist = join(root, 'dist');
+  const contents: Record<string, Buffer> = {
+    [FILES.index]: Buffer.from(
+      `<!doctype html><title>app</title><style>${'#root{display:flex}'.repeat(40)}</style>`,
+    ),
+    // Text with repeats, as a bundle has, and some noise so a wrong decoding cannot pass.
+    [FILES.bundle]: Buffer.from(
+      Array.from({ length: 400 }, (_, i) => `var a${i}="${randomBytes(8).toString('hex')}";`).join(
+        '\n',
+      ),
+    ),
+    [FILES.font]: Buffer.concat([randomBytes(512), Buffer.alloc(4096, 7)]),
+    [FILES.image]: randomBytes(2048),
+    [FILES.favicon]: randomBytes(256),
+    [FILES.tiny]: Buffer.from('{}'),
+  };
+  for (const [name, body] of Object.entries(contents)) {
+    mkdirSync(dirname(join(dist, name)), { recursive: true });
+    writeFileSync(join(dist, name), body);
+  }
+  writeFileSync(join(root, 'secret.txt'), 'outside the build');
+  standin = await startStandin({ distDir: dist });
+});
+
+afterAll(async () => {
+  await standin.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+interface Answer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** Raw HTTP: no client decoding, and the target reaches the server exactly as written. */
+function get(path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Answer> {
+  return new Promise((done, fail) => {
+    const url = new URL(standin.origin);
+    const req = request(
+      { host: url.hostname, port: url.port, path, method, headers, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      },
+    );
+    req.on('error', fail);
+    req.end();
+  });
+}
+
+function decoded({ headers, body }: Answer): Buffer {
+  switch (headers['content-encoding']) {
+    case 'br':
+      return brotliDecompressSync(body);
+    case 'gzip':
+      return gunzipSync(body);
+    default:
+      return body;
+  }
+}
+
+describe('compression', () => {
+  it.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['br;q=0.5, gzip;q=0.9', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['*', 'br'],
+    ['deflate', undefined],
+    ['identity', undefined],
+    ['', undefined],
+  ])('Accept-Encoding "%s" gives %s, decoding to the file itself', async (accept, coding) => {
+    for (const name of [FILES.bundle, FILES.font, FILES.index]) {
+      const answer = await get(`/${name}`, accept ? { 'Accept-Encoding': accept } : {});
+      expect([name, answer.status, answer.headers['content-encoding']]).toEqual([
+        name,
+        200,
+        coding,
+      ]);
+      expect(answer.headers.vary).toBe('Accept-Encoding');
+      expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+      expect(decoded(answer).equals(fixture(name))).toBe(true);
+      if (coding) expect(answer.body.length).toBeLessThan(fixture(name).length);
+    }
+  });
+
+  it('sends packed formats and files too small to gain as they are', async () => {
+    for (const name of [FILES.image, FILES.favicon, FILES.tiny]) {
+      const answer = await get(`/${name}`, { 'Accept-Encoding': 'br, gzip' });
+      expect([name, answer.headers['content-encoding']]).toEqual([name, undefined]);
+      expect(answer.body.equals(fixture(name))).toBe(true);
+    }
+    expect((await get(`/${FILES.image}`)).headers.vary).toBeUndefined();
+  });
+
+  it('answers a HEAD with the headers and length of the GET, and no body', async () => {
+    const full = await get(`/${FILES.bundle}`, { 'Accept-Encoding': 'gzip' });
+    const head = await get(`/${FILES.bundle}`, { 'Accept-Encoding': 'gzip' }, 'HEAD');
+    expect(head.body.length).toBe(0);
+    expect(head.headers['content-length']).toBe(String(full.body.length));
+  });
+});
+
+describe('types and caching', () => {
+  it.each([
+    [FILES.bundle, 'application/javascript; charset=utf-8', IMMUTABLE],
+    [FILES.font, 'font/ttf', IMMUTABLE],
+    [FILES.image, 'image/png', IMMUTABLE],
+    [FILES.index, 'text/html; charset=utf-8', REVALIDATE],
+    ['', 'text/html; charset=utf-8', REVALIDATE],
+    ['Send/NewTransfer', 'text/html; charset=utf-8', REVALIDATE],
+    [FILES.favicon, 'image/png', REVALIDATE],
+  ])('/%s is %s with Cache-Control %s', async (name, type, cache) => {
+    const answer = await get(`/${name}`);
+    expect([
+      answer.status,
+      answer.headers['content-type'],
+      answer.headers['cache-control'],
+    ]).toEqual([200, type, cache]);
+  });
+
+  it('answers a revalidation of an unchanged file with 304 and no body', async () => {
+    const first = await get('/');
+    const etag = String(first.headers.etag);
+    const again = await get('/index.html', { 'If-None-Match': etag, 'Accept-Encoding': 'br' });
+    expect([again.status, again.body.length, again.headers.etag]).toEqual([304, 0, etag]);
+    expect((await get('/', { 'If-None-Match': 'W/"other"' })).status).toBe(200);
+  });
+});
+
+describe('paths outside the build', () => {
+  it.each([
+    '/../secret.txt',
+    '/..%2fsecret.txt',
+    '/_expo/..%2f..%2fsecret.txt',
+    '/%2e%2e/secret.txt',
+    '/%2e%2e%2f%2e%2e%2fsecret.txt',
+    '/assets/%00.png',
+  ])('refuses %s', async (target) => {
+    const answer = await get(target, { 'Accept-Encoding': 'br, gzip' });
+    expect(answer.status).toBe(404);
+    expect(decoded(answer).toString()).not.toContain('outside the build');
+  });
+
+  it('refuses a target that does not decode, and an unknown file with a dot', async () => {
+    expect((await get('/%E0%A4%A.js')).status).toBe(400);
+    expect((await get('/_expo/missing.js')).status).toBe(404);
+  });
+});
