@@ -196,6 +196,6 @@ export function noBuildPage(distDir: string): string {
     'Quillmoor stand-in',
     `<h2>No web build found</h2>
 <p>The stand-in service is running, but there is no web build in <code>${escapeHtml(distDir)}</code>.
-Run <code>npm run build:web</code> and reload this page.</p>`,
+Start it with <code>npm start</code>, which builds the app for this stand-in and serves both.</p>`,
   );
 }
