@@ -1,6 +1,4 @@
 const shared = {
-  // Screen tests wait on real HTTP answers and real timers (the start-up's 2000 ms among them).
-  testTimeout: 20000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/testing/settleScreens.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
@@ -10,6 +8,8 @@ const shared = {
 const PLATFORM_TESTS = '\\.(android|ios)\\.test\\.tsx?$';
 
 module.exports = {
+  // Screen tests wait on real HTTP answers and real timers (the start-up's 2000 ms among them).
+  testTimeout: 20000,
   projects: [
     {
       ...shared,

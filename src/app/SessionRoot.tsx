@@ -1,5 +1,7 @@
 import { startTransition, useEffect, useMemo, useReducer } from 'react';
 
+import { StyleSheet, View } from 'react-native';
+
 import { plainAlert } from '../platform/dialogs';
 import { subscribeToConnectivity } from '../platform/connectivity';
 import { startupDelayMs } from '../platform/startupClock';
@@ -10,8 +12,14 @@ import { StartupOverlay } from './StartupOverlay';
 import { AuthContext, type AuthContextValue } from '../navigation/AuthContext';
 import { initialSession, sessionReducer, tokenOf } from './session';
 import { restoreSession } from './startup';
-import { SignedInTree } from './SignedInTree';
+import { preloadSignedInTree, SignedInTree } from './signedInTreeLoader';
 import { SignedOutTree } from './SignedOutTree';
+
+/** A visitor's first touch or click anywhere: a sign-in may follow, so the tree is fetched. */
+function firstTouch(): boolean {
+  preloadSignedInTree();
+  return false;
+}
 
 export const NOT_CONNECTED_MESSAGE =
   'Device not connected with Internet. Please turn your wifi or mobile data on.';
@@ -27,7 +35,7 @@ export function SessionRoot({ ready = true }: { ready?: boolean }) {
 
     let cancelled = false;
     const timer = setTimeout(() => {
-      restoreSession().then(({ token, userDetail }) => {
+      restoreSession(preloadSignedInTree).then(({ token, userDetail }) => {
         // The first screen's tree is large: drawn as a transition, its rendering yields to input
         // instead of holding the page in one long task (the overlay stays until it is in).
         if (!cancelled)
@@ -44,6 +52,7 @@ export function SessionRoot({ ready = true }: { ready?: boolean }) {
   const auth = useMemo<AuthContextValue>(
     () => ({
       signIn(userDetail: UserDetail) {
+        preloadSignedInTree();
         dispatch({ type: 'LOGIN', token: tokenOf(userDetail), userDetail });
       },
       async signOut() {
@@ -59,7 +68,13 @@ export function SessionRoot({ ready = true }: { ready?: boolean }) {
 
   return (
     <AuthContext.Provider value={auth}>
-      {session.userToken ? <SignedInTree /> : <SignedOutTree />}
+      <View style={styles.fill} onStartShouldSetResponderCapture={firstTouch}>
+        {session.userToken ? <SignedInTree /> : <SignedOutTree />}
+      </View>
     </AuthContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -13,9 +13,10 @@ export interface RestoredSession {
 
 /**
  * Reads the stored login result and keeps its token only when the service still accepts it.
- * Never rejects: whatever goes wrong leaves the customer signed out.
+ * Never rejects: whatever goes wrong leaves the customer signed out. `whenStored` is told when a
+ * login result was found, as the probe goes out.
  */
-export async function restoreSession(): Promise<RestoredSession> {
+export async function restoreSession(whenStored?: () => void): Promise<RestoredSession> {
   const none: RestoredSession = { token: null, userDetail: null };
   const stored = await readKey('userDetail');
   if (!stored.ok) {
@@ -30,6 +31,7 @@ export async function restoreSession(): Promise<RestoredSession> {
     return none;
   }
 
+  whenStored?.();
   const probe = await new ApiServices().send(startupProbeRequest(userDetail.extra));
   if (!probe.ok) {
     silent(probe, 'start-up probe');
