@@ -17,7 +17,7 @@ import { SignedOutTree } from './SignedOutTree';
 
 /** A visitor's first touch or click anywhere: a sign-in may follow, so the tree is fetched. */
 function firstTouch(): boolean {
-  preloadSignedInTree();
+  void preloadSignedInTree();
   return false;
 }
 
@@ -35,7 +35,10 @@ export function SessionRoot({ ready = true }: { ready?: boolean }) {
 
     let cancelled = false;
     const timer = setTimeout(() => {
-      restoreSession(preloadSignedInTree).then(({ token, userDetail }) => {
+      // The signed-in tree is fetched beside the probe; a held token waits for both.
+      const preload = () => void preloadSignedInTree();
+      restoreSession(preload).then(async ({ token, userDetail }) => {
+        if (token) await preloadSignedInTree();
         // The first screen's tree is large: drawn as a transition, its rendering yields to input
         // instead of holding the page in one long task (the overlay stays until it is in).
         if (!cancelled)
@@ -52,7 +55,7 @@ export function SessionRoot({ ready = true }: { ready?: boolean }) {
   const auth = useMemo<AuthContextValue>(
     () => ({
       signIn(userDetail: UserDetail) {
-        preloadSignedInTree();
+        void preloadSignedInTree();
         dispatch({ type: 'LOGIN', token: tokenOf(userDetail), userDetail });
       },
       async signOut() {

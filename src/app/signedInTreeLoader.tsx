@@ -3,4 +3,6 @@
 export { SignedInTree } from './SignedInTree';
 
 /** Nothing to fetch on phones. */
-export function preloadSignedInTree(): void {}
+export function preloadSignedInTree(): Promise<void> {
+  return Promise.resolve();
+}
