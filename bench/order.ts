@@ -1,41 +1,16 @@
 // Memory over whole bank-transfer roads in one page of the browser build, on the stand-in:
 // New transfer -> recipient -> order -> completion -> "Do another transfer", again and again.
-// Prints the JS heap after 1 road and after --roads roads (after a collection each time), and
-// their ratio. Run: npx tsx bench/order.ts [--roads 50]
-import type { CDPSession, Page } from 'playwright-core';
+// Prints the JS heap after 1 road, after --warm roads and after --roads roads (after forced
+// collections each time), and the ratios of the last to each. The first roads still allocate
+// once-only things (compiled code, lazily built caches), so the ratio to the warm figure is the
+// one that shows a leak. Run: npx tsx bench/order.ts [--roads 50] [--warm 5]
+import type { CDPSession } from 'playwright-core';
 
-import {
-  BRITON,
-  input,
-  openApp,
-  pick,
-  press,
-  signIn,
-  startRig,
-  waitForScreen,
-} from '../e2e/harness';
+import { BRITON, openApp, signIn, startRig } from '../e2e/harness';
 import { ensureBuild, option } from './common';
+import { oneRoad } from './orderRoad';
 
 const TARGET = 1.05;
-
-async function oneRoad(page: Page, orders: () => number): Promise<void> {
-  await waitForScreen(page, 'New Transfer');
-  await pick(page, 'Choose country to send to:', 'Nigeria');
-  await pick(page, 'Recipient will receive funds by direct bank account transfer.', 'Send GBP');
-  await input(page, 'Amount').fill('40');
-  await page.getByLabel('Transaction Details', { exact: true }).first().waitFor();
-  await press(page, 'Add Recipient');
-  await waitForScreen(page, 'Add Recipient');
-  await pick(page, 'Choose from previous recipients', 'Ngozi Adeyemi');
-  // The single payment option "BT" has to be in before the press places the order.
-  await page.waitForTimeout(50);
-  const before = orders();
-  await press(page, 'Make Payment');
-  await waitForScreen(page, 'Transfer Complete');
-  if (orders() !== before + 1) throw new Error('a road placed no order, or more than one');
-  await press(page, 'Do another transfer');
-  await waitForScreen(page, 'New Transfer');
-}
 
 async function heap(cdp: CDPSession): Promise<number> {
   for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
@@ -47,6 +22,7 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
 async function main(): Promise<void> {
   const roads = option('roads', 50);
+  const warm = Math.min(option('warm', 5), roads);
   ensureBuild();
   const rig = await startRig();
   try {
@@ -59,15 +35,23 @@ async function main(): Promise<void> {
     await oneRoad(page, orders);
     await page.waitForTimeout(500);
     const afterOne = await heap(cdp);
-    for (let road = 2; road <= roads; road += 1) await oneRoad(page, orders);
+    for (let road = 2; road <= warm; road += 1) await oneRoad(page, orders);
+    await page.waitForTimeout(500);
+    const afterWarm = await heap(cdp);
+    for (let road = warm + 1; road <= roads; road += 1) await oneRoad(page, orders);
     await page.waitForTimeout(500);
     const afterAll = await heap(cdp);
 
-    const ratio = afterAll / afterOne;
+    const perRoad = (afterAll - afterWarm) / Math.max(roads - warm, 1);
     console.log(`roads: ${roads} (${orders()} orders placed)`);
     console.log(`JS heap after 1 road: ${mb(afterOne)}`);
+    console.log(`JS heap after ${warm} roads (warm): ${mb(afterWarm)}`);
     console.log(`JS heap after ${roads} roads: ${mb(afterAll)}`);
-    console.log(`ratio: ${ratio.toFixed(3)} (target: at most ${TARGET})`);
+    console.log(`growth after the warm-up: ${(perRoad / 1024).toFixed(1)} KB per road`);
+    console.log(`ratio to 1 road: ${(afterAll / afterOne).toFixed(3)} (target: at most ${TARGET})`);
+    console.log(
+      `ratio to ${warm} roads: ${(afterAll / afterWarm).toFixed(3)} (target: at most ${TARGET})`,
+    );
   } finally {
     await rig.close();
   }
