@@ -214,6 +214,21 @@ describe('four roads to a placed order', () => {
 
     await press(page, 'Do another transfer');
     await expectFreshSend(page, GB, ['Transfer Complete', 'Add Recipient']);
+
+    // The browser's Back does not lead into the screens of the order just placed.
+    await page.goBack().catch(() => null);
+    await page.waitForTimeout(500);
+    for (const title of ['Transfer Complete', 'Add Recipient', 'Make Payment']) {
+      assert.equal(
+        await page
+          .getByRole('heading', { name: title, exact: true })
+          .filter({ visible: true })
+          .count(),
+        0,
+        `Back shows no ${title}`,
+      );
+    }
+    assert.equal(rig.standin.requestsTo('central/transfer').length, 1);
   });
 
   test('several options and "BT" chosen', async (t) => {

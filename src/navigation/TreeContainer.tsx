@@ -1,6 +1,7 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
+import { showRootAddress } from '../platform/browserAddress';
 import { signedInLinking } from './linking';
 
 interface Props {
@@ -17,6 +18,7 @@ export function TreeContainer({ linking = signedInLinking, children }: Props) {
       documentTitle={{ formatter: () => 'Quillmoor' }}
       // A name that no level declares is ignored without a message.
       onUnhandledAction={() => undefined}
+      onReady={linking === signedInLinking ? showRootAddress : undefined}
     >
       {children}
     </NavigationContainer>

@@ -19,14 +19,11 @@ export const signedOutLinking: LinkingOptions<SignedOutParamList> = {
 };
 
 /**
- * The signed-in tree is reached by no link. In the browser its address stays the root, so that a
- * confirmation link used to sign in is not opened again after a later sign-out.
+ * The signed-in tree is reached by no link and keeps no browser history: Back in the browser must
+ * never lead into the screens of an order already placed (they would place it again). Its
+ * container puts the root in the address bar instead (showRootAddress).
  */
 export const signedInLinking: LinkingOptions<ParamListBase> = {
+  enabled: false,
   prefixes: [`${APP_SCHEME}://`],
-  // Answered at once: there is nothing to wait for, and the tree draws on its first render.
-  getInitialURL: () => null,
-  subscribe: () => () => undefined,
-  getStateFromPath: () => undefined,
-  getPathFromState: () => '/',
 };
