@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useFirstShow } from '../../hooks/useFirstShow';
@@ -15,12 +15,8 @@ import {
 import { publicQuoteRequest } from '../../services/transferRequests';
 import { InputRow, LabelledDropdown, Scaffold } from '../../theme';
 import { TransactionDetails } from '../shared/TransactionDetails';
+import { useAmountOptions } from '../shared/useAmountOptions';
 import { useLiveQuote } from '../shared/useLiveQuote';
-
-interface AmountOption {
-  label: string;
-  value: boolean;
-}
 
 const FROM_BOX = 'Choose country to send from:';
 const TO_BOX = 'Choose country to send to:';
@@ -44,15 +40,11 @@ export default function QuoteScreen({ navigation }: SignedOutScreenProps<'Quote'
 
   const fromCurrency = selectFromCountry?.value ?? '';
   const toCurrency = selectCountry?.value ?? '';
-  const amountOptions = useMemo<AmountOption[]>(
-    () => [
-      { label: `Receive ${toCurrency}`, value: true },
-      { label: `Send ${fromCurrency}`, value: false },
-    ],
-    [toCurrency, fromCurrency],
+  const { amountOptions, shownOption, optionPicked } = useAmountOptions(
+    quote,
+    toCurrency,
+    fromCurrency,
   );
-  // The option shown always says what the quotes' toAmount means.
-  const shownOption = amountOptions.find((option) => option.value === quote.toAmount);
 
   const { choicesChanged } = quote;
   const { run: runDestinations } = destinationList;
@@ -72,10 +64,6 @@ export default function QuoteScreen({ navigation }: SignedOutScreenProps<'Quote'
       setSelectCountry(item);
       choicesChanged(true);
     },
-    [choicesChanged],
-  );
-  const optionPicked = useCallback(
-    (item: AmountOption) => choicesChanged(item.value),
     [choicesChanged],
   );
 

@@ -9,30 +9,16 @@ import { changePasswordRequest } from '../../services/accountRequests';
 import { apiServices } from '../../services/client';
 import { rawAlert } from '../../services/failurePresentation';
 import { getLoginResult } from '../../services/loginResult';
-import type { ApiFailure } from '../../services/types';
-import { colors, PasswordRow, Scaffold, SubmitButton } from '../../theme';
-
-function changeFailed(failure: ApiFailure): void {
-  rawAlert(failure);
-}
-
-/** The first check that fails, or null when the two texts may be sent. */
-function passwordProblem(password: string, confirmPassword: string): string | null {
-  if (password === '') return 'Please Enter Password';
-  if (confirmPassword === '') return 'Please Enter Confirm Password';
-  if (password !== confirmPassword) return 'Password and Confirm Password Not Matched';
-  return null;
-}
+import { colors, Scaffold, SubmitButton } from '../../theme';
+import { PasswordPair, passwordPairProblem } from '../shared/PasswordPair';
 
 export default function ResetPasswordScreen({ navigation }: SignedOutScreenProps<'ResetPassword'>) {
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [hidden, setHidden] = useState(true);
-  const change = useRequest({ present: changeFailed, oneAtATime: true });
-  const toggle = () => setHidden((now) => !now);
+  const change = useRequest({ present: rawAlert, oneAtATime: true });
 
   async function submitPressed() {
-    const problem = passwordProblem(password, confirmPassword);
+    const problem = passwordPairProblem(password, confirmPassword);
     if (problem) {
       plainAlert(problem);
       return;
@@ -55,26 +41,11 @@ export default function ResetPasswordScreen({ navigation }: SignedOutScreenProps
       cardWeight={5}
       onBack={() => goBack(navigation)}
     >
-      <PasswordRow
-        label="Password"
-        icon={{ family: 'Feather', name: 'lock' }}
-        placeholder="Password"
-        autoComplete="new-password"
-        value={password}
-        onChangeText={setPassword}
-        hidden={hidden}
-        onToggleHidden={toggle}
-      />
-      <View style={styles.gap} />
-      <PasswordRow
-        label="Confirm Password"
-        icon={{ family: 'Feather', name: 'lock' }}
-        placeholder="Confirm Password"
-        autoComplete="new-password"
-        value={confirmPassword}
-        onChangeText={setConfirmPassword}
-        hidden={hidden}
-        onToggleHidden={toggle}
+      <PasswordPair
+        password={password}
+        onPasswordChange={setPassword}
+        confirmPassword={confirmPassword}
+        onConfirmPasswordChange={setConfirmPassword}
       />
       <View style={styles.button}>
         <SubmitButton title="Submit" color={colors.teal} onPress={submitPressed} />
@@ -84,6 +55,5 @@ export default function ResetPasswordScreen({ navigation }: SignedOutScreenProps
 }
 
 const styles = StyleSheet.create({
-  gap: { height: 25 },
   button: { marginTop: 50 },
 });

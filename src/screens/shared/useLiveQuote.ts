@@ -39,14 +39,12 @@ export function useLiveQuote(): LiveQuote {
   const [toAmount, setToAmount] = useState<boolean | undefined>(undefined);
   const [shown, setShown] = useState<AcceptedQuote | null>(null);
   const [status, setStatus] = useState<QuoteStatus>('none');
-  const [accepted, setAccepted] = useState<AcceptedQuote | null>(null);
   const latest = useRef(0);
 
   const amountChanged = useCallback((text: string, call: ServiceCall) => {
     const request = ++latest.current;
     setAmount(text);
     setStatus('pending');
-    setAccepted(null);
     void apiServices.send(call).then((outcome) => {
       if (request !== latest.current) {
         logLine('quote: an answer to an earlier amount was dropped');
@@ -54,7 +52,6 @@ export function useLiveQuote(): LiveQuote {
       }
       const quote = outcome.ok ? readAcceptedQuote(outcome) : null;
       if (quote) {
-        setAccepted(quote);
         setShown(quote);
         setStatus('accepted');
         return;
@@ -72,7 +69,6 @@ export function useLiveQuote(): LiveQuote {
     setToAmount(next);
     setAmount('');
     setShown(null);
-    setAccepted(null);
     setStatus('none');
   }, []);
 
@@ -80,7 +76,8 @@ export function useLiveQuote(): LiveQuote {
     amount,
     toAmount,
     shown,
-    current: status === 'accepted' ? accepted : null,
+    // An accepted latest answer is the one the box shows.
+    current: status === 'accepted' ? shown : null,
     status,
     amountChanged,
     choicesChanged,

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useFirstShow } from '../../hooks/useFirstShow';
@@ -20,13 +20,9 @@ import {
 import { quoteRequest } from '../../services/transferRequests';
 import { InputRow, LabelledDropdown, Scaffold, SubmitButton } from '../../theme';
 import { TransactionDetails } from '../shared/TransactionDetails';
+import { useAmountOptions } from '../shared/useAmountOptions';
 import { useLiveQuote } from '../shared/useLiveQuote';
 import { checkAmount, needsCity } from './sendRules';
-
-interface AmountOption {
-  label: string;
-  value: boolean;
-}
 
 const WAIT_FOR_QUOTE = 'Please wait for the quote of this amount.';
 
@@ -58,15 +54,11 @@ export default function SendScreen({ navigation }: SendScreenProps<'Send'>) {
 
   const destination = 'isoCode' in selectCountry ? selectCountry : undefined;
   const toCurrency = destination?.value ?? '';
-  const amountOptions = useMemo<AmountOption[]>(
-    () => [
-      { label: `Receive ${toCurrency}`, value: true },
-      { label: `Send ${fromCurrency}`, value: false },
-    ],
-    [toCurrency, fromCurrency],
+  const { amountOptions, shownOption, optionPicked } = useAmountOptions(
+    quote,
+    toCurrency,
+    fromCurrency,
   );
-  // The option shown always says what the quotes' toAmount means.
-  const shownOption = amountOptions.find((option) => option.value === quote.toAmount);
 
   const { choicesChanged } = quote;
   const destinationPicked = useCallback(
@@ -74,10 +66,6 @@ export default function SendScreen({ navigation }: SendScreenProps<'Send'>) {
       setSelectCountry(item);
       choicesChanged(true);
     },
-    [choicesChanged],
-  );
-  const optionPicked = useCallback(
-    (item: AmountOption) => choicesChanged(item.value),
     [choicesChanged],
   );
 
