@@ -221,6 +221,22 @@ describe('accounts and sessions', () => {
     );
   });
 
+  it.each([
+    ['GET', 'central/login', 404],
+    ['POST', 'central/countries_sending_from', 404],
+    ['GET', 'central/countries_sending_from/CA', 404],
+    ['GET', 'central/countriesAvailable', 404],
+    ['GET', 'central/countriesAvailable/CA/NG', 404],
+    ['GET', 'central/country/GB/cities', 404],
+    ['GET', 'other/countries_sending_from', 404],
+    ['GET', '/central/countries_sending_from', 200],
+    ['GET', 'central/countriesAvailable/', 200],
+  ])('routes %s %s to %d', async (method, api, status) => {
+    expect((await call(api, { method, body: method === 'POST' ? '{}' : undefined })).status).toBe(
+      status,
+    );
+  });
+
   it('registers, confirms with the code, signs in and changes the password with a plus and an ampersand', async () => {
     const form = {
       email: 'new@quillmoor.test',

@@ -4,7 +4,8 @@ import { resolve } from 'node:path';
 
 import { cardPage, cardPageHeaders, homePage, noBuildPage, privacyPage, termsPage } from './pages';
 import { staticFiles } from './staticFiles';
-import { World, type Answer } from './world';
+import type { Answer } from './wire';
+import { World } from './world';
 
 export { World } from './world';
 
