@@ -54,13 +54,14 @@ export function placeRootInPage(outDir, root) {
   writeFileSync(file, page.replaceAll(ROOT_PLACEHOLDER, source));
 }
 
-export function buildWeb(root, outDir = 'dist', { quiet = false } = {}) {
+/** Builds and checks; resolves to the root the build names. */
+export async function buildWeb(root, outDir = 'dist', { quiet = false } = {}) {
   const named = expectedRoot(root);
   if (!quiet) console.log(`Building the browser app for ${named} into ${outDir}`);
   // Without a root the variable is removed, not left as an empty text, so the build is production's.
   const env = buildEnv({ QUILLMOOR_SERVICE_ROOT: named });
   if (!root) delete env.QUILLMOOR_SERVICE_ROOT;
-  expoExport(['--platform', 'web', '--output-dir', outDir], { env, quiet });
+  await expoExport(['--platform', 'web', '--output-dir', outDir], { env, quiet });
   checkBuiltRoot(outDir, named);
   placeRootInPage(outDir, named);
   return named;
@@ -68,10 +69,8 @@ export function buildWeb(root, outDir = 'dist', { quiet = false } = {}) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const [root = process.env.QUILLMOOR_SERVICE_ROOT, outDir = 'dist'] = process.argv.slice(2);
-  try {
-    buildWeb(root, outDir);
-  } catch (error) {
+  buildWeb(root, outDir).catch((error) => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
-  }
+  });
 }

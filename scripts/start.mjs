@@ -6,7 +6,7 @@ import { buildWeb } from './buildWeb.mjs';
 const port = Number(process.env.PORT || 8080);
 const root = `http://127.0.0.1:${port}/`;
 
-buildWeb(root, 'dist');
+await buildWeb(root, 'dist');
 
 const standin = spawn('npx', ['tsx', 'standin/main.ts', '--port', String(port), '--dist', 'dist'], {
   stdio: 'inherit',

@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { precompress } from './precompress';
 import { startStandin, type Standin } from './server';
 import { IMMUTABLE, REVALIDATE } from './staticFiles';
 
@@ -180,5 +181,53 @@ describe('paths outside the build', () => {
   it('refuses a target that does not decode, and an unknown file with a dot', async () => {
     expect((await get('/%E0%A4%A.js')).status).toBe(400);
     expect((await get('/_expo/missing.js')).status).toBe(404);
+  });
+});
+
+describe('a build compressed ahead', () => {
+  it('gets a smaller copy beside each file worth it, and those copies are what is sent', async () => {
+    const ahead = join(root, 'ahead');
+    const bundle = join(ahead, FILES.bundle);
+    mkdirSync(dirname(bundle), { recursive: true });
+    writeFileSync(bundle, fixture(FILES.bundle));
+    writeFileSync(join(ahead, FILES.tiny), '{}');
+    writeFileSync(join(ahead, FILES.favicon), fixture(FILES.favicon));
+    await precompress(ahead);
+    expect(readdirSync(ahead).sort()).toEqual(['_expo', FILES.favicon, FILES.tiny]);
+    expect(readdirSync(dirname(bundle)).sort()).toEqual(
+      [basename(bundle), `${basename(bundle)}.br`, `${basename(bundle)}.gz`].sort(),
+    );
+    expect(brotliDecompressSync(readFileSync(`${bundle}.br`)).equals(fixture(FILES.bundle))).toBe(
+      true,
+    );
+
+    // A copy on disk is sent as it is: this one is marked so that the bytes show where they came from.
+    const marked = Buffer.concat([readFileSync(`${bundle}.gz`), Buffer.from('mark')]);
+    writeFileSync(`${bundle}.gz`, marked);
+    const served = await startStandin({ distDir: ahead });
+    try {
+      const url = new URL(served.origin);
+      const answer = await new Promise<Buffer>((done, fail) => {
+        request(
+          {
+            host: url.hostname,
+            port: url.port,
+            path: `/${FILES.bundle}`,
+            headers: { 'Accept-Encoding': 'gzip' },
+            agent: false,
+          },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (chunk: Buffer) => chunks.push(chunk));
+            res.on('end', () => done(Buffer.concat(chunks)));
+          },
+        )
+          .on('error', fail)
+          .end();
+      });
+      expect(answer.equals(marked)).toBe(true);
+    } finally {
+      await served.close();
+    }
   });
 });

@@ -1,5 +1,7 @@
 // The web build's files, served as a production host would: compressed when the browser takes it,
-// cached for a year when the name carries a content hash, revalidated otherwise.
+// cached for a year when the name carries a content hash, revalidated otherwise. A build compressed
+// ahead (precompress.ts: `file.br`, `file.gz` beside each file) is served from those files; any
+// other file is compressed at its first request.
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -33,7 +35,7 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 /** Types worth compressing: text, and the uncompressed font formats. Images and woff are packed. */
-const COMPRESSIBLE =
+export const COMPRESSIBLE =
   /^(text\/|application\/(javascript|json|wasm)|image\/svg\+xml|image\/x-icon|font\/(ttf|otf))/;
 
 /** Names that change with the content, as the bundler writes them: `name.<hex>.ext`, `name-<hex>.js`. */
@@ -42,7 +44,10 @@ const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
-type Coding = 'br' | 'gzip';
+export type Coding = 'br' | 'gzip';
+
+/** The name of a file's precompressed copy, as precompress.ts writes it. */
+export const CODED_SUFFIX: Record<Coding, string> = { br: '.br', gzip: '.gz' };
 
 /** The coding to send for an Accept-Encoding header: brotli, else gzip, else none. */
 export function chooseCoding(header: string | string[] | undefined): Coding | null {
@@ -63,6 +68,7 @@ export function chooseCoding(header: string | string[] | undefined): Coding | nu
 }
 
 interface Entry {
+  file: string;
   raw: Buffer;
   etag: string;
   coded: Partial<Record<Coding, Promise<Buffer>>>;
@@ -77,26 +83,32 @@ function entryFor(file: string): Promise<Entry> {
   const version = `${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}`;
   const known = entries.get(file);
   if (known?.version === version) return known.entry;
-  const entry = readFile(file).then((raw) => ({ raw, etag: `W/"${version}"`, coded: {} }));
+  const entry = readFile(file).then((raw) => ({ file, raw, etag: `W/"${version}"`, coded: {} }));
   entries.set(file, { version, entry });
   entry.catch(() => entries.delete(file));
   return entry;
 }
 
+/** A file compressed at the best setting, as a build is compressed once ahead of serving. */
+export function compressBest(raw: Buffer, coding: Coding): Promise<Buffer> {
+  return coding === 'br'
+    ? brotli(raw, {
+        params: {
+          [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+          [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length,
+        },
+      })
+    : gzipped(raw, { level: zlib.Z_BEST_COMPRESSION });
+}
+
 function encoded(entry: Entry, coding: Coding): Promise<Buffer> {
-  entry.coded[coding] ??=
-    coding === 'br'
-      ? brotli(entry.raw, {
-          params: {
-            [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
-            [zlib.BROTLI_PARAM_SIZE_HINT]: entry.raw.length,
-          },
-        })
-      : gzipped(entry.raw, { level: zlib.Z_BEST_COMPRESSION });
+  entry.coded[coding] ??= readFile(`${entry.file}${CODED_SUFFIX[coding]}`).catch(() =>
+    compressBest(entry.raw, coding),
+  );
   return entry.coded[coding];
 }
 
-function typeOf(file: string): string {
+export function typeOf(file: string): string {
   return CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
