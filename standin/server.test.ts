@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { startStandin, type Standin } from './server';
 
@@ -453,6 +454,78 @@ describe('past transfers', () => {
 
     standin.reset();
     expect(await history('demo@quillmoor.test')).toHaveLength(7);
+  });
+});
+
+/** Raw HTTP with the headers given, and the body as it came, not decoded. */
+function rawBytes(
+  path: string,
+  method: string,
+  headers: Record<string, string>,
+  body = '',
+): Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((done, fail) => {
+    const url = new URL(standin.origin);
+    const req = request(
+      { host: url.hostname, port: url.port, path, method, headers, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => done({ headers: res.headers, body: Buffer.concat(chunks) }));
+      },
+    );
+    req.on('error', fail);
+    req.end(body);
+  });
+}
+
+function decode(coding: unknown, body: Buffer): string {
+  if (coding === 'br') return brotliDecompressSync(body).toString();
+  if (coding === 'gzip') return gunzipSync(body).toString();
+  return body.toString();
+}
+
+describe('JSON answers on the wire', () => {
+  it.each([
+    ['br', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', undefined],
+  ])(
+    'the history, asked with Accept-Encoding %s, is streamed as %s and reads as the list in order',
+    async (accept, coding) => {
+      standin.world.seedTransfers('demo@quillmoor.test', 3_000);
+      const token = String((await signIn()).extra);
+      const answer = await rawBytes(
+        '/APIV2/central/remittance/history',
+        'POST',
+        { QLM_tkn: token, 'Accept-Encoding': accept, 'Content-Type': 'application/json' },
+        '{}',
+      );
+      expect([
+        answer.headers['content-encoding'],
+        answer.headers['transfer-encoding'],
+        answer.headers['content-length'],
+      ]).toEqual([coding, 'chunked', undefined]);
+      const codes = JSON.parse(decode(coding, answer.body)).ftDtos.map(
+        (t: { transferCode: string }) => t.transferCode,
+      );
+      expect(codes).toEqual(standin.world.demoCustomer.transfers.map((t) => t.transferCode));
+    },
+  );
+
+  it('compresses a longer answer and sends a short one as it is, each with its length', async () => {
+    const token = String((await signIn()).extra);
+    const headers = { QLM_tkn: token, 'Accept-Encoding': 'br, gzip' };
+    const long = await rawBytes('/APIV2/central/recipients/NG', 'GET', headers);
+    const short = await rawBytes('/APIV2/central/countries_sending_from', 'GET', headers);
+    expect(long.headers['content-encoding']).toBe('br');
+    expect(short.headers['content-encoding']).toBeUndefined();
+    for (const { headers: sent, body } of [long, short]) {
+      expect(sent.vary).toBe('Accept-Encoding');
+      expect(sent['content-length']).toBe(String(body.length));
+    }
+    expect(JSON.parse(decode('br', long.body))).toEqual(standin.world.demoCustomer.recipients.NG);
   });
 });
 

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 import { resolve } from 'node:path';
 
+import { sendJson } from './jsonAnswers';
 import { cardPage, cardPageHeaders, homePage, noBuildPage, privacyPage, termsPage } from './pages';
 import { staticFiles } from './staticFiles';
 import type { Answer } from './wire';
@@ -137,13 +138,7 @@ function sendAnswer(res: ServerResponse, answer: Answer): void {
   if (typeof answer.body === 'string') {
     send(res, answer.status, 'text/plain; charset=utf-8', answer.body, CORS_HEADERS);
   } else {
-    send(
-      res,
-      answer.status,
-      'application/json; charset=utf-8',
-      JSON.stringify(answer.body),
-      CORS_HEADERS,
-    );
+    sendJson(res, answer.status, answer.body, CORS_HEADERS).catch(() => res.destroy());
   }
 }
 

@@ -5,11 +5,30 @@ export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [member: string]: JsonValue };
 export type JsonObject = { [member: string]: JsonValue };
 
+/**
+ * A JSON answer written piece by piece as it is serialised, so that a long list is never held as
+ * one text: `pieces()` gives the JSON text in order.
+ */
+export class StreamedJson {
+  constructor(readonly pieces: () => Iterable<string>) {}
+
+  /** The whole text, for a caller in the same process. */
+  text(): string {
+    return Array.from(this.pieces()).join('');
+  }
+}
+
 /** What the service answers to one API request. */
 export interface Answer {
   status: number;
   /** Objects and arrays are written as JSON; a string is sent as plain text. */
-  body: JsonValue | object;
+  body: JsonValue | object | StreamedJson;
+}
+
+/** An answer's body as the wire carries it. */
+export function answerText({ body }: Answer): string {
+  if (typeof body === 'string') return body;
+  return body instanceof StreamedJson ? body.text() : JSON.stringify(body);
 }
 
 /** The parts of an API request that the rules look at. */
@@ -25,7 +44,7 @@ export function text(status: number, message: string): Answer {
   return { status, body: message };
 }
 
-export function ok(body: JsonValue | object): Answer {
+export function ok(body: Answer['body']): Answer {
   return { status: 200, body };
 }
 

@@ -35,6 +35,7 @@ import {
   ok,
   parseJson,
   round2,
+  StreamedJson,
   str,
   text,
   timestamp,
@@ -401,7 +402,17 @@ export class World {
 
   /** The customer's past transfers, newest first. */
   history(customer: Customer): Answer {
-    return ok({ ftDtos: customer.transfers.map(historyItem) });
+    // The list as it stands now: an order placed while the answer is written is not in it.
+    const transfers = [...customer.transfers];
+    return ok(
+      new StreamedJson(function* () {
+        yield '{"ftDtos":[';
+        for (let i = 0; i < transfers.length; i += 1) {
+          yield `${i === 0 ? '' : ','}${JSON.stringify(historyItem(transfers[i]))}`;
+        }
+        yield ']}';
+      }),
+    );
   }
 
   status(customer: Customer, segment: string): Answer {
