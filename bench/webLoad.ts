@@ -18,7 +18,7 @@ import {
   DIST_DIR,
   ORIGIN,
 } from '../e2e/harness';
-import { RIG_PORT } from '../e2e/port.mjs';
+import { RIG_APP_PORT, RIG_PORT } from '../e2e/port.mjs';
 import { startStandin, type Standin } from '../standin/server';
 import { ensureBuild, median, option } from './common';
 
@@ -117,8 +117,8 @@ async function storeSession(port: number, standin: Standin): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
     const page = await browser.contexts()[0].newPage();
-    // A page of the same origin that is not the app, so the app's files stay out of the cache.
-    await page.goto(`${ORIGIN}/home`);
+    // A file of the app's origin that is not the app, so the app's files stay out of the cache.
+    await page.goto(`${ORIGIN}/favicon.png`);
     await page.evaluate((value) => window.localStorage.setItem('userDetail', value), userDetail);
     await page.close();
   } finally {
@@ -195,7 +195,7 @@ async function main(): Promise<void> {
   const { default: lighthouse } = (await import('lighthouse')) as unknown as {
     default: Lighthouse;
   };
-  const standin = await startStandin({ port: RIG_PORT, distDir: DIST_DIR, appOrigin: ORIGIN });
+  const standin = await startStandin({ port: RIG_PORT, appPort: RIG_APP_PORT, distDir: DIST_DIR });
   try {
     const bundle = bundleGzip();
     const ratio = bundle.gzip / BLANK_APP_GZIP;

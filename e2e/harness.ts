@@ -13,10 +13,12 @@ import {
 } from 'playwright-core';
 
 import { startStandin, type Standin } from '../standin/server';
-import { E2E_PORT, E2E_SERVICE_ORIGIN, RIG_PORT } from './port.mjs';
+import { E2E_PORT, E2E_SERVICE_ORIGIN, RIG_APP_PORT, RIG_PORT } from './port.mjs';
 
-/** Where the browser opens the app. */
-export const ORIGIN = E2E_SERVICE_ORIGIN;
+/** Where the browser opens the app: an origin of its own, as a production host keeps it. */
+export const ORIGIN = `http://127.0.0.1:${RIG_APP_PORT}`;
+/** The service's origin as the browser sees it (the build's service root). */
+export const SERVICE_ORIGIN = E2E_SERVICE_ORIGIN;
 export const DIST_DIR = resolve(__dirname, '..', 'dist-e2e');
 export const ARTIFACTS = resolve(__dirname, 'artifacts');
 
@@ -83,7 +85,7 @@ export async function startRig(): Promise<Rig> {
   if (!existsSync(join(DIST_DIR, 'index.html'))) {
     throw new Error(`No build in ${DIST_DIR}: run \`npm run test:e2e\`, which builds it first`);
   }
-  const standin = await startStandin({ port: RIG_PORT, distDir: DIST_DIR, appOrigin: ORIGIN });
+  const standin = await startStandin({ port: RIG_PORT, appPort: RIG_APP_PORT, distDir: DIST_DIR });
   let browser: Browser;
   try {
     browser = await launchBrowser();

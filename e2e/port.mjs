@@ -6,5 +6,6 @@
 export const E2E_PORT = Number(process.env.E2E_PORT || 47819);
 export const E2E_SERVICE_ORIGIN = `http://localhost:${E2E_PORT}`;
 export const E2E_SERVICE_ROOT = `${E2E_SERVICE_ORIGIN}/`;
-/** The loopback port of this rig's stand-in. */
+/** The loopback port of this rig's stand-in; the app is served on the next one, its own origin. */
 export const RIG_PORT = Number(process.env.E2E_RIG_PORT || E2E_PORT);
+export const RIG_APP_PORT = RIG_PORT + 1;

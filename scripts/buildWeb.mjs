@@ -1,6 +1,7 @@
 // Builds the browser app for one service web root and checks that the bundle names that root.
 //   node scripts/buildWeb.mjs [ROOT [OUTDIR]]
 // ROOT defaults to QUILLMOOR_SERVICE_ROOT, and without either the build names the production root.
+import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -65,6 +66,14 @@ export async function buildWeb(root, outDir = 'dist', { quiet = false } = {}) {
   checkBuiltRoot(outDir, named);
   placeRootInPage(outDir, named);
   return named;
+}
+
+/** Compresses a build folder ahead of serving (standin/precompress.ts). */
+export function precompressBuild(dir) {
+  const result = spawnSync(process.execPath, ['--import', 'tsx', 'standin/precompress.ts', dir], {
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error(`compressing ${dir} failed`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -1,19 +1,9 @@
 // The build of the browser tests and benches: for the service root they name, into dist-e2e,
 // compressed once for the stand-ins that serve it.  node scripts/e2eBuild.mjs
-import { spawnSync } from 'node:child_process';
-
-import { buildWeb } from './buildWeb.mjs';
+import { buildWeb, precompressBuild } from './buildWeb.mjs';
 import { E2E_SERVICE_ROOT } from '../e2e/port.mjs';
 
 export const E2E_DIST = 'dist-e2e';
-
-/** Compresses a build folder ahead of serving (standin/precompress.ts). */
-export function precompressBuild(dir) {
-  const result = spawnSync(process.execPath, ['--import', 'tsx', 'standin/precompress.ts', dir], {
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) throw new Error(`compressing ${dir} failed`);
-}
 
 export async function buildForBrowserTests({ quiet = false } = {}) {
   await buildWeb(E2E_SERVICE_ROOT, E2E_DIST, { quiet });

@@ -85,8 +85,8 @@ export async function sendJson(
   const coding = chooseCoding(res.req.headers['accept-encoding']);
   const headers: Record<string, string | number> = {
     'Content-Type': JSON_TYPE,
-    Vary: 'Accept-Encoding',
     ...extraHeaders,
+    Vary: [extraHeaders.Vary, 'Accept-Encoding'].filter(Boolean).join(', '),
   };
   if (body instanceof StreamedJson) {
     if (coding) headers['Content-Encoding'] = coding;

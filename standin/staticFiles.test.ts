@@ -67,7 +67,7 @@ interface Answer {
 /** Raw HTTP: no client decoding, and the target reaches the server exactly as written. */
 function get(path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Answer> {
   return new Promise((done, fail) => {
-    const url = new URL(standin.origin);
+    const url = new URL(String(standin.buildOrigin));
     const req = request(
       { host: url.hostname, port: url.port, path, method, headers, agent: false },
       (res) => {
@@ -206,7 +206,7 @@ describe('a build compressed ahead', () => {
     writeFileSync(`${bundle}.gz`, marked);
     const served = await startStandin({ distDir: ahead });
     try {
-      const url = new URL(served.origin);
+      const url = new URL(String(served.buildOrigin));
       const answer = await new Promise<Buffer>((done, fail) => {
         request(
           {
