@@ -1,22 +1,16 @@
 // Compresses a web build once, as a production host's deploy step does: `file.br` and `file.gz`
 // beside every file worth it, which the stand-in then serves as they are.
 //   tsx standin/precompress.ts DIR
-import { readdirSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 
-import { CODED_SUFFIX, COMPRESSIBLE, compressBest, typeOf, type Coding } from './staticFiles';
+import { CODED_SUFFIX, compressBest, compressibleFiles, type Coding } from './staticFiles';
 
 const CODINGS: Coding[] = ['br', 'gzip'];
 
 /** Writes the compressed copies of the build in `dir`; a copy that would not be smaller is left out. */
 export async function precompress(dir: string): Promise<void> {
-  const files = readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((item) => item.isFile())
-    .map((item) => join(item.parentPath, item.name))
-    .filter((file) => COMPRESSIBLE.test(typeOf(file)));
   await Promise.all(
-    files.map(async (file) => {
+    compressibleFiles(dir).map(async (file) => {
       const raw = await readFile(file);
       for (const coding of CODINGS) {
         const packed = await compressBest(raw, coding);

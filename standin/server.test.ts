@@ -1,10 +1,9 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { startStandin, type Standin } from './server';
+import { decodedBody, rawRequest, type RawAnswer } from './testing/rawHttp';
 
 let standin: Standin;
 let root: string;
@@ -25,62 +24,24 @@ afterAll(async () => {
 
 beforeEach(() => standin.reset());
 
-/**
- * Raw HTTP, so that the request target reaches the server exactly as written. Also used where the
- * Jest build of fetch cannot finish (no body or no response: it lacks performance.markResourceTiming).
- */
-function raw(
+/** Raw HTTP, the body as text (see rawRequest). */
+async function raw(
   path: string,
   method = 'GET',
   origin = standin.origin,
 ): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
-  return new Promise((done, fail) => {
-    const url = new URL(origin);
-    const req = request(
-      { host: url.hostname, port: url.port, path, method, agent: false },
-      (res) => {
-        let body = '';
-        res.on('data', (chunk: Buffer) => (body += chunk.toString()));
-        res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body }));
-      },
-    );
-    req.on('error', fail);
-    req.end();
-  });
+  const answer = await rawRequest(origin, path, { method });
+  return { ...answer, body: answer.body.toString() };
 }
 
-/** Raw HTTP with the headers given, and the body as it came, not decoded. */
+/** Raw HTTP to the service with the headers given, the body as it came. */
 function rawBytes(
   path: string,
   method: string,
   headers: Record<string, string>,
   body = '',
-): Promise<{
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: Buffer;
-}> {
-  return new Promise((done, fail) => {
-    const url = new URL(standin.origin);
-    const req = request(
-      { host: url.hostname, port: url.port, path, method, headers, agent: false },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () =>
-          done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-        );
-      },
-    );
-    req.on('error', fail);
-    req.end(body);
-  });
-}
-
-function decode(coding: unknown, body: Buffer): string {
-  if (coding === 'br') return brotliDecompressSync(body).toString();
-  if (coding === 'gzip') return gunzipSync(body).toString();
-  return body.toString();
+): Promise<RawAnswer> {
+  return rawRequest(standin.origin, path, { method, headers, body });
 }
 
 async function call(
@@ -566,7 +527,7 @@ describe('JSON answers on the wire', () => {
         answer.headers['transfer-encoding'],
         answer.headers['content-length'],
       ]).toEqual([coding, 'chunked', undefined]);
-      const codes = JSON.parse(decode(coding, answer.body)).ftDtos.map(
+      const codes = JSON.parse(decodedBody(answer).toString()).ftDtos.map(
         (t: { transferCode: string }) => t.transferCode,
       );
       expect(codes).toEqual(standin.world.demoCustomer.transfers.map((t) => t.transferCode));
@@ -584,7 +545,9 @@ describe('JSON answers on the wire', () => {
       expect(sent.vary).toBe('Origin, Accept-Encoding');
       expect(sent['content-length']).toBe(String(body.length));
     }
-    expect(JSON.parse(decode('br', long.body))).toEqual(standin.world.demoCustomer.recipients.NG);
+    expect(JSON.parse(decodedBody(long).toString())).toEqual(
+      standin.world.demoCustomer.recipients.NG,
+    );
   });
 });
 

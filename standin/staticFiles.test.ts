@@ -1,13 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliDecompressSync } from 'node:zlib';
 
 import { precompress } from './precompress';
 import { startStandin, type Standin } from './server';
 import { IMMUTABLE, REVALIDATE } from './staticFiles';
+import { decodedBody, rawRequest, type RawAnswer } from './testing/rawHttp';
 
 const HASH = '8120a4fb40f130662cece2da74bfc630';
 const FILES = {
@@ -58,40 +58,13 @@ afterAll(async () => {
   rmSync(root, { recursive: true, force: true });
 });
 
-interface Answer {
-  status: number;
-  headers: IncomingHttpHeaders;
-  body: Buffer;
-}
-
-/** Raw HTTP: no client decoding, and the target reaches the server exactly as written. */
-function get(path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Answer> {
-  return new Promise((done, fail) => {
-    const url = new URL(String(standin.buildOrigin));
-    const req = request(
-      { host: url.hostname, port: url.port, path, method, headers, agent: false },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () =>
-          done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-        );
-      },
-    );
-    req.on('error', fail);
-    req.end();
-  });
-}
-
-function decoded({ headers, body }: Answer): Buffer {
-  switch (headers['content-encoding']) {
-    case 'br':
-      return brotliDecompressSync(body);
-    case 'gzip':
-      return gunzipSync(body);
-    default:
-      return body;
-  }
+/** A file of the build's origin, raw (see rawRequest). */
+function get(
+  path: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+): Promise<RawAnswer> {
+  return rawRequest(String(standin.buildOrigin), path, { method, headers });
 }
 
 describe('compression', () => {
@@ -115,7 +88,7 @@ describe('compression', () => {
       ]);
       expect(answer.headers.vary).toBe('Accept-Encoding');
       expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
-      expect(decoded(answer).equals(fixture(name))).toBe(true);
+      expect(decodedBody(answer).equals(fixture(name))).toBe(true);
       if (coding) expect(answer.body.length).toBeLessThan(fixture(name).length);
     }
   });
@@ -175,7 +148,7 @@ describe('paths outside the build', () => {
   ])('refuses %s', async (target) => {
     const answer = await get(target, { 'Accept-Encoding': 'br, gzip' });
     expect(answer.status).toBe(404);
-    expect(decoded(answer).toString()).not.toContain('outside the build');
+    expect(decodedBody(answer).toString()).not.toContain('outside the build');
   });
 
   it('refuses a target that does not decode, and an unknown file with a dot', async () => {
@@ -206,26 +179,10 @@ describe('a build compressed ahead', () => {
     writeFileSync(`${bundle}.gz`, marked);
     const served = await startStandin({ distDir: ahead });
     try {
-      const url = new URL(String(served.buildOrigin));
-      const answer = await new Promise<Buffer>((done, fail) => {
-        request(
-          {
-            host: url.hostname,
-            port: url.port,
-            path: `/${FILES.bundle}`,
-            headers: { 'Accept-Encoding': 'gzip' },
-            agent: false,
-          },
-          (res) => {
-            const chunks: Buffer[] = [];
-            res.on('data', (chunk: Buffer) => chunks.push(chunk));
-            res.on('end', () => done(Buffer.concat(chunks)));
-          },
-        )
-          .on('error', fail)
-          .end();
+      const answer = await rawRequest(String(served.buildOrigin), `/${FILES.bundle}`, {
+        headers: { 'Accept-Encoding': 'gzip' },
       });
-      expect(answer.equals(marked)).toBe(true);
+      expect(answer.body.equals(marked)).toBe(true);
     } finally {
       await served.close();
     }

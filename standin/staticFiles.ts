@@ -121,6 +121,14 @@ function plain(res: ServerResponse, status: number, body: string, type = 'text/p
   res.end(res.req.method === 'HEAD' ? undefined : body);
 }
 
+/** The files of a build folder worth compressing. */
+export function compressibleFiles(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((item) => item.isFile())
+    .map((item) => join(item.parentPath, item.name))
+    .filter((file) => COMPRESSIBLE.test(typeOf(file)));
+}
+
 export interface StaticFiles {
   /** Answers a GET or HEAD for `target`, the request path as sent (not normalised). */
   serve(req: IncomingMessage, res: ServerResponse, target: string): Promise<void>;
@@ -198,10 +206,7 @@ export function staticFiles(distDir: string, noBuild: () => string): StaticFiles
 
   async function warm(): Promise<void> {
     if (!existsSync(root)) return;
-    const files = readdirSync(root, { recursive: true, withFileTypes: true })
-      .filter((item) => item.isFile())
-      .map((item) => join(item.parentPath, item.name))
-      .filter((file) => COMPRESSIBLE.test(typeOf(file)));
+    const files = compressibleFiles(root);
     await Promise.all(
       files.map(async (file) => {
         const entry = await entryFor(file);
