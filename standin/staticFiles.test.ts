@@ -1,5 +1,13 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
@@ -183,6 +191,20 @@ describe('a build compressed ahead', () => {
         headers: { 'Accept-Encoding': 'gzip' },
       });
       expect(answer.body.equals(marked)).toBe(true);
+
+      // A copy older than its file (the file built anew since) is not sent.
+      const stale = await startStandin({ distDir: ahead });
+      try {
+        const later = new Date(Date.now() + 60_000);
+        utimesSync(bundle, later, later);
+        const fresh = await rawRequest(String(stale.buildOrigin), `/${FILES.bundle}`, {
+          headers: { 'Accept-Encoding': 'gzip' },
+        });
+        expect(fresh.body.equals(marked)).toBe(false);
+        expect(decodedBody(fresh).equals(fixture(FILES.bundle))).toBe(true);
+      } finally {
+        await stale.close();
+      }
     } finally {
       await served.close();
     }

@@ -3,7 +3,7 @@
 // ahead (precompress.ts: `file.br`, `file.gz` beside each file) is served from those files; any
 // other file is compressed at its first request.
 import { existsSync, readdirSync, statSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { basename, extname, isAbsolute, join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
@@ -101,9 +101,20 @@ export function compressBest(raw: Buffer, coding: Coding): Promise<Buffer> {
     : gzipped(raw, { level: zlib.Z_BEST_COMPRESSION });
 }
 
+/** The precompressed copy of a file, unless it is missing or older than the file (a new build). */
+async function precompressed(file: string, coding: Coding): Promise<Buffer | undefined> {
+  const copy = `${file}${CODED_SUFFIX[coding]}`;
+  try {
+    const [own, packed] = await Promise.all([stat(file), stat(copy)]);
+    return packed.mtimeMs >= own.mtimeMs ? await readFile(copy) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function encoded(entry: Entry, coding: Coding): Promise<Buffer> {
-  entry.coded[coding] ??= readFile(`${entry.file}${CODED_SUFFIX[coding]}`).catch(() =>
-    compressBest(entry.raw, coding),
+  entry.coded[coding] ??= precompressed(entry.file, coding).then(
+    (copy) => copy ?? compressBest(entry.raw, coding),
   );
   return entry.coded[coding];
 }
