@@ -10,7 +10,15 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { BRITON, chromiumPath, DEMO_PASSWORD, DIST_DIR, ORIGIN } from '../e2e/harness';
+import {
+  BRITON,
+  chromiumArgs,
+  chromiumPath,
+  DEMO_PASSWORD,
+  DIST_DIR,
+  ORIGIN,
+} from '../e2e/harness';
+import { RIG_APP_PORT, RIG_PORT } from '../e2e/port.mjs';
 import { startStandin, type Standin } from '../standin/server';
 import { ensureBuild, median, option } from './common';
 
@@ -67,6 +75,8 @@ async function launchChromium(): Promise<{ port: number; stop(): Promise<void> }
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // The build's service host, resolved to the stand-in.
+      ...chromiumArgs().filter((arg) => arg.startsWith('--host-resolver-rules=')),
       'about:blank',
     ],
     // Its own process group: the `chromium` on PATH may be a launcher script that stays the parent.
@@ -107,8 +117,8 @@ async function storeSession(port: number, standin: Standin): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
     const page = await browser.contexts()[0].newPage();
-    // A page of the same origin that is not the app, so the app's files stay out of the cache.
-    await page.goto(`${ORIGIN}/home`);
+    // A file of the app's origin that is not the app, so the app's files stay out of the cache.
+    await page.goto(`${ORIGIN}/favicon.png`);
     await page.evaluate((value) => window.localStorage.setItem('userDetail', value), userDetail);
     await page.close();
   } finally {
@@ -185,11 +195,8 @@ async function main(): Promise<void> {
   const { default: lighthouse } = (await import('lighthouse')) as unknown as {
     default: Lighthouse;
   };
-  const standin = await startStandin({ port: Number(new URL(ORIGIN).port), distDir: DIST_DIR });
+  const standin = await startStandin({ port: RIG_PORT, appPort: RIG_APP_PORT, distDir: DIST_DIR });
   try {
-    // The stand-in compresses the build as it starts: one request waits for that.
-    await fetch(`${ORIGIN}/`, { headers: { 'Accept-Encoding': 'br' } });
-
     const bundle = bundleGzip();
     const ratio = bundle.gzip / BLANK_APP_GZIP;
     console.log(`Bundle: ${bundle.raw} B, gzip -9 ${bundle.gzip} B`);

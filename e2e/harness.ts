@@ -1,4 +1,4 @@
-// Shared rig of the browser tests and benchmarks: the stand-in on the e2e port serving the
+// Shared rig of the browser tests and benchmarks: the stand-in on the rig's port serving the
 // dist-e2e build, one Chromium, and a fresh browser context (a fresh device) per test.
 import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
@@ -13,9 +13,12 @@ import {
 } from 'playwright-core';
 
 import { startStandin, type Standin } from '../standin/server';
-import { E2E_PORT } from './port.mjs';
+import { E2E_PORT, E2E_SERVICE_ORIGIN, RIG_APP_PORT, RIG_PORT } from './port.mjs';
 
-export const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
+/** Where the browser opens the app: an origin of its own, as a production host keeps it. */
+export const ORIGIN = `http://127.0.0.1:${RIG_APP_PORT}`;
+/** The service's origin as the browser sees it (the build's service root). */
+export const SERVICE_ORIGIN = E2E_SERVICE_ORIGIN;
 export const DIST_DIR = resolve(__dirname, '..', 'dist-e2e');
 export const ARTIFACTS = resolve(__dirname, 'artifacts');
 
@@ -51,8 +54,16 @@ export function chromiumPath(): string {
   throw new Error('No Chromium: put `chromium` on PATH or set CHROMIUM_PATH');
 }
 
+/**
+ * Chromium's flags for a rig whose stand-in listens on `port`: the build's service host resolves
+ * to it (and to the IPv4 loopback, where the stand-in listens, rather than to ::1).
+ */
+export function chromiumArgs(port = RIG_PORT): string[] {
+  return [...CHROMIUM_ARGS, `--host-resolver-rules=MAP localhost:${E2E_PORT} 127.0.0.1:${port}`];
+}
+
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
 }
 
 /** One page in its own context; `console` gathers every console line and page error. */
@@ -74,7 +85,7 @@ export async function startRig(): Promise<Rig> {
   if (!existsSync(join(DIST_DIR, 'index.html'))) {
     throw new Error(`No build in ${DIST_DIR}: run \`npm run test:e2e\`, which builds it first`);
   }
-  const standin = await startStandin({ port: E2E_PORT, distDir: DIST_DIR });
+  const standin = await startStandin({ port: RIG_PORT, appPort: RIG_APP_PORT, distDir: DIST_DIR });
   let browser: Browser;
   try {
     browser = await launchBrowser();
@@ -96,7 +107,7 @@ export async function startRig(): Promise<Rig> {
       context.on('close', () => contexts.delete(context));
       // Nothing leaves the loopback.
       await context.route(
-        (url) => url.hostname !== '127.0.0.1',
+        (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
         (route) => route.abort(),
       );
       const page = await context.newPage();

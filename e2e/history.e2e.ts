@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   CANADIAN,
   DEMO_PASSWORD,
-  ORIGIN,
+  SERVICE_ORIGIN,
   closeAlert,
   control,
   input,
@@ -186,7 +186,7 @@ describe('the Transfer History and Account tabs in the browser', () => {
     await waitForStill(page.getByRole('img', { name: 'Quillmoor' }).filter({ visible: true }));
     await screenshot(page, 'about');
 
-    const home = `${ORIGIN}/home`;
+    const home = `${SERVICE_ORIGIN}/home`;
     const opened = context.waitForEvent('page');
     await page.getByRole('link', { name: home, exact: true }).click();
     const browser = await opened;

@@ -7,6 +7,7 @@ import {
   BRITON,
   CANADIAN,
   ORIGIN,
+  SERVICE_ORIGIN,
   input,
   openApp,
   pick,
@@ -259,6 +260,18 @@ describe('four roads to a placed order', () => {
     await waitForScreen(page, 'Card Payment', 20_000);
     const frame = page.frameLocator('iframe[title="Card payment page"]');
     await frame.locator('#pay').waitFor();
+    // Framed from the service's origin, which is not the app's: it cannot reach the app's storage.
+    const framed = await frame.locator('body').evaluate(() => {
+      let reached: string;
+      try {
+        reached = String(window.parent.localStorage.length);
+      } catch {
+        reached = 'refused';
+      }
+      return { origin: window.location.origin, reached };
+    });
+    assert.deepEqual(framed, { origin: SERVICE_ORIGIN, reached: 'refused' });
+    assert.notEqual(new URL(page.url()).origin, SERVICE_ORIGIN);
     await waitForStill(page.locator('iframe[title="Card payment page"]'));
     await screenshot(page, 'card-payment');
     await payOnCardPage(page);

@@ -3,7 +3,15 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Page, Response } from 'playwright-core';
 
-import { closeAlert, ORIGIN, readAlert, startRig, waitForScreen, type Rig } from './harness';
+import {
+  closeAlert,
+  ORIGIN,
+  readAlert,
+  SERVICE_ORIGIN,
+  startRig,
+  waitForScreen,
+  type Rig,
+} from './harness';
 
 let rig: Rig;
 
@@ -99,8 +107,9 @@ describe('the page as served', () => {
       }),
     );
     assert.deepEqual(rules.get('script-src'), ["'self'"]);
-    assert.deepEqual(rules.get('connect-src'), [`${ORIGIN}/`]);
-    assert.deepEqual(rules.get('frame-src'), [`${ORIGIN}/`]);
+    assert.notEqual(SERVICE_ORIGIN, ORIGIN);
+    assert.deepEqual(rules.get('connect-src'), [`${SERVICE_ORIGIN}/`]);
+    assert.deepEqual(rules.get('frame-src'), [`${SERVICE_ORIGIN}/`]);
 
     // A request elsewhere is stopped by the page itself, before any network.
     const blocked = await page.evaluate(async () => {

@@ -6,17 +6,20 @@ import { startStandin } from './server';
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
-      port: { type: 'string', default: '8080' },
+      // The service's port; the web build is served on a port of its own, another origin.
+      port: { type: 'string', default: '8081' },
+      'app-port': { type: 'string', default: '8080' },
       dist: { type: 'string', default: 'dist' },
       // Gives the Canadian demo customer this many past transfers instead of the seeded few.
       transfers: { type: 'string' },
     },
   });
-  const port = Number(values.port);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    console.error(`Not a port: ${values.port}`);
-    process.exit(2);
-  }
+  const [port, appPort] = [values.port, values['app-port']].map((value) => {
+    const number = Number(value);
+    if (Number.isInteger(number) && number >= 0 && number <= 65535) return number;
+    console.error(`Not a port: ${value}`);
+    return process.exit(2);
+  });
   const transfers = values.transfers === undefined ? undefined : Number(values.transfers);
   if (transfers !== undefined && !(Number.isInteger(transfers) && transfers >= 0)) {
     console.error(`Not a number of transfers: ${values.transfers}`);
@@ -24,6 +27,7 @@ async function main(): Promise<void> {
   }
   const standin = await startStandin({
     port,
+    appPort,
     distDir: values.dist,
     onResponse: (method, path, status) => console.log(`${method} ${path} ${status}`),
   });
@@ -33,10 +37,10 @@ async function main(): Promise<void> {
   }
   // The stand-in sends no e-mail: what the customer would receive is printed here.
   standin.world.onMessage = (message) => {
-    for (const line of messageLines(message, standin.origin)) console.log(line);
+    for (const line of messageLines(message, standin.appOrigin)) console.log(line);
   };
-  console.log(`Quillmoor stand-in service: open ${standin.serviceRoot}`);
-  console.log(`API base: ${standin.serverPath}`);
+  console.log(`Quillmoor: open ${standin.buildOrigin}/`);
+  console.log(`Stand-in service: ${standin.serviceRoot} (API base ${standin.serverPath})`);
   const stop = (): void => {
     standin.close().then(() => process.exit(0));
   };

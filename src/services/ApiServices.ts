@@ -1,7 +1,7 @@
 import { alert } from '../platform/dialogs';
 import { deviceType } from '../platform/device';
 import { decodeBody, encodeBody } from './bodyCoding';
-import { DEFAULT_TIME_LIMIT_MS, sendHttp, type HttpMethod } from './http';
+import { defaultTimeLimitMs, sendHttp, type HttpMethod } from './http';
 import { logLine } from './log';
 import { settings } from './settings';
 import { readKey, writeKey, type StoreKey } from './store';
@@ -72,10 +72,10 @@ export interface ApiServicesOptions {
 
 /** All network and store access of the screens. Instances share nothing but the settings. */
 export class ApiServices {
-  private readonly timeLimitMs: number;
+  private readonly timeLimitMs: number | undefined;
 
   constructor(options: ApiServicesOptions = {}) {
-    this.timeLimitMs = options.timeLimitMs ?? DEFAULT_TIME_LIMIT_MS;
+    this.timeLimitMs = options.timeLimitMs;
   }
 
   getAPI = (request: ApiRequest): Promise<ApiOutcome> => this.perform('getAPI', request);
@@ -106,7 +106,7 @@ export class ApiServices {
   private async perform(
     operation: OperationName,
     request: ApiRequest,
-    timeLimitMs: number = this.timeLimitMs,
+    timeLimitMs: number = this.timeLimitMs ?? defaultTimeLimitMs(),
   ): Promise<ApiOutcome> {
     const shape = OPERATIONS[operation];
     const url = settings().serverPath + request.api;

@@ -18,6 +18,27 @@ export type HttpOutcome =
 
 export const DEFAULT_TIME_LIMIT_MS = 30_000;
 
+let defaultLimitMs = DEFAULT_TIME_LIMIT_MS;
+
+/** The time limit of a request that names none of its own. */
+export function defaultTimeLimitMs(): number {
+  return defaultLimitMs;
+}
+
+/**
+ * Shortens the default limit, so that a test can show a slow answer outliving it without waiting
+ * half a minute; gives back the function that restores it.
+ */
+export function setDefaultTimeLimitForTests(ms: number): () => void {
+  if (process.env.NODE_ENV !== 'test')
+    throw new Error('setDefaultTimeLimitForTests is for tests only');
+  const before = defaultLimitMs;
+  defaultLimitMs = ms;
+  return () => {
+    defaultLimitMs = before;
+  };
+}
+
 /** The label of a body whose request names no "Content-Type" of its own. */
 export const DEFAULT_BODY_TYPE = 'application/json;charset=utf-8';
 
@@ -41,7 +62,7 @@ const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
  */
 export async function sendHttp(
   request: HttpRequest,
-  timeLimitMs: number = DEFAULT_TIME_LIMIT_MS,
+  timeLimitMs: number = defaultLimitMs,
 ): Promise<HttpOutcome> {
   const controller = new AbortController();
   let timedOut = false;

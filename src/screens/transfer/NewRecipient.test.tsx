@@ -1,6 +1,7 @@
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
 import { connectionFailure, pause, textsIn } from '../../testing/screenHelpers';
+import { setDefaultTimeLimitForTests } from '../../services/http';
 import { setupStandin } from '../../testing/standin';
 import { GHANA, orderParams, type OrderParams } from '../../testing/orderFixtures';
 import { probed, probeText, renderStack, signedInDevice, WAIT } from '../../testing/screens';
@@ -442,15 +443,21 @@ describe('one order at a time', () => {
     expect(orderBodies()).toHaveLength(2);
   });
 
-  test('an order answered after 31 s still reaches its completion screen', async () => {
+  test('an order answered after the time limit of other requests still reaches its completion screen', async () => {
     const { params } = await customer(BRITON, { from: 'GBP' });
-    standin().script('central/transfer', { passThrough: true, delayMs: 31_000 });
+    standin().script('central/transfer', { passThrough: true, delayMs: 2_000 });
     open(params);
     await listsArrived();
     await pick(RECIPIENT_BOX, 'Ngozi Adeyemi');
-    pressMakePayment();
-    await screen.findByText(probeText('BtComplete'), {}, { timeout: 40_000 });
+    // The other requests' 30 s limit, cut to 1 s: the order must outlive it.
+    const restoreTimeLimit = setDefaultTimeLimitForTests(1_000);
+    try {
+      pressMakePayment();
+      await screen.findByText(probeText('BtComplete'), {}, { timeout: 10_000 });
+    } finally {
+      restoreTimeLimit();
+    }
     expect(screen.queryByRole('alert')).toBeNull();
     expect(orderBodies()).toHaveLength(1);
-  }, 60_000);
+  });
 });
