@@ -1,4 +1,15 @@
+const path = require('node:path');
+const { getConfig } = require('expo/config');
+
+// The public app config, as the phone builds carry it and the web build inlines it; jest.setup.ts
+// hands it to expo-constants, which has none of its own in Jest.
+const { exp: appConfig } = getConfig(path.dirname(module.filename), {
+  isPublicConfig: true,
+  skipSDKVersionRequirement: true,
+});
+
 const shared = {
+  globals: { appConfig },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/testing/settleScreens.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
