@@ -27,6 +27,9 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, PLATFORM_TESTS],
+      // React Native's preset resolves the phone files first; this project sends with Node's
+      // fetch (jest.setup.ts), as the browser build does with the browser's.
+      moduleNameMapper: { '^\\./httpFetch$': '<rootDir>/src/services/httpFetch.web.ts' },
     },
     {
       ...shared,
