@@ -1,9 +1,9 @@
 // From Android 12 allowBackup="false" stops the cloud backup only: a device-to-device transfer
 // still copies the app's files unless extraction rules exclude them. These rules exclude every
 // domain from both, so the stored login result and sending country never leave the device.
-const { mkdirSync, writeFileSync } = require('node:fs');
-const { join } = require('node:path');
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
+
+const { withAndroidXmlResource } = require('./androidXmlResource');
 
 const RULES = 'quillmoor_data_extraction_rules';
 
@@ -42,15 +42,7 @@ function withNoBackup(config) {
     delete application.$['android:fullBackupContent'];
     return mod;
   });
-  return withDangerousMod(config, [
-    'android',
-    async (mod) => {
-      const dir = join(mod.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'xml');
-      mkdirSync(dir, { recursive: true });
-      writeFileSync(join(dir, `${RULES}.xml`), RULES_XML);
-      return mod;
-    },
-  ]);
+  return withAndroidXmlResource(config, RULES, RULES_XML);
 }
 
 module.exports = withNoBackup;

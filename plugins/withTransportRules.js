@@ -2,14 +2,9 @@
 // through `adb reverse` or the simulator's shared loopback); everything else must be HTTPS.
 // The app refuses such a service root at build time too: these rules hold for the web view and
 // for anything a library sends.
-const { mkdirSync, writeFileSync } = require('node:fs');
-const { join } = require('node:path');
-const {
-  AndroidConfig,
-  withAndroidManifest,
-  withDangerousMod,
-  withInfoPlist,
-} = require('expo/config-plugins');
+const { AndroidConfig, withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
+
+const { withAndroidXmlResource } = require('./androidXmlResource');
 
 const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '::1'];
 
@@ -31,15 +26,7 @@ function withAndroidTransportRules(config) {
     delete application.$['android:usesCleartextTraffic'];
     return mod;
   });
-  return withDangerousMod(config, [
-    'android',
-    async (mod) => {
-      const dir = join(mod.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'xml');
-      mkdirSync(dir, { recursive: true });
-      writeFileSync(join(dir, `${CONFIG}.xml`), CONFIG_XML);
-      return mod;
-    },
-  ]);
+  return withAndroidXmlResource(config, CONFIG, CONFIG_XML);
 }
 
 // Plain HTTP for the loopback's name alone (a phone build for the stand-in names it localhost);
