@@ -143,6 +143,8 @@ describe('web builds side by side', () => {
       for (const other of all.filter((named) => named !== all[index] && named !== production)) {
         assert.ok(!text.includes(other), `the bundle for ${all[index]} also holds ${other}`);
       }
+      // The phones' HTTP path (src/services/httpFetch.native.ts) stays out of the browser's.
+      assert.ok(!text.includes('ExpoFetchModule'), 'the web bundle holds the native fetch');
       const page = readFileSync(join(outDir, 'index.html'), 'utf8');
       assert.ok(page.includes(`connect-src ${all[index]};`), 'the page policy names the root');
     });

@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking, type EmitterSubscription } from 'react-native';
 
 import { renderTree, WAIT } from '../testing/screens';
 import { setupStandin } from '../testing/standin';
@@ -29,6 +29,20 @@ describe('links into the signed-out tree', () => {
 
   test('Confirm OTP opened by a link goes back to Login', async () => {
     openedBy('quillmoor://confirm-otp');
+    fireEvent.press(await screen.findByRole('button', { name: 'Back' }, WAIT));
+    expect(await screen.findByRole('header', { name: 'Welcome!' }, WAIT)).toBeTruthy();
+  });
+
+  test('a link that comes while the app runs opens its screen over Login', async () => {
+    let deliver: ((event: { url: string }) => void) | undefined;
+    jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, handler) => {
+      deliver = handler;
+      return { remove: () => undefined } as EmitterSubscription;
+    });
+    openedBy(null);
+    await screen.findByRole('header', { name: 'Welcome!' }, WAIT);
+    act(() => deliver?.({ url: 'quillmoor://confirm-otp' }));
+    expect(await screen.findByRole('header', { name: 'Confirm OTP' }, WAIT)).toBeTruthy();
     fireEvent.press(await screen.findByRole('button', { name: 'Back' }, WAIT));
     expect(await screen.findByRole('header', { name: 'Welcome!' }, WAIT)).toBeTruthy();
   });

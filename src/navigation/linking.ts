@@ -1,9 +1,16 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+import Constants from 'expo-constants';
 
 import type { SignedOutParamList } from './routes';
 
-/** The scheme of app.config.ts. */
-export const APP_SCHEME = 'quillmoor';
+/** The scheme that app.config.ts declares, which the phone builds register with the system. */
+export const APP_SCHEME = appScheme(Constants.expoConfig?.scheme);
+
+function appScheme(declared: string | string[] | undefined): string {
+  const scheme = Array.isArray(declared) ? declared[0] : declared;
+  if (!scheme) throw new Error('The app config declares no scheme: no link could open the app.');
+  return scheme;
+}
 
 /**
  * The two screens that no screen opens are reached by the links of the service's messages:
