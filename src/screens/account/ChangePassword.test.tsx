@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { captureLog } from '../../services/log';
+import { captureLog } from '../../lib/log';
 import { connectionFailure, pause, textsIn } from '../../testing/screenHelpers';
 import {
   probeText,

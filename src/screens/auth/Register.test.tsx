@@ -4,7 +4,7 @@ import { getDeviceId } from '../../services/deviceId';
 import { pause, textsIn } from '../../testing/screenHelpers';
 import { probeText, WAIT } from '../../testing/screens';
 import { setupStandin } from '../../testing/standin';
-import { fillIn, pressSignUp, registerBody, renderRegister } from './testing/registration';
+import { fillIn, pressSignUp, registerBody, renderRegister } from '../../testing/registration';
 
 jest.setTimeout(20000);
 

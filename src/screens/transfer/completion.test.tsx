@@ -1,6 +1,6 @@
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
-import { captureLog } from '../../services/log';
+import { captureLog } from '../../lib/log';
 import { settings } from '../../services/settings';
 import { clipboardText } from '../../testing/clipboardFake';
 import { quoteText } from '../../testing/orderFixtures';
