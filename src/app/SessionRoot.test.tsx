@@ -4,6 +4,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { DialogHost } from '../platform/dialogs';
 import { readKey, removeKey, writeKey } from '../services/store';
 import { setupStandin } from '../testing/standin';
+import { withRealStartupWait } from '../testing/startupClockFake';
 import { breakStore, healStore } from '../testing/storeFaults';
 import { SessionRoot } from './SessionRoot';
 
@@ -23,6 +24,8 @@ function renderRoot() {
 afterEach(healStore);
 
 describe('start-up', () => {
+  withRealStartupWait();
+
   test('nothing stored: the overlay for 2000 ms, then Login, and no request', async () => {
     renderRoot();
     expect(screen.getByText('Please wait..')).toBeTruthy();

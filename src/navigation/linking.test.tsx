@@ -4,8 +4,6 @@ import { Linking } from 'react-native';
 import { renderTree, WAIT } from '../testing/screens';
 import { setupStandin } from '../testing/standin';
 
-jest.setTimeout(20000);
-
 setupStandin();
 
 function openedBy(url: string | null) {

@@ -6,8 +6,6 @@ import { settings } from '../../services/settings';
 import { pause, textsIn } from '../../testing/screenHelpers';
 import { renderTree, selectTab, WAIT } from '../../testing/screens';
 
-jest.setTimeout(20000);
-
 async function renderAbout() {
   renderTree('signed-in');
   selectTab('Account');

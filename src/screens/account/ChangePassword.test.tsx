@@ -15,8 +15,6 @@ import { setupStandin } from '../../testing/standin';
 import { breakStore, healStore } from '../../testing/storeFaults';
 import ChangePasswordScreen from './ChangePassword';
 
-jest.setTimeout(20000);
-
 const standin = setupStandin();
 
 const CHANGE = 'central/changePassword';

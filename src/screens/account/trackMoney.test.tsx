@@ -7,8 +7,6 @@ import { setupStandin } from '../../testing/standin';
 import TrackMoneyScreen from './trackMoney';
 import TransferHistoryScreen from './transferHistory';
 
-jest.setTimeout(20000);
-
 const standin = setupStandin();
 
 const TRACK = 'Track my money transfer order';

@@ -14,8 +14,6 @@ import { setupStandin } from '../../testing/standin';
 import TrackMoneyScreen from './trackMoney';
 import TransferHistoryScreen from './transferHistory';
 
-jest.setTimeout(20000);
-
 const standin = setupStandin();
 
 const HISTORY = 'central/remittance/history';

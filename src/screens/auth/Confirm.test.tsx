@@ -7,8 +7,6 @@ import { textsIn } from '../../testing/screenHelpers';
 import { renderTree, WAIT } from '../../testing/screens';
 import { setupStandin } from '../../testing/standin';
 
-jest.setTimeout(20000);
-
 const standin = setupStandin();
 
 const VISITOR = 'nia+new@quillmoor.test';

@@ -6,8 +6,6 @@ import { connectionFailure, textsIn } from '../../testing/screenHelpers';
 import { renderTree } from '../../testing/screens';
 import { setupStandin } from '../../testing/standin';
 
-jest.setTimeout(20000);
-
 const standin = setupStandin();
 
 const WAIT = { timeout: 4000 };

@@ -6,8 +6,6 @@ import { renderStack, WAIT } from '../../testing/screens';
 import { setupStandin } from '../../testing/standin';
 import QuoteScreen from './Quote';
 
-jest.setTimeout(20000);
-
 const standin = setupStandin();
 
 const FROM_BOX = 'Choose country to send from:';

@@ -9,8 +9,6 @@ import ConfirmOTPScreen from './ConfirmOTP';
 import ForgotPasswordScreen from './ForgotPassword';
 import ResetPasswordScreen from './ResetPassword';
 
-jest.setTimeout(20000);
-
 const standin = setupStandin();
 
 const ADA = 'ada@quillmoor.test';

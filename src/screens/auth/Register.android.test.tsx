@@ -7,8 +7,6 @@ import { probeText, WAIT } from '../../testing/screens';
 import { setupStandin } from '../../testing/standin';
 import { fillIn, pressSignUp, registerBody, renderRegister } from '../../testing/registration';
 
-jest.setTimeout(20000);
-
 const standin = setupStandin();
 
 const FORM = { firstName: 'Nia', lastName: 'Osei', email: 'nia@quillmoor.test', password: 'pw' };

@@ -7,8 +7,6 @@ import { probeText, WAIT } from '../../testing/screens';
 import { setupStandin } from '../../testing/standin';
 import { fillIn, pressSignUp, registerBody, renderRegister } from '../../testing/registration';
 
-jest.setTimeout(20000);
-
 // The library hands on the picked item with members of its own added, as the real one does.
 jest.mock('react-native-element-dropdown', () => {
   const { createElement } = jest.requireActual('react');

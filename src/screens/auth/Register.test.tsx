@@ -6,8 +6,6 @@ import { probeText, WAIT } from '../../testing/screens';
 import { setupStandin } from '../../testing/standin';
 import { fillIn, pressSignUp, registerBody, renderRegister } from '../../testing/registration';
 
-jest.setTimeout(20000);
-
 const standin = setupStandin();
 
 const VISITOR = 'nia@quillmoor.test';

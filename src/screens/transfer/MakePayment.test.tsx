@@ -7,8 +7,6 @@ import { setupStandin } from '../../testing/standin';
 import { probed, probeText, renderStack, signedInDevice, WAIT } from '../../testing/screens';
 import MakePaymentScreen from './MakePayment';
 
-jest.setTimeout(20000);
-
 const standin = setupStandin();
 
 const CHOOSE = 'Choose how you want to pay:';

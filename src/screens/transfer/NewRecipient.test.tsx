@@ -6,8 +6,6 @@ import { GHANA, orderParams, type OrderParams } from '../../testing/orderFixture
 import { probed, probeText, renderStack, signedInDevice, WAIT } from '../../testing/screens';
 import NewRecipientScreen from './NewRecipient';
 
-jest.setTimeout(20000);
-
 const standin = setupStandin();
 
 const CANADIAN = 'demo@quillmoor.test';

@@ -21,8 +21,6 @@ import { setupStandin } from '../../testing/standin';
 import { breakStore, healStore } from '../../testing/storeFaults';
 import SendScreen from './Send';
 
-jest.setTimeout(20000);
-
 const standin = setupStandin();
 
 const DESTINATION_BOX = 'Choose country to send to:';

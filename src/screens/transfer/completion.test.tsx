@@ -12,8 +12,6 @@ import BtCompleteScreen from './BtComplete';
 import CardPaymentScreen from './CardPayment';
 import CardPaymentCompleteScreen from './CardPaymentComplete';
 
-jest.setTimeout(20000);
-
 setupStandin();
 
 const RAW = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };

@@ -13,8 +13,6 @@ import { setupStandin } from '../../testing/standin';
 import SendScreen from './Send';
 import SetCityScreen from './setCity';
 
-jest.setTimeout(20000);
-
 const standin = setupStandin();
 
 const CITY_BOX = 'Please tell us your city in Canada:';
