@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import NetInfo from '@react-native-community/netinfo';
 
 import { DialogHost } from '../platform/dialogs';
 import { readKey, removeKey, writeKey } from '../services/store';
+import { answered, storeSettled } from '../testing/signs';
 import { setupStandin } from '../testing/standin';
 import { withRealStartupWait } from '../testing/startupClockFake';
 import { breakStore, healStore } from '../testing/storeFaults';
@@ -115,7 +116,7 @@ describe('signIn and signOut', () => {
     await signInThroughLogin('ada@quillmoor.test');
     expect(await screen.findByText('New Transfer', {}, WAIT)).toBeTruthy();
     // The New Transfer screen asked for the destinations of the stored customer's country.
-    await act(() => new Promise((done) => setTimeout(done, 200)));
+    await answered('central/countriesAvailable/GB');
     expect(standin().requestsTo('central/countriesAvailable/GB')).toHaveLength(1);
   });
 
@@ -148,15 +149,15 @@ describe('signIn and signOut', () => {
     await writeKey('userDetail', JSON.stringify({ extra: token, country: 'GB' }));
     renderRoot();
     // The first New Transfer screen's lists are out of the way.
-    await waitFor(() => expect(standin().requests.length).toBeGreaterThanOrEqual(3), WAIT);
-    await act(() => new Promise((done) => setTimeout(done, 200)));
+    await answered('central/countriesAvailable/GB');
+    await answered('central/countries_sending_from');
     fireEvent.press(await screen.findByRole('button', { name: 'Account' }, WAIT));
     standin().clearRecorded();
     standin().script('central/countriesAvailable/GB', { status: 500, body: 'down' });
     standin().script('central/countries_sending_from', { status: 500, body: 'down' });
     fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
     expect(await screen.findByText('Welcome!', {}, WAIT)).toBeTruthy();
-    await act(() => new Promise((done) => setTimeout(done, 500)));
+    await storeSettled();
     expect(standin().requests).toHaveLength(0);
     expect(screen.queryByRole('alert')).toBeNull();
   });
@@ -167,7 +168,7 @@ describe('signIn and signOut', () => {
     breakStore({ write: true });
     await signInThroughLogin('ada@quillmoor.test');
     expect(await screen.findByText('New Transfer', {}, WAIT)).toBeTruthy();
-    await act(() => new Promise((done) => setTimeout(done, 300)));
+    await answered('central/countriesAvailable/GB');
     expect(standin().requestsTo('central/countriesAvailable/GB')).toHaveLength(1);
   });
 });

@@ -1,9 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import * as device from '../../platform/device';
 import { settings } from '../../services/settings';
-import { pause, textsIn } from '../../testing/screenHelpers';
+import { textsIn } from '../../testing/screenHelpers';
 import { renderTree, selectTab, WAIT } from '../../testing/screens';
 
 async function renderAbout() {
@@ -59,8 +59,9 @@ test.each([
     await renderAbout();
     const link = await screen.findByRole('link', { name: settings().homePage }, WAIT);
     fireEvent.press(link);
-    await pause(100);
-    expect(open).toHaveBeenCalledWith(settings().homePage);
+    await waitFor(() => expect(open).toHaveBeenCalledWith(settings().homePage));
+    // The browser's answer is in, and what the screen does with it has run.
+    await act(() => open.mock.results[0].value.catch(() => undefined));
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('Contact Us:')).toBeTruthy();
   },

@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { captureLog } from '../../lib/log';
-import { connectionFailure, pause, textsIn } from '../../testing/screenHelpers';
+import { answered, storeSettled } from '../../testing/signs';
+import { connectionFailure, textsIn } from '../../testing/screenHelpers';
 import {
   probeText,
   renderStack,
@@ -60,7 +61,6 @@ test.each([
   pressChange();
   expect(await lastAlert()).toEqual(['Warning', message, 'OK']);
   expect(screen.getAllByRole('alert')).toHaveLength(1);
-  await pause(100);
   expect(standin().requestsTo(CHANGE)).toHaveLength(0);
 });
 
@@ -140,8 +140,7 @@ test('a 204 shows nothing and the screen stays', async () => {
   renderChangePassword();
   type('secret', 'secret');
   pressChange();
-  await waitFor(() => expect(standin().requestsTo(CHANGE)).toHaveLength(1), WAIT);
-  await pause(300);
+  await answered(CHANGE);
   expect(screen.queryByRole('alert')).toBeNull();
   expect(screen.queryByRole('status')).toBeNull();
   expect(screen.queryByText(probeText('Send'))).toBeNull();
@@ -178,7 +177,7 @@ test('no stored login result: the tap ends without a request or a message', asyn
   renderChangePassword();
   type('secret', 'secret');
   pressChange();
-  await pause(300);
+  await storeSettled();
   expect(standin().requests).toHaveLength(0);
   expect(screen.queryByRole('alert')).toBeNull();
 });
@@ -194,6 +193,5 @@ test('a store that cannot be read shows its alert and sends nothing', async () =
     'Error while retrieving data in local storage',
     'OK',
   ]);
-  await pause(100);
   expect(standin().requests).toHaveLength(0);
 });

@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { HistoryStackParamList } from '../../navigation/routes';
-import { connectionFailure, pause, textsIn } from '../../testing/screenHelpers';
+import { storeSettled } from '../../testing/signs';
+import { connectionFailure, textsIn } from '../../testing/screenHelpers';
 import {
   renderStack,
   renderTree,
@@ -157,7 +158,7 @@ test('back from tracking shows the same rows without a new request', async () =>
   await screen.findByText('Track transfer status', {}, WAIT);
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   await screen.findByText('Transfer History', {}, WAIT);
-  await pause(200);
+  await storeSettled();
 
   expect(listTexts()).toEqual(before);
   expect(standin().requestsTo(HISTORY)).toHaveLength(1);

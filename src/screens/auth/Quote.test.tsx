@@ -1,7 +1,8 @@
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
 import type { SignedOutParamList } from '../../navigation/routes';
-import { connectionFailure, pause, textsIn } from '../../testing/screenHelpers';
+import { answered } from '../../testing/signs';
+import { connectionFailure, textsIn } from '../../testing/screenHelpers';
 import { renderStack, WAIT } from '../../testing/screens';
 import { setupStandin } from '../../testing/standin';
 import QuoteScreen from './Quote';
@@ -164,7 +165,7 @@ describe('a sending pick', () => {
       () => expect(standin().requestsTo('central/countriesAvailable/CA')).toHaveLength(1),
       WAIT,
     );
-    await pause(800);
+    await answered('central/countriesAvailable/CA');
     expect(itemsOf(TO_BOX)).toEqual(['Nigeria', 'Ghana', 'Philippines']);
   });
 

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { SignedOutParamList } from '../../navigation/routes';
 import { removeKey, writeKey } from '../../services/store';
-import { pause, textsIn } from '../../testing/screenHelpers';
+import { answered, storeSettled } from '../../testing/signs';
+import { textsIn } from '../../testing/screenHelpers';
 import { probeText, renderStack, signedInDevice, WAIT } from '../../testing/screens';
 import { setupStandin } from '../../testing/standin';
 import ConfirmOTPScreen from './ConfirmOTP';
@@ -19,11 +20,6 @@ function submit() {
 
 async function alertTexts(): Promise<string[]> {
   return textsIn(await screen.findByRole('alert', {}, WAIT));
-}
-
-/** Lets an answer arrive that should change nothing on screen. */
-async function settled() {
-  await pause(300);
 }
 
 beforeEach(() => removeKey('userDetail'));
@@ -96,8 +92,7 @@ describe('Forgot Password', () => {
     renderForgot();
     typeEmail(ADA);
     submit();
-    await waitFor(() => expect(standin().requestsTo('central/reset')).toHaveLength(1), WAIT);
-    await settled();
+    await answered('central/reset');
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.queryByText(probeText('Login'))).toBeNull();
   });
@@ -178,8 +173,7 @@ describe('Confirm OTP', () => {
     renderConfirmOTP();
     typeCode('12345');
     submit();
-    await waitFor(() => expect(standin().requestsTo('/central/confirm')).toHaveLength(1), WAIT);
-    await settled();
+    await answered('/central/confirm');
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.queryByText(probeText('ResetPassword'))).toBeNull();
   });
@@ -217,7 +211,7 @@ describe('Reset Password', () => {
     renderReset();
     typePasswords('Harbour1', 'Harbour1');
     submit();
-    await settled();
+    await storeSettled();
     expect(standin().requestsTo('central/changePassword')).toHaveLength(0);
     expect(screen.queryByRole('alert')).toBeNull();
   });
@@ -249,11 +243,7 @@ describe('Reset Password', () => {
     renderReset();
     typePasswords('Harbour1', 'Harbour1');
     submit();
-    await waitFor(
-      () => expect(standin().requestsTo('central/changePassword')).toHaveLength(1),
-      WAIT,
-    );
-    await settled();
+    await answered('central/changePassword');
     expect(screen.queryByRole('alert')).toBeNull();
   });
 

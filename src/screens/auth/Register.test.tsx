@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getDeviceId } from '../../services/deviceId';
-import { pause, textsIn } from '../../testing/screenHelpers';
+import { answered } from '../../testing/signs';
+import { textsIn } from '../../testing/screenHelpers';
 import { probeText, WAIT } from '../../testing/screens';
 import { setupStandin } from '../../testing/standin';
 import { fillIn, pressSignUp, registerBody, renderRegister } from '../../testing/registration';
@@ -84,7 +85,7 @@ describe('sign up', () => {
     standin().script('/central/countries_sending_from', { passThrough: true, delayMs: 300 });
     renderRegister();
     fillIn({ firstName: 'Nia', lastName: 'Osei' });
-    await pause(500);
+    await answered('central/countries_sending_from');
     fireEvent.press(screen.getByLabelText('Country'));
     expect(await screen.findByLabelText('Canada', {}, WAIT)).toBeTruthy();
     expect(screen.getByLabelText('First Name').props.value).toBe('Nia');

@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { newRecipientRecord } from '../../services/referenceRequests';
+import { answered, storeSettled } from '../../testing/signs';
 import { makePaymentParams, orderParams } from '../../testing/orderFixtures';
-import { connectionFailure, pause, textsIn } from '../../testing/screenHelpers';
+import { connectionFailure, textsIn } from '../../testing/screenHelpers';
 import { setupStandin } from '../../testing/standin';
 import { probed, probeText, renderStack, signedInDevice, WAIT } from '../../testing/screens';
 import MakePaymentScreen from './MakePayment';
@@ -95,7 +96,7 @@ describe('payment method', () => {
     pressContinue();
     fireEvent.press(screen.getByRole('radio', { name: 'Bank Draft' }));
     pressContinue();
-    await pause(300);
+    await storeSettled();
     expect(orders()).toHaveLength(0);
     expect(screen.queryByRole('alert')).toBeNull();
   });
@@ -136,8 +137,7 @@ describe('payment method', () => {
     await optionsShown();
     fireEvent.press(screen.getByRole('radio', { name: 'Bank Transfer' }));
     pressContinue();
-    await waitFor(() => expect(orders()).toHaveLength(1), WAIT);
-    await pause(200);
+    await answered('central/transfer');
     expect(screen.queryByRole('alert')).toBeNull();
     expect(radios().map((r) => r.checked)).toEqual([true, false]);
   });

@@ -1,5 +1,6 @@
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
+import { answered } from '../../testing/signs';
 import { connectionFailure, pause, textsIn } from '../../testing/screenHelpers';
 import { setupStandin } from '../../testing/standin';
 import { GHANA, orderParams, type OrderParams } from '../../testing/orderFixtures';
@@ -44,8 +45,7 @@ async function listsArrived(country = 'NG') {
   fireEvent.press(screen.getByLabelText(BANK_BOX));
   await screen.findByLabelText(standin().world.banks[country][0].name, {}, WAIT);
   fireEvent.press(screen.getByLabelText(BANK_BOX));
-  await waitFor(() => expect(paymentOptionRequests()).toHaveLength(1), WAIT);
-  await pause(50);
+  await answered('central/payment_options/');
 }
 
 function paymentOptionRequests() {
@@ -128,7 +128,6 @@ describe('first show', () => {
 
     if (expected === null) {
       expect(await alertTexts()).toEqual(['Error', connectionFailure(), 'OK']);
-      await pause(100);
       expect(screen.queryByLabelText(RECIPIENT_BOX)).toBeNull();
       expect(screen.queryByText('Please wait...')).toBeNull();
       return;
@@ -165,7 +164,7 @@ describe('first show', () => {
     const { total: _total, ...withoutTotal } = params.transactionDetail;
     open({ ...params, transactionDetail: withoutTotal, quoteText: '' });
     await screen.findByLabelText(RECIPIENT_BOX, {}, WAIT);
-    await pause(200);
+    await answered('central/countrybanks/NG');
     expect(paymentOptionRequests()).toHaveLength(0);
     expect(standin().requests.some((r) => r.url.includes('undefined'))).toBe(false);
 
@@ -229,7 +228,7 @@ describe('picking a previous recipient', () => {
     open(params);
     await pick(RECIPIENT_BOX, 'Add new beneficiary');
     fillNewRecipient();
-    await pause(900);
+    await answered('central/countrybanks/NG');
     pressMakePayment();
     expect(await alertTexts()).toEqual(['Alert', 'Please enter select Bank Name.', 'OK']);
 
@@ -374,8 +373,7 @@ describe('what the payment options decide', () => {
     await listsArrived();
     await pick(RECIPIENT_BOX, 'Ngozi Adeyemi');
     pressMakePayment();
-    await waitFor(() => expect(orderBodies()).toHaveLength(1), WAIT);
-    await pause(200);
+    await answered('central/transfer');
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.queryByText(probeText('BtComplete'))).toBeNull();
     expect(screen.getByLabelText('First Name').props.value).toBe('Ngozi');
@@ -408,8 +406,7 @@ describe('what the payment options decide', () => {
     await listsArrived();
     await pick(RECIPIENT_BOX, 'Chidi Okonkwo');
     pressMakePayment();
-    await waitFor(() => expect(orderBodies('central/stprepay')).toHaveLength(1), WAIT);
-    await pause(200);
+    await answered('central/stprepay');
     expect(screen.queryByText(probeText('CardPayment'))).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
   });

@@ -8,7 +8,8 @@ import {
 
 import type { SendStackParamList } from '../../navigation/routes';
 import type { UserDetail } from '../../services/accountRequests';
-import { connectionFailure, pause, textsIn } from '../../testing/screenHelpers';
+import { answered, storeSettled } from '../../testing/signs';
+import { connectionFailure, textsIn } from '../../testing/screenHelpers';
 import {
   probed,
   probeText,
@@ -178,8 +179,7 @@ describe('quote requests', () => {
     await listsShown();
     await pick(DESTINATION_BOX, 'Nigeria');
     for (const text of ['1', '12', '1', '']) typeAmount(text);
-    await quotesSent(4);
-    await pause(200);
+    await answered('central/quote', 4);
 
     const amounts = quoteBodies().map((body) => JSON.parse(body).amount);
     expect(amounts).toEqual(['1', '12', '1', '']);
@@ -196,7 +196,7 @@ describe('quote requests', () => {
     typeAmount('40');
     await pick(OPTION_BOX, 'Receive NGN');
     expect(screen.getByLabelText('Amount').props.value).toBe('');
-    await pause(200);
+    await answered('central/quote', 2);
     expect(standin().requestsTo('central/quote')).toHaveLength(2);
   });
 });
@@ -242,7 +242,8 @@ describe('the Transaction Details box', () => {
     typeAmount('12');
 
     await waitFor(() => expect(detailTexts()).toContain('CAD 12.00'), WAIT);
-    await pause(900);
+    // The late answer to "1" is in.
+    await answered('central/quote', 2);
     expect(detailTexts()).toContain('CAD 12.00');
     expect(screen.getByLabelText('Amount').props.value).toBe('12');
     fireEvent.press(screen.getByRole('button', { name: 'Add Recipient' }));
@@ -461,8 +462,8 @@ describe('failures', () => {
       standin().script('central/countries_sending_from', { body, contentType });
       standin().script('central/quote', { body, contentType });
       renderSend();
-      await waitFor(() => expect(standin().requests).toHaveLength(2), WAIT);
-      await pause(200);
+      await answered('central/countriesAvailable/CA');
+      await answered('central/countries_sending_from');
       openBox(DESTINATION_BOX);
       expect(screen.queryByLabelText('Nigeria')).toBeNull();
       openBox(DESTINATION_BOX);
@@ -486,7 +487,7 @@ describe('failures', () => {
     breakStore({ read: true });
     renderSend();
     await screen.findByText('New Transfer', {}, WAIT);
-    await pause(500);
+    await storeSettled();
 
     expect(standin().requests).toHaveLength(0);
     expect(screen.queryByRole('alert')).toBeNull();
@@ -507,7 +508,9 @@ describe('the city rule on first show', () => {
       expect(standin().requestsTo('central/countriesAvailable/CA')).toHaveLength(1);
       expect(standin().requestsTo('central/countries_sending_from')).toHaveLength(1);
     }, WAIT);
-    await pause(300);
+    await answered('central/countriesAvailable/CA');
+    await answered('central/countries_sending_from');
+    await storeSettled();
     expect(screen.queryByText(probeText('setCity')) !== null).toBe(toCity);
     expect(screen.queryByRole('alert')).toBeNull();
   });

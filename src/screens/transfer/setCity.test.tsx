@@ -2,12 +2,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import type { SendStackParamList } from '../../navigation/routes';
 import { readKey } from '../../services/store';
-import {
-  connectionFailure,
-  pause,
-  textsIn,
-  type RenderedElement,
-} from '../../testing/screenHelpers';
+import { connectionFailure, textsIn, type RenderedElement } from '../../testing/screenHelpers';
+import { answered, storeSettled } from '../../testing/signs';
 import { renderStack, signedInDevice, signedOutDevice, WAIT } from '../../testing/screens';
 import { setupStandin } from '../../testing/standin';
 import SendScreen from './Send';
@@ -99,7 +95,7 @@ describe('a pick', () => {
 
     await waitFor(() => expect(screen.queryByText('Specify your city')).toBeNull(), WAIT);
     expect(screen.getByText('New Transfer')).toBeTruthy();
-    await pause(300);
+    await storeSettled();
     // The screen underneath was kept, not made again.
     expect(standin().requestsTo('central/countriesAvailable/CA')).toHaveLength(1);
     expect(standin().requestsTo('central/countries_sending_from')).toHaveLength(1);
@@ -116,8 +112,7 @@ describe('a pick', () => {
     await openedFromNewTransfer();
     standin().script('central/fromCity', answer);
     await pickCity('Toronto');
-    await waitFor(() => expect(standin().requestsTo('central/fromCity')).toHaveLength(1), WAIT);
-    await pause(200);
+    await answered('central/fromCity');
     expect(await storedCity()).toBeNull();
     pressSetCity();
 
@@ -133,7 +128,6 @@ describe('a pick', () => {
     const failure = await lastAlert();
     expect(textsIn(failure)).toEqual([connectionFailure(), 'OK']);
     fireEvent.press(within(failure).getByRole('button', { name: 'OK' }));
-    await pause(200);
     expect(await storedCity()).toBeNull();
     pressSetCity();
     expect(textsIn(await lastAlert())).toEqual([UNABLE, 'OK']);
