@@ -447,7 +447,7 @@ describe('reset to Send', () => {
     expect(counts('Account')).toEqual({ mounts: 1, unmounts: 1 });
     expectOnlyAlive(['Send']);
     for (const tab of ['Send tab', 'Transfer History tab', 'Account tab']) {
-      expect(screen.getByRole('button', { name: tab })).toBeTruthy();
+      expect(screen.getByRole('button', { name: tab })).toBeOnTheScreen();
     }
 
     // The tabs keep working after the reset, and the Account tab starts over at its menu.
@@ -581,7 +581,7 @@ describe('the signed-in tree', () => {
 
     selectTab('Transfer History');
     await screen.findAllByText('Transfer History', {}, WAIT);
-    expect(screen.queryByText('New Transfer')).toBeNull();
+    expect(screen.queryByText('New Transfer')).not.toBeOnTheScreen();
     expectTabBar();
     standin().clearRecorded();
 
@@ -590,14 +590,14 @@ describe('the signed-in tree', () => {
     await settle();
     expect(standin().requestsTo('central/countriesAvailable/GB')).toHaveLength(1);
     expect(standin().requestsTo('central/countries_sending_from')).toHaveLength(1);
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
     expect(
       within(screen.getByRole('combobox', { name: 'Choose country to send to:' })).getByText(
         'Select country',
       ),
     ).toBeTruthy();
     expect(screen.getByLabelText('Amount').props.value).toBe('');
-    expect(screen.queryByLabelText('Transaction Details')).toBeNull();
+    expect(screen.queryByLabelText('Transaction Details')).not.toBeOnTheScreen();
     expectTabBar();
   });
 
@@ -635,7 +635,7 @@ describe('the signed-in tree', () => {
     await screen.findAllByText('Transfer History', {}, WAIT);
     selectTab('Account');
     await screen.findByRole('button', { name: 'Logout' }, WAIT);
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
     expectTabBar();
 
     // The About screen also keeps the tab bar, and is discarded the same way.
@@ -646,6 +646,6 @@ describe('the signed-in tree', () => {
     await screen.findByText('New Transfer', {}, WAIT);
     selectTab('Account');
     await screen.findByRole('button', { name: 'Logout' }, WAIT);
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
   });
 });

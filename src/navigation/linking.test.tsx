@@ -22,12 +22,12 @@ describe('links into the signed-out tree', () => {
     [null, 'Welcome!'],
   ])('%s opens %s', async (url, title) => {
     openedBy(url);
-    expect(await screen.findByRole('header', { name: title }, WAIT)).toBeTruthy();
+    expect(await screen.findByRole('header', { name: title }, WAIT)).toBeOnTheScreen();
   });
 
   test('Confirm OTP opened by a link goes back to Login', async () => {
     openedBy('quillmoor://confirm-otp');
     fireEvent.press(await screen.findByRole('button', { name: 'Back' }, WAIT));
-    expect(await screen.findByRole('header', { name: 'Welcome!' }, WAIT)).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Welcome!' }, WAIT)).toBeOnTheScreen();
   });
 });

@@ -20,7 +20,7 @@ test('logo, version, home page link and contact block, one text per line', async
   await screen.findByText('Version: 2.4.1', {}, WAIT);
   const { homePage, contact } = settings();
 
-  expect(screen.getByLabelText('Quillmoor')).toBeTruthy();
+  expect(screen.getByLabelText('Quillmoor')).toBeOnTheScreen();
   expect(textsIn(screen.getByTestId('webSite'))).toEqual(['Web Site:', homePage]);
   const block = screen.getByTestId('contact');
   expect(textsIn(block)).toEqual([
@@ -62,7 +62,7 @@ test.each([
     await waitFor(() => expect(open).toHaveBeenCalledWith(settings().homePage));
     // The browser's answer is in, and what the screen does with it has run.
     await act(() => open.mock.results[0].value.catch(() => undefined));
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.getByText('Contact Us:')).toBeTruthy();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    expect(screen.getByText('Contact Us:')).toBeOnTheScreen();
   },
 );

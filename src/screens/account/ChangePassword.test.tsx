@@ -99,7 +99,7 @@ test('a change goes to the Send tab with the alert and toast; the Account tab sh
     expect(await lastAlert()).toEqual(['Success', CHANGED, 'OK']);
     expect(within(screen.getByRole('status')).getByText(CHANGED)).toBeTruthy();
     await screen.findByText('New Transfer', {}, WAIT);
-    expect(screen.queryByLabelText('Confirm Password')).toBeNull();
+    expect(screen.queryByLabelText('Confirm Password')).not.toBeOnTheScreen();
 
     const [sent] = standin().requestsTo(CHANGE);
     expect(sent.method).toBe('POST');
@@ -111,7 +111,7 @@ test('a change goes to the Send tab with the alert and toast; the Account tab sh
 
     selectTab('Account');
     await screen.findByRole('button', { name: 'Logout' }, WAIT);
-    expect(screen.queryByLabelText('Confirm Password')).toBeNull();
+    expect(screen.queryByLabelText('Confirm Password')).not.toBeOnTheScreen();
   } finally {
     log.stop();
     spies.forEach((spy) => spy.mockRestore());
@@ -141,9 +141,9 @@ test('a 204 shows nothing and the screen stays', async () => {
   type('secret', 'secret');
   pressChange();
   await answered(CHANGE);
-  expect(screen.queryByRole('alert')).toBeNull();
-  expect(screen.queryByRole('status')).toBeNull();
-  expect(screen.queryByText(probeText('Send'))).toBeNull();
+  expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+  expect(screen.queryByRole('status')).not.toBeOnTheScreen();
+  expect(screen.queryByText(probeText('Send'))).not.toBeOnTheScreen();
   expect(screen.getByLabelText('Password').props.value).toBe('secret');
 });
 
@@ -159,7 +159,7 @@ test.each([
   pressChange();
   expect(await lastAlert()).toEqual(['Error', message, 'OK']);
   expect(screen.queryAllByRole('status')).toHaveLength(toast ? 1 : 0);
-  expect(screen.queryByText(probeText('Send'))).toBeNull();
+  expect(screen.queryByText(probeText('Send'))).not.toBeOnTheScreen();
   expect(screen.getByLabelText('Confirm Password').props.value).toBe('secret');
 });
 
@@ -179,7 +179,7 @@ test('no stored login result: the tap ends without a request or a message', asyn
   pressChange();
   await storeSettled();
   expect(standin().requests).toHaveLength(0);
-  expect(screen.queryByRole('alert')).toBeNull();
+  expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
 });
 
 test('a store that cannot be read shows its alert and sends nothing', async () => {

@@ -71,7 +71,7 @@ test('the demo customer sees every past transfer in the order sent, with the tok
       (t) => `${t.recipientFirstName} ${t.recipientLastName}`,
     ),
   );
-  expect(screen.getByRole('button', { name: TRACK })).toBeTruthy();
+  expect(screen.getByRole('button', { name: TRACK })).toBeOnTheScreen();
 });
 
 test('the overlay covers the screen while the history is out', async () => {
@@ -80,7 +80,7 @@ test('the overlay covers the screen while the history is out', async () => {
   renderHistory();
   await screen.findByText('Please wait...', {}, WAIT);
   await screen.findByText('Maria Dela Cruz', {}, WAIT);
-  expect(screen.queryByText('Please wait...')).toBeNull();
+  expect(screen.queryByText('Please wait...')).not.toBeOnTheScreen();
 });
 
 test.each([
@@ -95,8 +95,8 @@ test.each([
   renderHistory();
   await answered();
   expect(listTexts()).toEqual([]);
-  expect(screen.getByRole('button', { name: TRACK })).toBeTruthy();
-  expect(screen.queryByRole('alert')).toBeNull();
+  expect(screen.getByRole('button', { name: TRACK })).toBeOnTheScreen();
+  expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
 });
 
 test('amounts as received, dates before the first T, and empty texts for what is missing', async () => {
@@ -162,7 +162,7 @@ test('back from tracking shows the same rows without a new request', async () =>
 
   expect(listTexts()).toEqual(before);
   expect(standin().requestsTo(HISTORY)).toHaveLength(1);
-  expect(screen.queryByText('Please wait...')).toBeNull();
+  expect(screen.queryByText('Please wait...')).not.toBeOnTheScreen();
 });
 
 describe('failures', () => {
@@ -176,7 +176,7 @@ describe('failures', () => {
     const [sent] = standin().requestsTo(HISTORY);
     expect(sent.headerNames.map((name) => name.toLowerCase())).not.toContain('qlm_tkn');
     expect(listTexts()).toEqual([]);
-    expect(screen.queryByText('Please wait...')).toBeNull();
+    expect(screen.queryByText('Please wait...')).not.toBeOnTheScreen();
   });
 
   test.each([
@@ -188,9 +188,9 @@ describe('failures', () => {
     renderHistory();
     const alert = await screen.findByRole('alert', {}, WAIT);
     expect(textsIn(alert)).toEqual(['Error', connectionFailure(), 'OK']);
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByRole('status')).not.toBeOnTheScreen();
     expect(listTexts()).toEqual([]);
-    expect(screen.getByRole('button', { name: TRACK })).toBeTruthy();
+    expect(screen.getByRole('button', { name: TRACK })).toBeOnTheScreen();
   });
 });
 

@@ -138,7 +138,7 @@ describe('the Transaction Details box', () => {
     typeAmount('100');
     await screen.findByLabelText('Transaction Details', {}, WAIT);
     await pick(OPTION_BOX, 'Send CAD');
-    expect(screen.queryByLabelText('Transaction Details')).toBeNull();
+    expect(screen.queryByLabelText('Transaction Details')).not.toBeOnTheScreen();
     expect(screen.getByLabelText('Amount').props.value).toBe('');
   });
 });

@@ -75,7 +75,7 @@ describe('Forgot Password', () => {
       'Please login using the temporary password sent to you',
       'OK',
     ]);
-    expect(screen.getByText(probeText('Login'))).toBeTruthy();
+    expect(screen.getByText(probeText('Login'))).toBeOnTheScreen();
     const { temporaryPassword } = standin().world.resetRequestFor(ADA)!;
     const login = standin().world.answer({
       method: 'POST',
@@ -93,8 +93,8 @@ describe('Forgot Password', () => {
     typeEmail(ADA);
     submit();
     await answered('central/reset');
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.queryByText(probeText('Login'))).toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    expect(screen.queryByText(probeText('Login'))).not.toBeOnTheScreen();
   });
 
   test('a double tap sends one reset request', async () => {
@@ -163,8 +163,8 @@ describe('Confirm OTP', () => {
     typeCode('123456');
     submit();
     expect(await alertTexts()).toEqual(shown);
-    expect(screen.queryByRole('status')).toBeNull();
-    expect(screen.queryByText(probeText('ResetPassword'))).toBeNull();
+    expect(screen.queryByRole('status')).not.toBeOnTheScreen();
+    expect(screen.queryByText(probeText('ResetPassword'))).not.toBeOnTheScreen();
     expect(screen.getByLabelText('OTP').props.value).toBe('123456');
   });
 
@@ -174,8 +174,8 @@ describe('Confirm OTP', () => {
     typeCode('12345');
     submit();
     await answered('/central/confirm');
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.queryByText(probeText('ResetPassword'))).toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    expect(screen.queryByText(probeText('ResetPassword'))).not.toBeOnTheScreen();
   });
 });
 
@@ -213,7 +213,7 @@ describe('Reset Password', () => {
     submit();
     await storeSettled();
     expect(standin().requestsTo('central/changePassword')).toHaveLength(0);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
   });
 
   test('a change the service takes: the alert, then Login; the new password signs in', async () => {
@@ -222,7 +222,7 @@ describe('Reset Password', () => {
     typePasswords('Tide & Fog+1', 'Tide & Fog+1');
     submit();
     expect(await alertTexts()).toEqual(['Password Change Successfully.', 'OK']);
-    expect(screen.getByText(probeText('Login'))).toBeTruthy();
+    expect(screen.getByText(probeText('Login'))).toBeOnTheScreen();
     const [sent] = standin().requestsTo('central/changePassword');
     expect(sent.query).toBe('newPassword=Tide%20%26%20Fog%2B1');
     expect(sent.headers.qlm_tkn).toBe(token);
@@ -234,7 +234,7 @@ describe('Reset Password', () => {
     typePasswords('Harbour1', 'Harbour1');
     submit();
     expect(await alertTexts()).toEqual(['Request failed with status code 401', 'OK']);
-    expect(screen.queryByText(probeText('Login'))).toBeNull();
+    expect(screen.queryByText(probeText('Login'))).not.toBeOnTheScreen();
   });
 
   test('a 204 shows no success', async () => {
@@ -244,7 +244,7 @@ describe('Reset Password', () => {
     typePasswords('Harbour1', 'Harbour1');
     submit();
     await answered('central/changePassword');
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
   });
 
   test('either eye toggle shows or hides both inputs', async () => {

@@ -42,7 +42,7 @@ test('on iOS the dropdown: each pick overwrites `userCountry` and sets the count
     ok: true,
     value: '{"label":"United Kingdom","value":"GB","currency":"GBP"}',
   });
-  expect(screen.getByText('United Kingdom')).toBeTruthy();
+  expect(screen.getByText('United Kingdom')).toBeOnTheScreen();
 
   fillIn({ firstName: 'Nia', lastName: 'Osei', email: 'nia@quillmoor.test', password: 'pw' });
   pressSignUp();

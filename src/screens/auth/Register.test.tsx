@@ -29,7 +29,7 @@ describe('sign up', () => {
     // The plain alert of `result`, and Login at once, under it.
     const shown = await screen.findByRole('alert', {}, WAIT);
     expect(textsIn(shown)).toEqual([REGISTERED, 'OK']);
-    expect(screen.getByText(probeText('Login'))).toBeTruthy();
+    expect(screen.getByText(probeText('Login'))).toBeOnTheScreen();
     const [sent] = standin().requestsTo('central/register');
     expect(sent.body).toBe(
       registerBody({
@@ -63,7 +63,7 @@ describe('sign up', () => {
 
     expect(textsIn(await screen.findByRole('alert', {}, WAIT))).toEqual(['Warning', TAKEN, 'OK']);
     expect(textsIn(screen.getByRole('status'))).toEqual([TAKEN]);
-    expect(screen.queryByText(probeText('Login'))).toBeNull();
+    expect(screen.queryByText(probeText('Login'))).not.toBeOnTheScreen();
     expect(screen.getByLabelText('First Name').props.value).toBe('Ada');
     expect(screen.getByLabelText('Password').props.value).toBe('pw');
   });
@@ -87,7 +87,7 @@ describe('sign up', () => {
     fillIn({ firstName: 'Nia', lastName: 'Osei' });
     await answered('central/countries_sending_from');
     fireEvent.press(screen.getByLabelText('Country'));
-    expect(await screen.findByLabelText('Canada', {}, WAIT)).toBeTruthy();
+    expect(await screen.findByLabelText('Canada', {}, WAIT)).toBeOnTheScreen();
     expect(screen.getByLabelText('First Name').props.value).toBe('Nia');
     expect(screen.getByLabelText('Last Name').props.value).toBe('Osei');
   });

@@ -98,7 +98,7 @@ describe('payment method', () => {
     pressContinue();
     await storeSettled();
     expect(orders()).toHaveLength(0);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
   });
 
   test('"BT": the order with the recipient parts as passed in, then the completion', async () => {
@@ -138,7 +138,7 @@ describe('payment method', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Bank Transfer' }));
     pressContinue();
     await answered('central/transfer');
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
     expect(radios().map((r) => r.checked)).toEqual([true, false]);
   });
 

@@ -105,10 +105,10 @@ describe('first show', () => {
     expect(options.url).toBe('/APIV2/central/payment_options/CA/102.99');
     expect(options.headers).not.toHaveProperty('qlm_tkn');
     expect(options.headers.channel).toBe('M');
-    expect(screen.queryByLabelText(RECIPIENT_BOX)).toBeNull();
+    expect(screen.queryByLabelText(RECIPIENT_BOX)).not.toBeOnTheScreen();
 
     await screen.findByLabelText(RECIPIENT_BOX, {}, WAIT);
-    expect(screen.queryByText('Please wait...')).toBeNull();
+    expect(screen.queryByText('Please wait...')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText(RECIPIENT_BOX));
     expect(listedItems().slice(0, 4)).toEqual([
       'Add new beneficiary',
@@ -128,13 +128,13 @@ describe('first show', () => {
 
     if (expected === null) {
       expect(await alertTexts()).toEqual(['Error', connectionFailure(), 'OK']);
-      expect(screen.queryByLabelText(RECIPIENT_BOX)).toBeNull();
-      expect(screen.queryByText('Please wait...')).toBeNull();
+      expect(screen.queryByLabelText(RECIPIENT_BOX)).not.toBeOnTheScreen();
+      expect(screen.queryByText('Please wait...')).not.toBeOnTheScreen();
       return;
     }
     fireEvent.press(await screen.findByLabelText(RECIPIENT_BOX, {}, WAIT));
-    expect(screen.getByLabelText('Add new beneficiary')).toBeTruthy();
-    expect(screen.queryByLabelText('Chidi Okonkwo')).toBeNull();
+    expect(screen.getByLabelText('Add new beneficiary')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Chidi Okonkwo')).not.toBeOnTheScreen();
   });
 
   test('the form: read-only country, number pad of 10, the first reason chosen', async () => {
@@ -374,8 +374,8 @@ describe('what the payment options decide', () => {
     await pick(RECIPIENT_BOX, 'Ngozi Adeyemi');
     pressMakePayment();
     await answered('central/transfer');
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.queryByText(probeText('BtComplete'))).toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    expect(screen.queryByText(probeText('BtComplete'))).not.toBeOnTheScreen();
     expect(screen.getByLabelText('First Name').props.value).toBe('Ngozi');
 
     pressMakePayment();
@@ -407,8 +407,8 @@ describe('what the payment options decide', () => {
     await pick(RECIPIENT_BOX, 'Chidi Okonkwo');
     pressMakePayment();
     await answered('central/stprepay');
-    expect(screen.queryByText(probeText('CardPayment'))).toBeNull();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText(probeText('CardPayment'))).not.toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
   });
 });
 
@@ -445,7 +445,7 @@ describe('one order at a time', () => {
     await pick(RECIPIENT_BOX, 'Ngozi Adeyemi');
     pressMakePayment();
     await screen.findByText(probeText('BtComplete'), {}, { timeout: 40_000 });
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
     expect(orderBodies()).toHaveLength(1);
   }, 60_000);
 });

@@ -264,7 +264,7 @@ describe('the Transaction Details box', () => {
     await screen.findByText('Transaction Details', {}, WAIT);
 
     await pick(box, item);
-    expect(screen.queryByText('Transaction Details')).toBeNull();
+    expect(screen.queryByText('Transaction Details')).not.toBeOnTheScreen();
     expect(screen.getByLabelText('Amount').props.value).toBe('');
   });
 
@@ -274,11 +274,11 @@ describe('the Transaction Details box', () => {
     await listsShown();
     await pick(DESTINATION_BOX, 'Nigeria');
     await pick(OPTION_BOX, 'Send CAD');
-    expect(screen.getByText('Send CAD')).toBeTruthy();
+    expect(screen.getByText('Send CAD')).toBeOnTheScreen();
     await pick(DESTINATION_BOX, 'Ghana');
 
-    expect(screen.getByText('Receive GHS')).toBeTruthy();
-    expect(screen.queryByText('Send CAD')).toBeNull();
+    expect(screen.getByText('Receive GHS')).toBeOnTheScreen();
+    expect(screen.queryByText('Send CAD')).not.toBeOnTheScreen();
     typeAmount('25');
     await quotesSent(1);
     expect(JSON.parse(quoteBodies()[0]).toAmount).toBe(true);
@@ -324,7 +324,7 @@ describe('Add Recipient', () => {
     if (warning) {
       const shown = await screen.findByRole('alert', {}, WAIT);
       expect(textsIn(shown)).toEqual(['Warning', warning, 'OK']);
-      expect(screen.queryByText(probeText('NewRecipient'))).toBeNull();
+      expect(screen.queryByText(probeText('NewRecipient'))).not.toBeOnTheScreen();
       return;
     }
     await screen.findByText(probeText('NewRecipient'), {}, WAIT);
@@ -363,7 +363,7 @@ describe('Add Recipient', () => {
 
     const shown = await screen.findByRole('alert', {}, WAIT);
     expect(textsIn(shown)).toEqual(['Warning', WAIT_FOR_QUOTE, 'OK']);
-    expect(screen.queryByText(probeText('NewRecipient'))).toBeNull();
+    expect(screen.queryByText(probeText('NewRecipient'))).not.toBeOnTheScreen();
   });
 
   test('a positive amount whose quote was never accepted does not go on', async () => {
@@ -382,7 +382,7 @@ describe('Add Recipient', () => {
       WAIT_FOR_QUOTE,
       'OK',
     ]);
-    expect(screen.queryByText(probeText('NewRecipient'))).toBeNull();
+    expect(screen.queryByText(probeText('NewRecipient'))).not.toBeOnTheScreen();
   });
 });
 
@@ -394,11 +394,11 @@ describe('failures', () => {
 
     const shown = await screen.findByRole('alert', {}, WAIT);
     expect(textsIn(shown)).toEqual(['Error', connectionFailure(), 'OK']);
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByRole('status')).not.toBeOnTheScreen();
     openBox(OPTION_BOX);
     await screen.findByLabelText('Send CAD', {}, WAIT);
     openBox(DESTINATION_BOX);
-    expect(screen.queryByLabelText('Nigeria')).toBeNull();
+    expect(screen.queryByLabelText('Nigeria')).not.toBeOnTheScreen();
     expect(screen.getAllByRole('alert')).toHaveLength(1);
   });
 
@@ -412,8 +412,8 @@ describe('failures', () => {
     fireEvent.press(within(shown).getByRole('button', { name: 'OK' }));
     await pick(DESTINATION_BOX, 'Nigeria');
     openBox(OPTION_BOX);
-    expect(screen.getByLabelText('Send ', RAW)).toBeTruthy();
-    expect(screen.getByLabelText('Receive NGN', RAW)).toBeTruthy();
+    expect(screen.getByLabelText('Send ', RAW)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Receive NGN', RAW)).toBeOnTheScreen();
     openBox(OPTION_BOX);
     typeAmount('5');
     await quotesSent(1);
@@ -430,8 +430,8 @@ describe('failures', () => {
 
     const shown = await screen.findByRole('alert', {}, WAIT);
     expect(textsIn(shown)).toEqual(['Warning', REFUSED, 'OK']);
-    expect(screen.queryByText('Transaction Details')).toBeNull();
-    expect(screen.queryByText(/NaN|Infinity/)).toBeNull();
+    expect(screen.queryByText('Transaction Details')).not.toBeOnTheScreen();
+    expect(screen.queryByText(/NaN|Infinity/)).not.toBeOnTheScreen();
   });
 
   test('a quote answer of 401 gives the full report, and the box goes', async () => {
@@ -443,7 +443,7 @@ describe('failures', () => {
     const shown = await screen.findByRole('alert', {}, WAIT);
     expect(textsIn(shown)).toEqual(['Error', 'Session expired. Please sign in again.', 'OK']);
     expect(textsIn(screen.getByRole('status'))).toEqual(['Session expired. Please sign in again.']);
-    expect(screen.queryByText('Transaction Details')).toBeNull();
+    expect(screen.queryByText('Transaction Details')).not.toBeOnTheScreen();
     expect(screen.getByLabelText('Amount').props.value).toBe('1000');
   });
 
@@ -465,10 +465,10 @@ describe('failures', () => {
       await answered('central/countriesAvailable/CA');
       await answered('central/countries_sending_from');
       openBox(DESTINATION_BOX);
-      expect(screen.queryByLabelText('Nigeria')).toBeNull();
+      expect(screen.queryByLabelText('Nigeria')).not.toBeOnTheScreen();
       openBox(DESTINATION_BOX);
       openBox(OPTION_BOX);
-      expect(screen.getByLabelText('Send ', RAW)).toBeTruthy();
+      expect(screen.getByLabelText('Send ', RAW)).toBeOnTheScreen();
       openBox(OPTION_BOX);
       typeAmount('5');
 
@@ -478,7 +478,7 @@ describe('failures', () => {
         'Please select a country from the given list.',
         'OK',
       ]);
-      expect(screen.queryByText('Transaction Details')).toBeNull();
+      expect(screen.queryByText('Transaction Details')).not.toBeOnTheScreen();
     },
   );
 
@@ -490,8 +490,8 @@ describe('failures', () => {
     await storeSettled();
 
     expect(standin().requests).toHaveLength(0);
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.queryByText(probeText('setCity'))).toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    expect(screen.queryByText(probeText('setCity'))).not.toBeOnTheScreen();
   });
 });
 
@@ -512,6 +512,6 @@ describe('the city rule on first show', () => {
     await answered('central/countries_sending_from');
     await storeSettled();
     expect(screen.queryByText(probeText('setCity')) !== null).toBe(toCity);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
   });
 });

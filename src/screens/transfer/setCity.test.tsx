@@ -67,7 +67,7 @@ test('"Set City" before any pick: the plain alert "Unable to set city"', async (
   await openedFromNewTransfer();
   pressSetCity();
   expect(textsIn(await lastAlert())).toEqual([UNABLE, 'OK']);
-  expect(screen.getByText('Specify your city')).toBeTruthy();
+  expect(screen.getByText('Specify your city')).toBeOnTheScreen();
 });
 
 describe('a pick', () => {
@@ -94,12 +94,12 @@ describe('a pick', () => {
     pressSetCity();
 
     await waitFor(() => expect(screen.queryByText('Specify your city')).toBeNull(), WAIT);
-    expect(screen.getByText('New Transfer')).toBeTruthy();
+    expect(screen.getByText('New Transfer')).toBeOnTheScreen();
     await storeSettled();
     // The screen underneath was kept, not made again.
     expect(standin().requestsTo('central/countriesAvailable/CA')).toHaveLength(1);
     expect(standin().requestsTo('central/countries_sending_from')).toHaveLength(1);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
   });
 
   test.each([
@@ -117,7 +117,7 @@ describe('a pick', () => {
     pressSetCity();
 
     expect(textsIn(await lastAlert())).toEqual([UNABLE, 'OK']);
-    expect(screen.getByText('Specify your city')).toBeTruthy();
+    expect(screen.getByText('Specify your city')).toBeOnTheScreen();
   });
 
   test('failing with no earlier accepted pick: the connection alert, no flag', async () => {
@@ -145,7 +145,7 @@ describe('a pick', () => {
     pressSetCity();
 
     await waitFor(() => expect(screen.queryByText('Specify your city')).toBeNull(), WAIT);
-    expect(screen.getByText('New Transfer')).toBeTruthy();
+    expect(screen.getByText('New Transfer')).toBeOnTheScreen();
   });
 });
 
@@ -157,7 +157,7 @@ test('the city list fails: the connection alert, nothing to pick, and "Set City"
   expect(textsIn(failure)).toEqual([connectionFailure(), 'OK']);
   fireEvent.press(within(failure).getByRole('button', { name: 'OK' }));
   fireEvent.press(screen.getByLabelText(CITY_BOX));
-  expect(screen.queryByLabelText('Toronto')).toBeNull();
+  expect(screen.queryByLabelText('Toronto')).not.toBeOnTheScreen();
   pressSetCity();
   expect(textsIn(await lastAlert())).toEqual([UNABLE, 'OK']);
 });
