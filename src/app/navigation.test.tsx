@@ -11,12 +11,13 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { DialogHost } from '../platform/dialogs';
 import { writeKey } from '../services/store';
+import { answered } from '../testing/signs';
 import { setupStandin } from '../testing/standin';
 import { discardLeftTabs, goBack, navigateTo, resetToSend } from '../navigation/navigation';
 import type { Reaches } from '../navigation/routes';
@@ -559,8 +560,6 @@ async function pick(box: string, item: string) {
   fireEvent.press(await screen.findByRole('button', { name: item }));
 }
 
-const settle = () => act(() => new Promise((done) => setTimeout(done, 200)));
-
 describe('the signed-in tree', () => {
   beforeEach(() => {
     mockHistoryScreens.mounted = 0;
@@ -587,7 +586,9 @@ describe('the signed-in tree', () => {
 
     selectTab('Send');
     await screen.findByText('New Transfer', {}, WAIT);
-    await settle();
+    // The lists of the first New Transfer screen and of this new one are in.
+    await answered('central/countriesAvailable/GB', 2);
+    await answered('central/countries_sending_from', 2);
     expect(standin().requestsTo('central/countriesAvailable/GB')).toHaveLength(1);
     expect(standin().requestsTo('central/countries_sending_from')).toHaveLength(1);
     expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
