@@ -58,6 +58,10 @@ jest.mock('expo-font', () => ({
 jest.mock('react-native-webview', () => jest.requireActual('./src/testing/webViewFake'));
 jest.mock('expo-clipboard', () => jest.requireActual('./src/testing/clipboardFake'));
 jest.mock('expo-secure-store', () => jest.requireActual('./src/testing/secureStoreFake'));
+// The start-up's 2000 ms wait is real only in the start-up's own tests.
+jest.mock('./src/platform/startupClock', () =>
+  jest.requireActual('./src/testing/startupClockFake'),
+);
 
 // src/testing/settleScreens.ts takes the drawn trees down after each test, once they are at rest.
 process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';

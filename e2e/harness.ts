@@ -81,6 +81,50 @@ export interface Rig {
   close(): Promise<void>;
 }
 
+/** Each page's console lines (the app's diagnostics among them), oldest first. */
+const consoleLines = new WeakMap<Page, string[]>();
+
+/** Waits until the page's console has `count` lines that `matches` accepts. */
+async function waitForLines(
+  page: Page,
+  matches: (line: string) => boolean,
+  count: number,
+  what: string,
+  timeout = 10_000,
+): Promise<void> {
+  const lines = consoleLines.get(page);
+  if (!lines) throw new Error('Only a page of rig.newDevice() keeps its console lines');
+  const deadline = Date.now() + timeout;
+  while (lines.filter(matches).length < count) {
+    if (Date.now() > deadline) throw new Error(`${what}: not seen within ${timeout} ms`);
+    await new Promise((done) => setTimeout(done, 20));
+  }
+}
+
+/**
+ * A positive sign that answers have reached the app: waits until `count` answers (or failures) to
+ * `path` (after "/APIV2/", as the stand-in records it) are in the app's diagnostics, and then for
+ * a frame drawn after them. A test that checks that a late answer changed nothing waits here.
+ */
+export async function answeredIn(page: Page, path: string, count = 1): Promise<void> {
+  const request = ` /APIV2/${path} -> `;
+  await waitForLines(page, (line) => line.includes(request), count, `${count} answers to ${path}`);
+  await nextFrame(page);
+}
+
+/** Waits until the app has written a diagnostic line that contains `text`, then for a frame. */
+export async function logged(page: Page, text: string): Promise<void> {
+  await waitForLines(page, (line) => line.includes(text), 1, `the line "${text}"`);
+  await nextFrame(page);
+}
+
+/** Waits for a frame that the page draws after everything it has been handed so far. */
+export function nextFrame(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))),
+  );
+}
+
 export async function startRig(): Promise<Rig> {
   if (!existsSync(join(DIST_DIR, 'index.html'))) {
     throw new Error(`No build in ${DIST_DIR}: run \`npm run test:e2e\`, which builds it first`);
@@ -112,6 +156,7 @@ export async function startRig(): Promise<Rig> {
       );
       const page = await context.newPage();
       const lines: string[] = [];
+      consoleLines.set(page, lines);
       page.on('console', (message) => lines.push(message.text()));
       page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
       return { context, page, console: lines };

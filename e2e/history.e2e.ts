@@ -21,6 +21,7 @@ import {
   waitForScreen,
   waitForStill,
   type Rig,
+  nextFrame,
 } from './harness';
 
 const HISTORY = 'central/remittance/history';
@@ -121,7 +122,7 @@ describe('the Transfer History and Account tabs in the browser', () => {
       await press(page, TRACK);
       await page.getByText('No transfer has this code.', { exact: true }).waitFor();
     }
-    await page.waitForTimeout(300);
+    await nextFrame(page);
     assert.deepEqual(rig.standin.requests.slice(before), [], 'nothing went out for . and ..');
 
     await control(page, 'button', 'Back').first().click();

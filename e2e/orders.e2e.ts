@@ -18,6 +18,7 @@ import {
   waitForStill,
   type Rig,
   startRig,
+  logged,
 } from './harness';
 import type { RecordedRequest } from '../standin/server';
 
@@ -299,7 +300,8 @@ describe('four roads to a placed order', () => {
     // The app's own window is no card page, and a text that is no JSON is no outcome.
     await page.evaluate(() => window.postMessage('{"orderreference":"FAKE"}', '*'));
     await frame.locator('body').evaluate(() => window.parent.postMessage('paid!', '*'));
-    await page.waitForTimeout(500);
+    await logged(page, 'card page: a message from another window was dropped');
+    await logged(page, 'card page: a message that is no JSON object was dropped');
     assert.equal(await page.getByText('Thank you for your money transfer order.').count(), 0);
 
     await payOnCardPage(page);

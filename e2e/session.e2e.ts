@@ -23,6 +23,8 @@ import {
   waitForScreen,
   waitForStill,
   watchFirstScreen,
+  answeredIn,
+  nextFrame,
 } from './harness';
 
 const PROBE = 'central/remittance/history';
@@ -123,8 +125,10 @@ describe('session across reloads', () => {
       assert.equal((await firstScreen(page)).title, 'Welcome!');
       const sent = rig.standin.requestsTo(PROBE).length;
       assert.ok(sent >= probes.min && sent <= probes.max, `${sent} probes sent`);
-      // Give a stray alert or toast the time to show.
-      await page.waitForTimeout(500);
+      // A stray alert or toast would come with the probe's answer (the app sends one; Chromium
+      // may send a dropped one again).
+      if (sent > 0) await answeredIn(page, PROBE);
+      else await nextFrame(page);
       assert.equal(await alertBox(page).count(), 0, 'no alert');
       assert.equal(await toasts(page).count(), 0, 'no toast');
       assert.equal(await storedValue(page, 'userDetail'), stored);

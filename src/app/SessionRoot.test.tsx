@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import NetInfo from '@react-native-community/netinfo';
 
 import { DialogHost } from '../platform/dialogs';
 import { readKey, removeKey, writeKey } from '../services/store';
+import { answered, storeSettled } from '../testing/signs';
 import { setupStandin } from '../testing/standin';
+import { withRealStartupWait } from '../testing/startupClockFake';
 import { breakStore, healStore } from '../testing/storeFaults';
 import { SessionRoot } from './SessionRoot';
 
@@ -23,12 +25,14 @@ function renderRoot() {
 afterEach(healStore);
 
 describe('start-up', () => {
+  withRealStartupWait();
+
   test('nothing stored: the overlay for 2000 ms, then Login, and no request', async () => {
     renderRoot();
-    expect(screen.getByText('Please wait..')).toBeTruthy();
+    expect(screen.getByText('Please wait..')).toBeOnTheScreen();
     await act(() => new Promise((done) => setTimeout(done, 1800)));
-    expect(screen.getByText('Please wait..')).toBeTruthy();
-    expect(await screen.findByText('Welcome!', {}, WAIT)).toBeTruthy();
+    expect(screen.getByText('Please wait..')).toBeOnTheScreen();
+    expect(await screen.findByText('Welcome!', {}, WAIT)).toBeOnTheScreen();
     expect(standin().requests).toHaveLength(0);
   });
 
@@ -36,7 +40,7 @@ describe('start-up', () => {
     const token = standin().world.openSession('ada@quillmoor.test');
     await writeKey('userDetail', JSON.stringify({ extra: token, country: 'GB' }));
     renderRoot();
-    expect(await screen.findByText('New Transfer', {}, WAIT)).toBeTruthy();
+    expect(await screen.findByText('New Transfer', {}, WAIT)).toBeOnTheScreen();
     const [probe] = standin().requestsTo('central/remittance/history');
     expect(probe.method).toBe('POST');
     expect(probe.headers.qlm_tkn).toBe(token);
@@ -47,9 +51,9 @@ describe('start-up', () => {
     const stored = JSON.stringify({ extra: 'expired-token', country: 'GB' });
     await writeKey('userDetail', stored);
     renderRoot();
-    expect(await screen.findByText('Welcome!', {}, WAIT)).toBeTruthy();
+    expect(await screen.findByText('Welcome!', {}, WAIT)).toBeOnTheScreen();
     expect(standin().requestsTo('central/remittance/history')).toHaveLength(1);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
     expect(await readKey('userDetail')).toEqual({ ok: true, value: stored });
   });
 
@@ -58,7 +62,7 @@ describe('start-up', () => {
     async (text) => {
       await writeKey('userDetail', text);
       renderRoot();
-      expect(await screen.findByText('Welcome!', {}, WAIT)).toBeTruthy();
+      expect(await screen.findByText('Welcome!', {}, WAIT)).toBeOnTheScreen();
       expect(standin().requests).toHaveLength(0);
     },
   );
@@ -66,9 +70,9 @@ describe('start-up', () => {
   test('an unreadable store gives Login, no request and no alert', async () => {
     breakStore({ read: true });
     renderRoot();
-    expect(await screen.findByText('Welcome!', {}, WAIT)).toBeTruthy();
+    expect(await screen.findByText('Welcome!', {}, WAIT)).toBeOnTheScreen();
     expect(standin().requests).toHaveLength(0);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
   });
 
   test('a report of a lost connection brings the plain alert, one at a time', async () => {
@@ -82,7 +86,7 @@ describe('start-up', () => {
     // The same alert is not stacked on the one still open.
     expect(screen.getAllByText(message)).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(screen.queryByText(message)).toBeNull();
+    expect(screen.queryByText(message)).not.toBeOnTheScreen();
     act(() => report({ isConnected: false }));
     expect(screen.getAllByText(message)).toHaveLength(1);
   });
@@ -101,18 +105,18 @@ describe('signIn and signOut', () => {
     standin().script('central/login', { status: 200, body: JSON.stringify(record) });
     renderRoot();
     await signInThroughLogin('ada@quillmoor.test');
-    expect(await screen.findByRole('alert', {}, WAIT)).toBeTruthy();
-    expect(screen.getByText('Welcome!')).toBeTruthy();
-    expect(screen.queryByText('New Transfer')).toBeNull();
+    expect(await screen.findByRole('alert', {}, WAIT)).toBeOnTheScreen();
+    expect(screen.getByText('Welcome!')).toBeOnTheScreen();
+    expect(screen.queryByText('New Transfer')).not.toBeOnTheScreen();
     expect(await readKey('userDetail')).toEqual({ ok: true, value: null });
   });
 
   test('signing in stores the result before the first signed-in screen reads it', async () => {
     renderRoot();
     await signInThroughLogin('ada@quillmoor.test');
-    expect(await screen.findByText('New Transfer', {}, WAIT)).toBeTruthy();
+    expect(await screen.findByText('New Transfer', {}, WAIT)).toBeOnTheScreen();
     // The New Transfer screen asked for the destinations of the stored customer's country.
-    await act(() => new Promise((done) => setTimeout(done, 200)));
+    await answered('central/countriesAvailable/GB');
     expect(standin().requestsTo('central/countriesAvailable/GB')).toHaveLength(1);
   });
 
@@ -123,8 +127,8 @@ describe('signIn and signOut', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Account' }, WAIT));
     breakStore({ remove: true });
     fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
-    expect(await screen.findByText('Welcome!', {}, WAIT)).toBeTruthy();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(await screen.findByText('Welcome!', {}, WAIT)).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
   });
 
   test('Logout forgets the stored login result, keeps the city flag, and needs no network', async () => {
@@ -135,7 +139,7 @@ describe('signIn and signOut', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Account' }, WAIT));
     standin().clearRecorded();
     fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
-    expect(await screen.findByText('Welcome!', {}, WAIT)).toBeTruthy();
+    expect(await screen.findByText('Welcome!', {}, WAIT)).toBeOnTheScreen();
     expect(await readKey('userDetail')).toEqual({ ok: true, value: null });
     expect(await readKey('city')).toEqual({ ok: true, value: 'true' });
   });
@@ -145,17 +149,17 @@ describe('signIn and signOut', () => {
     await writeKey('userDetail', JSON.stringify({ extra: token, country: 'GB' }));
     renderRoot();
     // The first New Transfer screen's lists are out of the way.
-    await waitFor(() => expect(standin().requests.length).toBeGreaterThanOrEqual(3), WAIT);
-    await act(() => new Promise((done) => setTimeout(done, 200)));
+    await answered('central/countriesAvailable/GB');
+    await answered('central/countries_sending_from');
     fireEvent.press(await screen.findByRole('button', { name: 'Account' }, WAIT));
     standin().clearRecorded();
     standin().script('central/countriesAvailable/GB', { status: 500, body: 'down' });
     standin().script('central/countries_sending_from', { status: 500, body: 'down' });
     fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
-    expect(await screen.findByText('Welcome!', {}, WAIT)).toBeTruthy();
-    await act(() => new Promise((done) => setTimeout(done, 500)));
+    expect(await screen.findByText('Welcome!', {}, WAIT)).toBeOnTheScreen();
+    await storeSettled();
     expect(standin().requests).toHaveLength(0);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
   });
 
   test('a failed write of the login result still lets the first screen read it', async () => {
@@ -163,8 +167,8 @@ describe('signIn and signOut', () => {
     renderRoot();
     breakStore({ write: true });
     await signInThroughLogin('ada@quillmoor.test');
-    expect(await screen.findByText('New Transfer', {}, WAIT)).toBeTruthy();
-    await act(() => new Promise((done) => setTimeout(done, 300)));
+    expect(await screen.findByText('New Transfer', {}, WAIT)).toBeOnTheScreen();
+    await answered('central/countriesAvailable/GB');
     expect(standin().requestsTo('central/countriesAvailable/GB')).toHaveLength(1);
   });
 });

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { plainAlert } from '../platform/dialogs';
 import { subscribeToConnectivity } from '../platform/connectivity';
 import { startupDelayMs } from '../platform/startupClock';
-import { logLine } from '../services/log';
+import { logLine } from '../lib/log';
 import { removeKey } from '../services/store';
 import type { UserDetail } from '../services/accountRequests';
 import { StartupOverlay } from './StartupOverlay';

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { logLine } from '../services/log';
+import { logLine } from '../lib/log';
 import { StartupOverlay } from './StartupOverlay';
 
 // In the browser the signed-in tree (every screen of the three tabs) comes in a bundle of its own,

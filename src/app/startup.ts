@@ -1,7 +1,7 @@
 import { ApiServices } from '../services/ApiServices';
 import { parseUserDetail, type UserDetail } from '../services/accountRequests';
 import { silent } from '../services/failurePresentation';
-import { logLine } from '../services/log';
+import { logLine } from '../lib/log';
 import { readKey } from '../services/store';
 import { startupProbeRequest } from '../services/transferRequests';
 import { tokenOf } from './session';

@@ -4,8 +4,6 @@ import { Linking, type EmitterSubscription } from 'react-native';
 import { renderTree, WAIT } from '../testing/screens';
 import { setupStandin } from '../testing/standin';
 
-jest.setTimeout(20000);
-
 setupStandin();
 
 function openedBy(url: string | null) {
@@ -24,13 +22,13 @@ describe('links into the signed-out tree', () => {
     [null, 'Welcome!'],
   ])('%s opens %s', async (url, title) => {
     openedBy(url);
-    expect(await screen.findByRole('header', { name: title }, WAIT)).toBeTruthy();
+    expect(await screen.findByRole('header', { name: title }, WAIT)).toBeOnTheScreen();
   });
 
   test('Confirm OTP opened by a link goes back to Login', async () => {
     openedBy('quillmoor://confirm-otp');
     fireEvent.press(await screen.findByRole('button', { name: 'Back' }, WAIT));
-    expect(await screen.findByRole('header', { name: 'Welcome!' }, WAIT)).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Welcome!' }, WAIT)).toBeOnTheScreen();
   });
 
   test('a link that comes while the app runs opens its screen over Login', async () => {

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { logLine } from '../services/log';
+import { logLine } from '../lib/log';
 import { mayLoad, refusal, type CardPageViewProps } from './cardPageView.types';
 
 // Scripts, forms and the page's own storage; no pop-ups and no navigation of the app's window.

@@ -20,12 +20,12 @@ describe('browser dialogs', () => {
     );
 
     const card = screen.getByRole('alert');
-    expect(within(card).getByText('Error')).toBeTruthy();
-    expect(within(card).getByText('Wrong password')).toBeTruthy();
-    expect(within(card).getByRole('button', { name: 'Cancel' })).toBeTruthy();
+    expect(within(card).getByText('Error')).toBeOnTheScreen();
+    expect(within(card).getByText('Wrong password')).toBeOnTheScreen();
+    expect(within(card).getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
 
     fireEvent.press(within(card).getByRole('button', { name: 'Retry' }));
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
     expect(pressed).toEqual(['Retry']);
   });
 
@@ -69,7 +69,7 @@ describe('browser dialogs', () => {
       'OK',
     ]);
     fireEvent.press(within(card).getByRole('button', { name: 'OK' }));
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
   });
 
   it('two alerts stack, the newest on top, and close one at a time', () => {
@@ -86,7 +86,7 @@ describe('browser dialogs', () => {
 
     fireEvent.press(within(cards[1]).getByRole('button', { name: 'OK' }));
     expect(screen.getAllByRole('alert')).toHaveLength(1);
-    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.getByText('first')).toBeOnTheScreen();
   });
 
   it('an alert like one still open is not opened again; once closed it can open again', () => {
@@ -111,8 +111,8 @@ describe('browser dialogs', () => {
     render(<DialogHost />);
     act(() => alert('Error', `<html>${'<p>Bad request</p>'.repeat(200)}</html>`));
     const scroller = screen.getByTestId('dialog-message');
-    expect(within(scroller).getByText(/^<html>/)).toBeTruthy();
-    expect(within(scroller).queryByRole('button')).toBeNull();
+    expect(within(scroller).getByText(/^<html>/)).toBeOnTheScreen();
+    expect(within(scroller).queryByRole('button')).not.toBeOnTheScreen();
     expect(within(screen.getByRole('alert')).getByRole('button', { name: 'OK' })).toBeTruthy();
   });
 
@@ -129,10 +129,10 @@ describe('browser dialogs', () => {
       expect(screen.getAllByText('Invalid credentials')).toHaveLength(2);
 
       act(() => jest.advanceTimersByTime(1900));
-      expect(screen.getByRole('status')).toBeTruthy();
+      expect(screen.getByRole('status')).toBeOnTheScreen();
       act(() => jest.advanceTimersByTime(200));
-      expect(screen.queryByRole('status')).toBeNull();
-      expect(screen.getByRole('alert')).toBeTruthy();
+      expect(screen.queryByRole('status')).not.toBeOnTheScreen();
+      expect(screen.getByRole('alert')).toBeOnTheScreen();
     });
   });
 
@@ -141,6 +141,6 @@ describe('browser dialogs', () => {
     act(() => plainAlert('left over'));
     first.unmount();
     render(<DialogHost />);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
   });
 });

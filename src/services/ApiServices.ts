@@ -2,7 +2,7 @@ import { alert } from '../platform/dialogs';
 import { deviceType } from '../platform/device';
 import { decodeBody, encodeBody } from './bodyCoding';
 import { defaultTimeLimitMs, sendHttp, type HttpMethod } from './http';
-import { logLine } from './log';
+import { logLine } from '../lib/log';
 import { settings } from './settings';
 import { readKey, writeKey, type StoreKey } from './store';
 import type { ApiOutcome, ApiRequest, OperationName, ServiceCall } from './types';

@@ -2,7 +2,7 @@ import { startStandin, type Standin } from '../../standin/server';
 import { setupStandin } from '../testing/standin';
 import { ApiServices } from './ApiServices';
 import { MAX_REDIRECTS } from './http';
-import { captureLog, type LogCapture } from './log';
+import { captureLog, type LogCapture } from '../lib/log';
 import { quoteRequest } from './transferRequests';
 
 jest.mock('../platform/dialogs', () => jest.requireActual('../testing/dialogsFake'));

@@ -1,4 +1,4 @@
-import { logLine } from './log';
+import { logLine } from '../lib/log';
 import { backendFor, type StoreKey } from './storeBackends';
 
 export type { StoreKey } from './storeBackends';

@@ -1,7 +1,7 @@
 import { finiteNumberOf, recordOf, textOf, type JsonRecord } from './answerReading';
 import { JsonText } from './bodyCoding';
-import { originOf } from '../platform/cardPageView.types';
-import { logLine } from './log';
+import { originOf } from '../lib/origin';
+import { logLine } from '../lib/log';
 import { isDotSegment, pathSegment } from './percentEncoding';
 import type { RecipientRecord } from './referenceRequests';
 import { settings } from './settings';

@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { startStandin, type Standin } from '../../standin/server';
 import { ApiServices } from '../services/ApiServices';
 import { sendHttp } from '../services/http';
-import { captureLog, type LogCapture } from '../services/log';
+import { captureLog, type LogCapture } from '../lib/log';
 import { quoteRequest } from '../services/transferRequests';
 import { setupStandin } from './standin';
 

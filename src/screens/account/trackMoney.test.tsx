@@ -1,13 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { HistoryStackParamList } from '../../navigation/routes';
-import { connectionFailure, pause, textsIn } from '../../testing/screenHelpers';
+import { answered } from '../../testing/signs';
+import { connectionFailure, textsIn } from '../../testing/screenHelpers';
 import { renderStack, signedInDevice, signedOutDevice, WAIT } from '../../testing/screens';
 import { setupStandin } from '../../testing/standin';
 import TrackMoneyScreen from './trackMoney';
 import TransferHistoryScreen from './transferHistory';
-
-jest.setTimeout(20000);
 
 const standin = setupStandin();
 
@@ -101,7 +100,6 @@ test.each(['.', '..'])(
     typeCode(code);
     fireEvent.press(screen.getByRole('button', { name: TRACK }));
     await screen.findByText('No transfer has this code.', {}, WAIT);
-    await pause(200);
     expect(standin().requests).toHaveLength(0);
   },
 );
@@ -152,7 +150,7 @@ test('one lookup at a time: a press while one is out sends nothing', async () =>
   fireEvent.press(button);
   await screen.findByText('Please wait...', {}, WAIT);
   await screen.findByText('Awaiting customer payment', {}, WAIT);
-  await pause(200);
+  await answered(`${STATUS}QM40000107`);
   expect(lookups()).toHaveLength(1);
 });
 

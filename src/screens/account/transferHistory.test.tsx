@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { HistoryStackParamList } from '../../navigation/routes';
-import { connectionFailure, pause, textsIn } from '../../testing/screenHelpers';
+import { storeSettled } from '../../testing/signs';
+import { connectionFailure, textsIn } from '../../testing/screenHelpers';
 import {
   renderStack,
   renderTree,
@@ -13,8 +14,6 @@ import {
 import { setupStandin } from '../../testing/standin';
 import TrackMoneyScreen from './trackMoney';
 import TransferHistoryScreen from './transferHistory';
-
-jest.setTimeout(20000);
 
 const standin = setupStandin();
 
@@ -72,7 +71,7 @@ test('the demo customer sees every past transfer in the order sent, with the tok
       (t) => `${t.recipientFirstName} ${t.recipientLastName}`,
     ),
   );
-  expect(screen.getByRole('button', { name: TRACK })).toBeTruthy();
+  expect(screen.getByRole('button', { name: TRACK })).toBeOnTheScreen();
 });
 
 test('the overlay covers the screen while the history is out', async () => {
@@ -81,7 +80,7 @@ test('the overlay covers the screen while the history is out', async () => {
   renderHistory();
   await screen.findByText('Please wait...', {}, WAIT);
   await screen.findByText('Maria Dela Cruz', {}, WAIT);
-  expect(screen.queryByText('Please wait...')).toBeNull();
+  expect(screen.queryByText('Please wait...')).not.toBeOnTheScreen();
 });
 
 test.each([
@@ -96,8 +95,8 @@ test.each([
   renderHistory();
   await answered();
   expect(listTexts()).toEqual([]);
-  expect(screen.getByRole('button', { name: TRACK })).toBeTruthy();
-  expect(screen.queryByRole('alert')).toBeNull();
+  expect(screen.getByRole('button', { name: TRACK })).toBeOnTheScreen();
+  expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
 });
 
 test('amounts as received, dates before the first T, and empty texts for what is missing', async () => {
@@ -159,11 +158,11 @@ test('back from tracking shows the same rows without a new request', async () =>
   await screen.findByText('Track transfer status', {}, WAIT);
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   await screen.findByText('Transfer History', {}, WAIT);
-  await pause(200);
+  await storeSettled();
 
   expect(listTexts()).toEqual(before);
   expect(standin().requestsTo(HISTORY)).toHaveLength(1);
-  expect(screen.queryByText('Please wait...')).toBeNull();
+  expect(screen.queryByText('Please wait...')).not.toBeOnTheScreen();
 });
 
 describe('failures', () => {
@@ -177,7 +176,7 @@ describe('failures', () => {
     const [sent] = standin().requestsTo(HISTORY);
     expect(sent.headerNames.map((name) => name.toLowerCase())).not.toContain('qlm_tkn');
     expect(listTexts()).toEqual([]);
-    expect(screen.queryByText('Please wait...')).toBeNull();
+    expect(screen.queryByText('Please wait...')).not.toBeOnTheScreen();
   });
 
   test.each([
@@ -189,9 +188,9 @@ describe('failures', () => {
     renderHistory();
     const alert = await screen.findByRole('alert', {}, WAIT);
     expect(textsIn(alert)).toEqual(['Error', connectionFailure(), 'OK']);
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByRole('status')).not.toBeOnTheScreen();
     expect(listTexts()).toEqual([]);
-    expect(screen.getByRole('button', { name: TRACK })).toBeTruthy();
+    expect(screen.getByRole('button', { name: TRACK })).toBeOnTheScreen();
   });
 });
 

@@ -7,8 +7,6 @@ import { textsIn } from '../../testing/screenHelpers';
 import { renderTree, WAIT } from '../../testing/screens';
 import { setupStandin } from '../../testing/standin';
 
-jest.setTimeout(20000);
-
 const standin = setupStandin();
 
 const VISITOR = 'nia+new@quillmoor.test';
@@ -100,7 +98,7 @@ describe('a confirmed code', () => {
     const shown = await screen.findByRole('alert', {}, WAIT);
     expect(textsIn(shown)).toEqual([`Request failed with status code 401${SUFFIX}`, 'OK']);
     expect(screen.getAllByRole('alert')).toHaveLength(1);
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByRole('status')).not.toBeOnTheScreen();
     expect(signIn).not.toHaveBeenCalled();
     expect(await readKey('userDetail')).toEqual({ ok: true, value: null });
     expect(screen.getByLabelText('OTP').props.value).toBe(code);

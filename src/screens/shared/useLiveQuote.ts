@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { alert } from '../../platform/dialogs';
 import { apiServices } from '../../services/client';
 import { fullReport } from '../../services/failurePresentation';
-import { logLine } from '../../services/log';
+import { logLine } from '../../lib/log';
 import { readAcceptedQuote, type AcceptedQuote } from '../../services/transferRequests';
 import type { ServiceCall } from '../../services/types';
 

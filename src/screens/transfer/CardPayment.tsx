@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { navigateTo, resetToSend } from '../../navigation/navigation';
 import type { SendScreenProps } from '../../navigation/routes';
 import { CardPageView } from '../../platform/cardPageView';
-import { logLine } from '../../services/log';
+import { logLine } from '../../lib/log';
 import { cardPageOrigin, cardPageUrl, readCardPageMessage } from '../../services/transferRequests';
 import { Scaffold } from '../../theme';
 

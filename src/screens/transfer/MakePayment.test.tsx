@@ -1,13 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { newRecipientRecord } from '../../services/referenceRequests';
+import { answered, storeSettled } from '../../testing/signs';
 import { makePaymentParams, orderParams } from '../../testing/orderFixtures';
-import { connectionFailure, pause, textsIn } from '../../testing/screenHelpers';
+import { connectionFailure, textsIn } from '../../testing/screenHelpers';
 import { setupStandin } from '../../testing/standin';
 import { probed, probeText, renderStack, signedInDevice, WAIT } from '../../testing/screens';
 import MakePaymentScreen from './MakePayment';
-
-jest.setTimeout(20000);
 
 const standin = setupStandin();
 
@@ -97,9 +96,9 @@ describe('payment method', () => {
     pressContinue();
     fireEvent.press(screen.getByRole('radio', { name: 'Bank Draft' }));
     pressContinue();
-    await pause(300);
+    await storeSettled();
     expect(orders()).toHaveLength(0);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
   });
 
   test('"BT": the order with the recipient parts as passed in, then the completion', async () => {
@@ -138,9 +137,8 @@ describe('payment method', () => {
     await optionsShown();
     fireEvent.press(screen.getByRole('radio', { name: 'Bank Transfer' }));
     pressContinue();
-    await waitFor(() => expect(orders()).toHaveLength(1), WAIT);
-    await pause(200);
-    expect(screen.queryByRole('alert')).toBeNull();
+    await answered('central/transfer');
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
     expect(radios().map((r) => r.checked)).toEqual([true, false]);
   });
 

@@ -6,7 +6,7 @@ import { useRequest } from '../../hooks/useRequest';
 import { goBack } from '../../navigation/navigation';
 import type { SendScreenProps } from '../../navigation/routes';
 import { connectionAlert, fullReport } from '../../services/failurePresentation';
-import { logLine } from '../../services/log';
+import { logLine } from '../../lib/log';
 import {
   paymentOptionsRequest,
   readCountryOptions,

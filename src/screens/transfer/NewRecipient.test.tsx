@@ -1,13 +1,12 @@
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
+import { answered } from '../../testing/signs';
 import { connectionFailure, pause, textsIn } from '../../testing/screenHelpers';
 import { setDefaultTimeLimitForTests } from '../../services/http';
 import { setupStandin } from '../../testing/standin';
 import { GHANA, orderParams, type OrderParams } from '../../testing/orderFixtures';
 import { probed, probeText, renderStack, signedInDevice, WAIT } from '../../testing/screens';
 import NewRecipientScreen from './NewRecipient';
-
-jest.setTimeout(20000);
 
 const standin = setupStandin();
 
@@ -47,8 +46,7 @@ async function listsArrived(country = 'NG') {
   fireEvent.press(screen.getByLabelText(BANK_BOX));
   await screen.findByLabelText(standin().world.banks[country][0].name, {}, WAIT);
   fireEvent.press(screen.getByLabelText(BANK_BOX));
-  await waitFor(() => expect(paymentOptionRequests()).toHaveLength(1), WAIT);
-  await pause(50);
+  await answered('central/payment_options/');
 }
 
 function paymentOptionRequests() {
@@ -108,10 +106,10 @@ describe('first show', () => {
     expect(options.url).toBe('/APIV2/central/payment_options/CA/102.99');
     expect(options.headers).not.toHaveProperty('qlm_tkn');
     expect(options.headers.channel).toBe('M');
-    expect(screen.queryByLabelText(RECIPIENT_BOX)).toBeNull();
+    expect(screen.queryByLabelText(RECIPIENT_BOX)).not.toBeOnTheScreen();
 
     await screen.findByLabelText(RECIPIENT_BOX, {}, WAIT);
-    expect(screen.queryByText('Please wait...')).toBeNull();
+    expect(screen.queryByText('Please wait...')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText(RECIPIENT_BOX));
     expect(listedItems().slice(0, 4)).toEqual([
       'Add new beneficiary',
@@ -131,14 +129,13 @@ describe('first show', () => {
 
     if (expected === null) {
       expect(await alertTexts()).toEqual(['Error', connectionFailure(), 'OK']);
-      await pause(100);
-      expect(screen.queryByLabelText(RECIPIENT_BOX)).toBeNull();
-      expect(screen.queryByText('Please wait...')).toBeNull();
+      expect(screen.queryByLabelText(RECIPIENT_BOX)).not.toBeOnTheScreen();
+      expect(screen.queryByText('Please wait...')).not.toBeOnTheScreen();
       return;
     }
     fireEvent.press(await screen.findByLabelText(RECIPIENT_BOX, {}, WAIT));
-    expect(screen.getByLabelText('Add new beneficiary')).toBeTruthy();
-    expect(screen.queryByLabelText('Chidi Okonkwo')).toBeNull();
+    expect(screen.getByLabelText('Add new beneficiary')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Chidi Okonkwo')).not.toBeOnTheScreen();
   });
 
   test('the form: read-only country, number pad of 10, the first reason chosen', async () => {
@@ -168,7 +165,7 @@ describe('first show', () => {
     const { total: _total, ...withoutTotal } = params.transactionDetail;
     open({ ...params, transactionDetail: withoutTotal, quoteText: '' });
     await screen.findByLabelText(RECIPIENT_BOX, {}, WAIT);
-    await pause(200);
+    await answered('central/countrybanks/NG');
     expect(paymentOptionRequests()).toHaveLength(0);
     expect(standin().requests.some((r) => r.url.includes('undefined'))).toBe(false);
 
@@ -232,7 +229,7 @@ describe('picking a previous recipient', () => {
     open(params);
     await pick(RECIPIENT_BOX, 'Add new beneficiary');
     fillNewRecipient();
-    await pause(900);
+    await answered('central/countrybanks/NG');
     pressMakePayment();
     expect(await alertTexts()).toEqual(['Alert', 'Please enter select Bank Name.', 'OK']);
 
@@ -377,10 +374,9 @@ describe('what the payment options decide', () => {
     await listsArrived();
     await pick(RECIPIENT_BOX, 'Ngozi Adeyemi');
     pressMakePayment();
-    await waitFor(() => expect(orderBodies()).toHaveLength(1), WAIT);
-    await pause(200);
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.queryByText(probeText('BtComplete'))).toBeNull();
+    await answered('central/transfer');
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    expect(screen.queryByText(probeText('BtComplete'))).not.toBeOnTheScreen();
     expect(screen.getByLabelText('First Name').props.value).toBe('Ngozi');
 
     pressMakePayment();
@@ -411,10 +407,9 @@ describe('what the payment options decide', () => {
     await listsArrived();
     await pick(RECIPIENT_BOX, 'Chidi Okonkwo');
     pressMakePayment();
-    await waitFor(() => expect(orderBodies('central/stprepay')).toHaveLength(1), WAIT);
-    await pause(200);
-    expect(screen.queryByText(probeText('CardPayment'))).toBeNull();
-    expect(screen.queryByRole('alert')).toBeNull();
+    await answered('central/stprepay');
+    expect(screen.queryByText(probeText('CardPayment'))).not.toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
   });
 });
 
@@ -457,7 +452,7 @@ describe('one order at a time', () => {
     } finally {
       restoreTimeLimit();
     }
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
     expect(orderBodies()).toHaveLength(1);
   });
 });

@@ -7,7 +7,7 @@ import { goBack, navigateTo } from '../../navigation/navigation';
 import type { SendScreenProps } from '../../navigation/routes';
 import { alert } from '../../platform/dialogs';
 import { fullReport } from '../../services/failurePresentation';
-import { logLine } from '../../services/log';
+import { logLine } from '../../lib/log';
 import {
   banksRequest,
   NEW_RECIPIENT_VALUE,

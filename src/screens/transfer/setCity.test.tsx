@@ -2,18 +2,12 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import type { SendStackParamList } from '../../navigation/routes';
 import { readKey } from '../../services/store';
-import {
-  connectionFailure,
-  pause,
-  textsIn,
-  type RenderedElement,
-} from '../../testing/screenHelpers';
+import { connectionFailure, textsIn, type RenderedElement } from '../../testing/screenHelpers';
+import { answered, storeSettled } from '../../testing/signs';
 import { renderStack, signedInDevice, signedOutDevice, WAIT } from '../../testing/screens';
 import { setupStandin } from '../../testing/standin';
 import SendScreen from './Send';
 import SetCityScreen from './setCity';
-
-jest.setTimeout(20000);
 
 const standin = setupStandin();
 
@@ -73,7 +67,7 @@ test('"Set City" before any pick: the plain alert "Unable to set city"', async (
   await openedFromNewTransfer();
   pressSetCity();
   expect(textsIn(await lastAlert())).toEqual([UNABLE, 'OK']);
-  expect(screen.getByText('Specify your city')).toBeTruthy();
+  expect(screen.getByText('Specify your city')).toBeOnTheScreen();
 });
 
 describe('a pick', () => {
@@ -100,12 +94,12 @@ describe('a pick', () => {
     pressSetCity();
 
     await waitFor(() => expect(screen.queryByText('Specify your city')).toBeNull(), WAIT);
-    expect(screen.getByText('New Transfer')).toBeTruthy();
-    await pause(300);
+    expect(screen.getByText('New Transfer')).toBeOnTheScreen();
+    await storeSettled();
     // The screen underneath was kept, not made again.
     expect(standin().requestsTo('central/countriesAvailable/CA')).toHaveLength(1);
     expect(standin().requestsTo('central/countries_sending_from')).toHaveLength(1);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
   });
 
   test.each([
@@ -118,13 +112,12 @@ describe('a pick', () => {
     await openedFromNewTransfer();
     standin().script('central/fromCity', answer);
     await pickCity('Toronto');
-    await waitFor(() => expect(standin().requestsTo('central/fromCity')).toHaveLength(1), WAIT);
-    await pause(200);
+    await answered('central/fromCity');
     expect(await storedCity()).toBeNull();
     pressSetCity();
 
     expect(textsIn(await lastAlert())).toEqual([UNABLE, 'OK']);
-    expect(screen.getByText('Specify your city')).toBeTruthy();
+    expect(screen.getByText('Specify your city')).toBeOnTheScreen();
   });
 
   test('failing with no earlier accepted pick: the connection alert, no flag', async () => {
@@ -135,7 +128,6 @@ describe('a pick', () => {
     const failure = await lastAlert();
     expect(textsIn(failure)).toEqual([connectionFailure(), 'OK']);
     fireEvent.press(within(failure).getByRole('button', { name: 'OK' }));
-    await pause(200);
     expect(await storedCity()).toBeNull();
     pressSetCity();
     expect(textsIn(await lastAlert())).toEqual([UNABLE, 'OK']);
@@ -153,7 +145,7 @@ describe('a pick', () => {
     pressSetCity();
 
     await waitFor(() => expect(screen.queryByText('Specify your city')).toBeNull(), WAIT);
-    expect(screen.getByText('New Transfer')).toBeTruthy();
+    expect(screen.getByText('New Transfer')).toBeOnTheScreen();
   });
 });
 
@@ -165,7 +157,7 @@ test('the city list fails: the connection alert, nothing to pick, and "Set City"
   expect(textsIn(failure)).toEqual([connectionFailure(), 'OK']);
   fireEvent.press(within(failure).getByRole('button', { name: 'OK' }));
   fireEvent.press(screen.getByLabelText(CITY_BOX));
-  expect(screen.queryByLabelText('Toronto')).toBeNull();
+  expect(screen.queryByLabelText('Toronto')).not.toBeOnTheScreen();
   pressSetCity();
   expect(textsIn(await lastAlert())).toEqual([UNABLE, 'OK']);
 });

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { SignedOutParamList } from '../../../navigation/routes';
-import { renderStack } from '../../../testing/screens';
-import RegisterScreen from '../Register';
+import type { SignedOutParamList } from '../navigation/routes';
+import { renderStack } from './screens';
+import RegisterScreen from '../screens/auth/Register';
 
 /** The Registration screen over a probe of Login, which it opens after a registration. */
 export function renderRegister() {

@@ -14,11 +14,15 @@ const consoleSink: Sink = (level, text) => {
 // Jest runs keep their output for test results; a test that wants the lines captures them.
 const quietSink: Sink = () => undefined;
 
-let sink: Sink = process.env.JEST_WORKER_ID ? quietSink : consoleSink;
+const sink: Sink = process.env.JEST_WORKER_ID ? quietSink : consoleSink;
+
+// While any capture runs, lines go to every capture and are not printed.
+const captures = new Set<string[]>();
 
 export function logLine(text: string, level: LogLevel = 'info'): void {
   try {
-    sink(level, text);
+    if (captures.size === 0) sink(level, text);
+    for (const lines of captures) lines.push(text);
   } catch {
     // Diagnostics must never break the caller.
   }
@@ -36,17 +40,14 @@ export interface LogCapture {
   stop(): void;
 }
 
-/** Collects the lines instead of printing them, for tests. */
+/** Collects the lines instead of printing them, for tests; captures may overlap. */
 export function captureLog(): LogCapture {
   const lines: string[] = [];
-  const previous = sink;
-  sink = (_level, text) => {
-    lines.push(text);
-  };
+  captures.add(lines);
   return {
     lines,
     stop() {
-      sink = previous;
+      captures.delete(lines);
     },
   };
 }
