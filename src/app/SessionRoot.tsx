@@ -38,6 +38,8 @@ export function SessionRoot({ ready = true }: { ready?: boolean }) {
   const [session, dispatchToReducer] = useReducer(sessionReducer, initialSession);
   // The session as last dispatched, for handlers that run outside a render.
   const current = useRef<SessionState>(initialSession);
+  // While start-up waits to probe again: try at once (another tab changed the stored result).
+  const probeNow = useRef<(() => void) | null>(null);
 
   // Every change of session goes through here, so the screens' reads of the login result know
   // which session this window shows before its tree is drawn.
@@ -75,7 +77,13 @@ export function SessionRoot({ ready = true }: { ready?: boolean }) {
         }
         const wait =
           UNANSWERED_PROBE_RETRY_MS[Math.min(retries, UNANSWERED_PROBE_RETRY_MS.length - 1)];
-        cancelWait = afterConnectionReturns(wait, () => attempt(retries + 1));
+        const again = () => {
+          probeNow.current = null;
+          cancelWait();
+          attempt(retries + 1);
+        };
+        probeNow.current = again;
+        cancelWait = afterConnectionReturns(wait, again);
       });
     };
     const timer = setTimeout(() => attempt(0), startupDelayMs());
@@ -93,8 +101,11 @@ export function SessionRoot({ ready = true }: { ready?: boolean }) {
     () =>
       watchChangesElsewhere('userDetail', (text) => {
         keyChangedElsewhere('userDetail');
-        // Start-up reads the store itself when its probe is over.
-        if (current.current.isLoading) return;
+        // Start-up reads the store itself: at once when it waits to probe again.
+        if (current.current.isLoading) {
+          probeNow.current?.();
+          return;
+        }
         const userDetail = loginResultOf(text);
         const token = tokenOf(userDetail);
         if (token === current.current.userToken) return;
