@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -8,6 +10,7 @@ import {
   BRITON,
   CANADIAN,
   closeAlert,
+  DIST_DIR,
   input,
   OFFLINE_ALERT,
   openApp,
@@ -95,7 +98,11 @@ describe('a start-up probe without an answer', () => {
     const stored = JSON.stringify({ extra: token, country: 'GB', FIRST_LOGIN: 0 });
     const { context, page } = await rig.newDevice({ userDetail: stored });
     t.after(() => context.close());
-    // The page is in before the start-up wait of 2000 ms ends; the probe goes out offline.
+    // Until the network is back, the probe gets no answer, however early it goes out.
+    let offline = true;
+    await context.route(`**/${PROBE}`, (route) =>
+      offline ? route.abort('internetdisconnected') : route.fallback(),
+    );
     await page.goto(`${ORIGIN}/`);
     await context.setOffline(true);
     assert.equal((await readAlert(page)).message, OFFLINE_ALERT);
@@ -104,6 +111,7 @@ describe('a start-up probe without an answer', () => {
     assert.ok(await startupOverlay(page).isVisible(), 'still waiting, not signed out');
     assert.equal(await storedValue(page, 'userDetail'), stored);
 
+    offline = false;
     await context.setOffline(false);
     await waitForScreen(page, 'New Transfer', 30_000);
     assert.equal(rig.standin.requestsTo('central/login').length, 0, 'no new sign-in');
@@ -131,10 +139,18 @@ async function screenTitleCount(page: Page, title: string): Promise<number> {
   return page.getByRole('heading', { name: title, exact: true }).count();
 }
 
+/** The origin of the service root that the build was made for, as its page policy names it. */
+function serviceOriginOfBuild(): string {
+  const page = readFileSync(join(DIST_DIR, 'index.html'), 'utf8');
+  const root = /frame-src\s+([^\s;"]+)/.exec(page)?.[1];
+  assert.ok(root, 'the page policy names the service root');
+  return new URL(root).origin;
+}
+
 describe('the card page', () => {
   test('a card page on the app’s own origin is not framed', async (t) => {
-    // The app opened on the service's own origin, where the card page is too.
-    const service = rig.standin.origin;
+    // The app opened on the origin of the build's service root, where the card page is too.
+    const service = serviceOriginOfBuild();
     const { context, page, console: lines } = await rig.newDevice();
     t.after(() => context.close());
     if (service !== ORIGIN) {
