@@ -97,18 +97,6 @@ describe('session across reloads', () => {
       probes: { min: 1, max: 1 },
     },
     {
-      name: 'a probe whose connection drops',
-      prepare: (token: string) => {
-        // Chromium sends a POST again when a reused connection drops before any answer, once per
-        // idle connection to the host (at most six: the page's parallel asset fetches leave
-        // several), then on a new one: every attempt is dropped.
-        const drops = Array.from({ length: 7 }, () => ({ drop: true }));
-        rig.standin.script(PROBE, ...drops);
-        return JSON.stringify({ country: 'GB', FIRST_LOGIN: 0, extra: token });
-      },
-      probes: { min: 1, max: 7 },
-    },
-    {
       name: 'a stored text that is not a JSON object',
       prepare: () => '"ada"',
       probes: { min: 0, max: 0 },

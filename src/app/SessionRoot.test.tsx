@@ -1,13 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import NetInfo from '@react-native-community/netinfo';
 
 import { DialogHost } from '../platform/dialogs';
+import { SIGNED_OUT_MARK } from '../services/loginResult';
 import { readKey, removeKey, writeKey } from '../services/store';
 import { answered, storeSettled } from '../testing/signs';
 import { setupStandin } from '../testing/standin';
 import { withRealStartupWait } from '../testing/startupClockFake';
 import { breakStore, healStore } from '../testing/storeFaults';
-import { SessionRoot } from './SessionRoot';
+import { NOT_CONNECTED_MESSAGE, SessionRoot } from './SessionRoot';
 
 const standin = setupStandin();
 
@@ -23,6 +24,14 @@ function renderRoot() {
 }
 
 afterEach(healStore);
+
+/** Tells every connectivity listener subscribed since `from` (a count of earlier subscriptions). */
+function reportConnected(from: number, isConnected: boolean) {
+  const calls = (NetInfo.addEventListener as jest.Mock).mock.calls.slice(from);
+  act(() => calls.forEach(([listener]) => listener({ isConnected })));
+}
+
+const subscriptions = () => (NetInfo.addEventListener as jest.Mock).mock.calls.length;
 
 describe('start-up', () => {
   withRealStartupWait();
@@ -66,6 +75,54 @@ describe('start-up', () => {
       expect(standin().requests).toHaveLength(0);
     },
   );
+
+  test('a probe without an answer keeps the session; the connection back, it goes again', async () => {
+    const token = standin().world.openSession('ada@quillmoor.test');
+    await writeKey('userDetail', JSON.stringify({ extra: token, country: 'GB' }));
+    standin().script('central/remittance/history', { drop: true });
+    const from = subscriptions();
+    renderRoot();
+    await waitFor(
+      () => expect(standin().requestsTo('central/remittance/history')).toHaveLength(1),
+      WAIT,
+    );
+    reportConnected(from, false);
+    fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+    await act(() => new Promise((done) => setTimeout(done, 500)));
+    // Neither signed out nor in: the overlay waits for the connection.
+    expect(screen.getByText('Please wait..')).toBeTruthy();
+    expect(screen.queryByText('Welcome!')).toBeNull();
+    expect(standin().requestsTo('central/remittance/history')).toHaveLength(1);
+
+    reportConnected(from, true);
+    expect(await screen.findByText('New Transfer', {}, WAIT)).toBeTruthy();
+    expect(standin().requestsTo('central/remittance/history')).toHaveLength(2);
+    expect(standin().requestsTo('central/login')).toHaveLength(0);
+    expect(screen.queryByText(NOT_CONNECTED_MESSAGE)).toBeNull();
+  });
+
+  test('a probe without an answer, then a refusal: Login', async () => {
+    await writeKey('userDetail', JSON.stringify({ extra: 'expired-token', country: 'GB' }));
+    standin().script('central/remittance/history', { drop: true });
+    const from = subscriptions();
+    renderRoot();
+    await waitFor(
+      () => expect(standin().requestsTo('central/remittance/history')).toHaveLength(1),
+      WAIT,
+    );
+    reportConnected(from, false);
+    reportConnected(from, true);
+    expect(await screen.findByText('Welcome!', {}, WAIT)).toBeTruthy();
+    expect(standin().requestsTo('central/remittance/history')).toHaveLength(2);
+  });
+
+  test('a result marked as signed out counts as none: Login, no request, and it is removed', async () => {
+    await writeKey('userDetail', SIGNED_OUT_MARK);
+    renderRoot();
+    expect(await screen.findByText('Welcome!', {}, WAIT)).toBeTruthy();
+    expect(standin().requests).toHaveLength(0);
+    expect(await readKey('userDetail')).toEqual({ ok: true, value: null });
+  });
 
   test('an unreadable store gives Login, no request and no alert', async () => {
     breakStore({ read: true });
@@ -130,6 +187,33 @@ describe('signIn and signOut', () => {
     expect(await screen.findByText('Welcome!', {}, WAIT)).toBeOnTheScreen();
     expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
   });
+
+  test('Logout that cannot remove the result marks it signed out and removes it later', async () => {
+    const token = standin().world.openSession('ada@quillmoor.test');
+    await writeKey('userDetail', JSON.stringify({ extra: token, country: 'GB' }));
+    const view = renderRoot();
+    fireEvent.press(await screen.findByRole('button', { name: 'Account' }, WAIT));
+    breakStore({ remove: true });
+    fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+    expect(await screen.findByText('Welcome!', {}, WAIT)).toBeTruthy();
+    expect(await readKey('userDetail')).toEqual({ ok: true, value: SIGNED_OUT_MARK });
+
+    // A restart while the store still cannot remove it: signed out, and no probe.
+    view.unmount();
+    standin().clearRecorded();
+    renderRoot();
+    expect(await screen.findByText('Welcome!', {}, WAIT)).toBeTruthy();
+    expect(standin().requests).toHaveLength(0);
+
+    // Once the store can remove again, a retry does.
+    healStore();
+    await waitFor(
+      async () => expect(await readKey('userDetail')).toEqual({ ok: true, value: null }),
+      {
+        timeout: 16000,
+      },
+    );
+  }, 30000);
 
   test('Logout forgets the stored login result, keeps the city flag, and needs no network', async () => {
     const token = standin().world.openSession('ada@quillmoor.test');

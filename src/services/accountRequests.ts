@@ -131,13 +131,26 @@ export function changePasswordRequest(newPassword: string, token: string | undef
   };
 }
 
+/** Longer tokens than this are refused: no service issues them, and headers have limits. */
+export const TOKEN_MAX_LENGTH = 8192;
+
+// What a header value can carry unchanged: no CR, LF or NUL, nothing past U+00FF, and no blank or
+// tab at either end (fetch would refuse the first ones and trim the last).
+const HEADER_VALUE = /^(?:[\x21-\x7e\x80-\xff](?:[\t\x20-\x7e\x80-\xff]*[\x21-\x7e\x80-\xff])?)$/;
+
+/** A session token that every later request can carry as its header, as it stands. */
+export function isUsableToken(extra: Json | undefined): extra is string {
+  return typeof extra === 'string' && extra.length <= TOKEN_MAX_LENGTH && HEADER_VALUE.test(extra);
+}
+
 /**
- * A login answer as the login result to keep: a record with a session token in `extra`, taken whole.
+ * A login answer as the login result to keep: a record with a usable session token in `extra`
+ * (isUsableToken), taken whole.
  * A `country` that is not a text reads as the empty text. Null for any other answer.
  */
 export function readUserDetail(body: Json): UserDetail | null {
   const record = recordOf(body);
-  if (!record || typeof record.extra !== 'string' || record.extra === '') return null;
+  if (!record || !isUsableToken(record.extra)) return null;
   if ('country' in record && typeof record.country !== 'string') {
     return { ...record, country: textOf(record.country) } as UserDetail;
   }
@@ -146,7 +159,8 @@ export function readUserDetail(body: Json): UserDetail | null {
 
 /**
  * The stored login result, or null when the text is not a JSON object. A stored record without a
- * token is still returned (the screens then send no token header), with `country` read as text.
+ * token (or with one no header can carry) is still returned, without `extra` (the screens then send
+ * no token header), with `country` read as text.
  */
 export function parseUserDetail(text: string | null): UserDetail | null {
   if (text === null) return null;
@@ -159,7 +173,7 @@ export function parseUserDetail(text: string | null): UserDetail | null {
   if (!record) return null;
   return {
     ...record,
-    extra: typeof record.extra === 'string' ? record.extra : undefined,
+    extra: isUsableToken(record.extra) ? record.extra : undefined,
     country: textOf(record.country),
   } as UserDetail;
 }

@@ -192,8 +192,11 @@ export function readBankOptions(body: Json): BankOption[] {
   return recordsOf(body).map((item) => ({ label: textOf(item.name), value: item.id ?? null }));
 }
 
+/** Payment options are drawn all at once (radio buttons), so fewer are taken than of a list. */
+export const PAYMENT_OPTIONS_BOUND = 50;
+
 export function readPaymentOptions(body: Json): PaymentOption[] {
-  return recordsOf(body).map((item) => ({
+  return recordsOf(body, PAYMENT_OPTIONS_BOUND).map((item) => ({
     label: textOf(item.display),
     value: textOf(item.value),
   }));
