@@ -49,7 +49,7 @@ describe('start-up', () => {
     renderRoot();
     expect(await screen.findByText('Welcome!', {}, WAIT)).toBeTruthy();
     expect(standin().requestsTo('central/remittance/history')).toHaveLength(1);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(await readKey('userDetail')).toEqual({ ok: true, value: stored });
   });
 
@@ -68,7 +68,7 @@ describe('start-up', () => {
     renderRoot();
     expect(await screen.findByText('Welcome!', {}, WAIT)).toBeTruthy();
     expect(standin().requests).toHaveLength(0);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
   test('a report of a lost connection brings the plain alert, one at a time', async () => {
@@ -101,7 +101,7 @@ describe('signIn and signOut', () => {
     standin().script('central/login', { status: 200, body: JSON.stringify(record) });
     renderRoot();
     await signInThroughLogin('ada@quillmoor.test');
-    expect(await screen.findByRole('alert', {}, WAIT)).toBeTruthy();
+    expect(await screen.findByRole('alertdialog', {}, WAIT)).toBeTruthy();
     expect(screen.getByText('Welcome!')).toBeTruthy();
     expect(screen.queryByText('New Transfer')).toBeNull();
     expect(await readKey('userDetail')).toEqual({ ok: true, value: null });
@@ -124,7 +124,7 @@ describe('signIn and signOut', () => {
     breakStore({ remove: true });
     fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
     expect(await screen.findByText('Welcome!', {}, WAIT)).toBeTruthy();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
   test('Logout forgets the stored login result, keeps the city flag, and needs no network', async () => {
@@ -155,7 +155,7 @@ describe('signIn and signOut', () => {
     expect(await screen.findByText('Welcome!', {}, WAIT)).toBeTruthy();
     await act(() => new Promise((done) => setTimeout(done, 500)));
     expect(standin().requests).toHaveLength(0);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
   test('a failed write of the login result still lets the first screen read it', async () => {

@@ -63,7 +63,7 @@ test.each([
     fireEvent.press(link);
     await pause(100);
     expect(open).toHaveBeenCalledWith(settings().homePage);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(screen.getByText('Contact Us:')).toBeTruthy();
   },
 );

@@ -37,8 +37,8 @@ function pressChange() {
 }
 
 async function lastAlert() {
-  await screen.findAllByRole('alert', {}, WAIT);
-  return textsIn(screen.getAllByRole('alert').at(-1)!);
+  await screen.findAllByRole('alertdialog', {}, WAIT);
+  return textsIn(screen.getAllByRole('alertdialog').at(-1)!);
 }
 
 beforeEach(signedOutDevice);
@@ -61,7 +61,7 @@ test.each([
   type(a, b);
   pressChange();
   expect(await lastAlert()).toEqual(['Warning', message, 'OK']);
-  expect(screen.getAllByRole('alert')).toHaveLength(1);
+  expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
   await pause(100);
   expect(standin().requestsTo(CHANGE)).toHaveLength(0);
 });
@@ -144,7 +144,7 @@ test('a 204 shows nothing and the screen stays', async () => {
   pressChange();
   await waitFor(() => expect(standin().requestsTo(CHANGE)).toHaveLength(1), WAIT);
   await pause(300);
-  expect(screen.queryByRole('alert')).toBeNull();
+  expect(screen.queryByRole('alertdialog')).toBeNull();
   expect(screen.queryByRole('status')).toBeNull();
   expect(screen.queryByText(probeText('Send'))).toBeNull();
   expect(screen.getByLabelText('Password').props.value).toBe('secret');
@@ -182,7 +182,7 @@ test('no stored login result: the tap ends without a request or a message', asyn
   pressChange();
   await pause(300);
   expect(standin().requests).toHaveLength(0);
-  expect(screen.queryByRole('alert')).toBeNull();
+  expect(screen.queryByRole('alertdialog')).toBeNull();
 });
 
 test('a store that cannot be read shows its alert and sends nothing', async () => {

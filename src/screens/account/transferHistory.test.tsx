@@ -97,7 +97,7 @@ test.each([
   await answered();
   expect(listTexts()).toEqual([]);
   expect(screen.getByRole('button', { name: TRACK })).toBeTruthy();
-  expect(screen.queryByRole('alert')).toBeNull();
+  expect(screen.queryByRole('alertdialog')).toBeNull();
 });
 
 test('amounts as received, dates before the first T, and empty texts for what is missing', async () => {
@@ -169,7 +169,7 @@ test('back from tracking shows the same rows without a new request', async () =>
 describe('failures', () => {
   test('no stored login result: sent without a token header, and the refusal in full', async () => {
     renderHistory();
-    const alert = await screen.findByRole('alert', {}, WAIT);
+    const alert = await screen.findByRole('alertdialog', {}, WAIT);
     expect(textsIn(alert)).toEqual(['Error', 'Session expired. Please sign in again.', 'OK']);
     expect(
       within(screen.getByRole('status')).getByText('Session expired. Please sign in again.'),
@@ -187,7 +187,7 @@ describe('failures', () => {
     await signedInDevice(standin(), 'demo@quillmoor.test');
     standin().script(HISTORY, answer);
     renderHistory();
-    const alert = await screen.findByRole('alert', {}, WAIT);
+    const alert = await screen.findByRole('alertdialog', {}, WAIT);
     expect(textsIn(alert)).toEqual(['Error', connectionFailure(), 'OK']);
     expect(screen.queryByRole('status')).toBeNull();
     expect(listTexts()).toEqual([]);

@@ -41,7 +41,7 @@ describe('the login request', () => {
     renderLogin();
     await fillIn(email, password);
     pressSignIn();
-    await screen.findByRole('alert', {}, WAIT);
+    await screen.findByRole('alertdialog', {}, WAIT);
 
     const [login] = standin().requestsTo('central/login');
     expect(login.method).toBe('POST');
@@ -63,7 +63,7 @@ describe('the login request', () => {
     expect(result).toMatchObject({ email: 'ada@quillmoor.test', country: 'GB' });
     expect(typeof result.extra).toBe('string');
     expect(await readKey('userDetail')).toEqual({ ok: true, value: JSON.stringify(result) });
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 });
 
@@ -111,7 +111,7 @@ describe('a failed sign-in', () => {
       await fillIn('ada@quillmoor.test', PASSWORD);
       pressSignIn();
 
-      const shown = await screen.findByRole('alert', {}, WAIT);
+      const shown = await screen.findByRole('alertdialog', {}, WAIT);
       expect(textsIn(shown)).toEqual(['Error', connectionFailure(), 'OK']);
       expect(signIn).not.toHaveBeenCalled();
       expect(await readKey('userDetail')).toEqual({ ok: true, value: null });
@@ -123,7 +123,7 @@ describe('a failed sign-in', () => {
     await fillIn('ada@quillmoor.test', 'wrong');
     pressSignIn();
 
-    const shown = await screen.findByRole('alert', {}, WAIT);
+    const shown = await screen.findByRole('alertdialog', {}, WAIT);
     expect(textsIn(shown)).toEqual(['Error', INVALID, 'OK']);
     expect(textsIn(screen.getByRole('status'))).toEqual([INVALID]);
     expect(signIn).not.toHaveBeenCalled();
@@ -138,7 +138,7 @@ describe('a failed sign-in', () => {
     await fillIn('ada@quillmoor.test', PASSWORD);
     pressSignIn();
 
-    const shown = await screen.findByRole('alert', {}, WAIT);
+    const shown = await screen.findByRole('alertdialog', {}, WAIT);
     expect(textsIn(shown)).toEqual(['Error', connectionFailure(), 'OK']);
     expect(screen.queryByRole('status')).toBeNull();
     expect(screen.queryByText('Please wait...')).toBeNull();
@@ -152,9 +152,9 @@ describe('a failed sign-in', () => {
     pressSignIn();
 
     expect(await screen.findByText('Please wait...', {}, WAIT)).toBeTruthy();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
     await waitFor(() => {
-      expect(screen.getByRole('alert')).toBeTruthy();
+      expect(screen.getByRole('alertdialog')).toBeTruthy();
       expect(screen.queryByText('Please wait...')).toBeNull();
     }, WAIT);
   });

@@ -20,7 +20,7 @@ function submit() {
 }
 
 async function alertTexts(): Promise<string[]> {
-  return textsIn(await screen.findByRole('alert', {}, WAIT));
+  return textsIn(await screen.findByRole('alertdialog', {}, WAIT));
 }
 
 /** Lets an answer arrive that should change nothing on screen. */
@@ -100,7 +100,7 @@ describe('Forgot Password', () => {
     submit();
     await waitFor(() => expect(standin().requestsTo('central/reset')).toHaveLength(1), WAIT);
     await settled();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(screen.queryByText(probeText('Login'))).toBeNull();
   });
 
@@ -182,7 +182,7 @@ describe('Confirm OTP', () => {
     submit();
     await waitFor(() => expect(standin().requestsTo('/central/confirm')).toHaveLength(1), WAIT);
     await settled();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(screen.queryByText(probeText('ResetPassword'))).toBeNull();
   });
 });
@@ -221,7 +221,7 @@ describe('Reset Password', () => {
     submit();
     await settled();
     expect(standin().requestsTo('central/changePassword')).toHaveLength(0);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
   test('a change the service takes: the alert, then Login; the new password signs in', async () => {
@@ -256,7 +256,7 @@ describe('Reset Password', () => {
       WAIT,
     );
     await settled();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
   test('either eye toggle shows or hides both inputs', async () => {

@@ -28,7 +28,7 @@ describe('sign up', () => {
     pressSignUp();
 
     // The plain alert of `result`, and Login at once, under it.
-    const shown = await screen.findByRole('alert', {}, WAIT);
+    const shown = await screen.findByRole('alertdialog', {}, WAIT);
     expect(textsIn(shown)).toEqual([REGISTERED, 'OK']);
     expect(screen.getByText(probeText('Login'))).toBeTruthy();
     const [sent] = standin().requestsTo('central/register');
@@ -51,7 +51,7 @@ describe('sign up', () => {
     renderRegister();
     fillIn({ email: 'a@quillmoor.test', firstName: 'Nia', password: 'x' });
     pressSignUp();
-    const shown = await screen.findByRole('alert', {}, WAIT);
+    const shown = await screen.findByRole('alertdialog', {}, WAIT);
     expect(textsIn(shown)).toEqual(['Please enter valid email id', 'OK']);
     expect(standin().requestsTo('central/register')).toHaveLength(0);
   });
@@ -62,7 +62,11 @@ describe('sign up', () => {
     standin().script('central/register', { status: 409, body: TAKEN });
     pressSignUp();
 
-    expect(textsIn(await screen.findByRole('alert', {}, WAIT))).toEqual(['Warning', TAKEN, 'OK']);
+    expect(textsIn(await screen.findByRole('alertdialog', {}, WAIT))).toEqual([
+      'Warning',
+      TAKEN,
+      'OK',
+    ]);
     expect(textsIn(screen.getByRole('status'))).toEqual([TAKEN]);
     expect(screen.queryByText(probeText('Login'))).toBeNull();
     expect(screen.getByLabelText('First Name').props.value).toBe('Ada');
@@ -79,7 +83,7 @@ describe('sign up', () => {
     });
     await screen.findByText(probeText('Login'), {}, WAIT);
     expect(standin().requestsTo('central/register')).toHaveLength(1);
-    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
   });
 
   test('a country list that arrives after typing keeps the typed names', async () => {

@@ -77,7 +77,7 @@ function pressMakePayment() {
 }
 
 async function alertTexts(): Promise<string[]> {
-  return textsIn(await screen.findByRole('alert', {}, WAIT));
+  return textsIn(await screen.findByRole('alertdialog', {}, WAIT));
 }
 
 function orderBodies(path = 'central/transfer') {
@@ -274,7 +274,7 @@ describe('the form checks of "Make Payment"', () => {
       return;
     }
     expect(await alertTexts()).toEqual(['Alert', message, 'OK']);
-    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
   });
 });
 
@@ -378,7 +378,7 @@ describe('what the payment options decide', () => {
     pressMakePayment();
     await waitFor(() => expect(orderBodies()).toHaveLength(1), WAIT);
     await pause(200);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(screen.queryByText(probeText('BtComplete'))).toBeNull();
     expect(screen.getByLabelText('First Name').props.value).toBe('Ngozi');
 
@@ -413,7 +413,7 @@ describe('what the payment options decide', () => {
     await waitFor(() => expect(orderBodies('central/stprepay')).toHaveLength(1), WAIT);
     await pause(200);
     expect(screen.queryByText(probeText('CardPayment'))).toBeNull();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 });
 
@@ -450,7 +450,7 @@ describe('one order at a time', () => {
     await pick(RECIPIENT_BOX, 'Ngozi Adeyemi');
     pressMakePayment();
     await screen.findByText(probeText('BtComplete'), {}, { timeout: 40_000 });
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(orderBodies()).toHaveLength(1);
   }, 60_000);
 });
