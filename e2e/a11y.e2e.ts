@@ -115,6 +115,17 @@ describe('the audit finds nothing', () => {
   });
 });
 
+test('the confirmation code field draws no focus frame of the browser’s own', async (t) => {
+  const { context, page } = await rig.newDevice();
+  t.after(() => context.close());
+  await page.goto(`${ORIGIN}/confirm?login=${encodeURIComponent(BRITON)}`);
+  await startupDone(page);
+  await waitForScreen(page, 'Confirm OTP!');
+  const code = input(page, 'OTP');
+  await code.focus();
+  assert.equal(await code.evaluate((node) => getComputedStyle(node).outlineStyle), 'none');
+});
+
 describe('alert dialogs and the keyboard', () => {
   test('a failure dialog: named and described, focus inside, Tab kept in, back on closing', async (t) => {
     const { context, page } = await rig.newDevice();
