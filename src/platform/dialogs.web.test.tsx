@@ -137,6 +137,8 @@ describe('browser dialogs', () => {
 
     it('shows its text beside an open alert and vanishes by itself after about 2 s', () => {
       render(<DialogHost />);
+      // The polite live region is there before any toast, so that each one put in it is heard.
+      const live = screen.UNSAFE_getByProps({ accessibilityLiveRegion: 'polite' });
       act(() => {
         alert('Error', 'Invalid credentials', [{ text: 'OK' }], { cancelable: false });
         toast('Invalid credentials');
@@ -144,7 +146,7 @@ describe('browser dialogs', () => {
       expect(screen.getAllByText('Invalid credentials')).toHaveLength(2);
 
       act(() => jest.advanceTimersByTime(1900));
-      expect(screen.getByRole('status')).toBeTruthy();
+      expect(within(live).getByRole('status')).toBeTruthy();
       act(() => jest.advanceTimersByTime(200));
       expect(screen.queryByRole('status')).toBeNull();
       expect(screen.getByRole('alertdialog')).toBeTruthy();

@@ -92,7 +92,6 @@ export const toast: Dialogs['toast'] = (text) => {
 /** Drawn once, after the navigation, so that its dialogs lie above every screen. */
 export function DialogHost() {
   const { alerts, toasts } = useSyncExternalStore(subscribe, getState, getState);
-  if (alerts.length === 0 && toasts.length === 0) return null;
   const top = alerts[alerts.length - 1]?.id;
   return (
     <Layer>
@@ -100,24 +99,17 @@ export function DialogHost() {
       {alerts.map((a) => (
         <AlertCard key={a.id} alert={a} onTop={a.id === top} />
       ))}
-      {toasts.length > 0 ? (
-        <View style={local.toastArea} pointerEvents="none">
-          {toasts.map((t) => (
-            <View
-              key={t.id}
-              style={local.toast}
-              accessible
-              role="status"
-              accessibilityLiveRegion="polite"
-            >
-              {/* A few lines, as on phones: a page of server text would cover the alert. */}
-              <Text style={local.toastText} numberOfLines={3}>
-                {t.text}
-              </Text>
-            </View>
-          ))}
-        </View>
-      ) : null}
+      {/* The live region stays on the page, so that screen readers hear each toast put in it. */}
+      <View style={local.toastArea} pointerEvents="none" accessibilityLiveRegion="polite">
+        {toasts.map((t) => (
+          <View key={t.id} style={local.toast} accessible role="status">
+            {/* A few lines, as on phones: a page of server text would cover the alert. */}
+            <Text style={local.toastText} numberOfLines={3}>
+              {t.text}
+            </Text>
+          </View>
+        ))}
+      </View>
     </Layer>
   );
 }
