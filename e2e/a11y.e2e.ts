@@ -113,6 +113,26 @@ describe('the audit finds nothing', () => {
     await readAlert(page);
     assert.deepEqual(await audit(page), []);
   });
+
+  test('with a failure dialog whose message scrolls, which the keys reach', async (t) => {
+    const { context, page } = await rig.newDevice();
+    t.after(() => context.close());
+    const page400 = `<html>${'<p>Bad request</p>'.repeat(200)}</html>`;
+    rig.standin.script('central/login', { status: 400, body: page400, contentType: 'text/html' });
+    await openApp(page);
+    await signIn(page, BRITON);
+    await readAlert(page);
+    assert.deepEqual(await audit(page), []);
+
+    const at = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    await page.getByRole('button', { name: 'OK', exact: true }).focus();
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await at(), 'dialog-message');
+    await page.keyboard.press('PageDown');
+    await page.waitForFunction(() => (document.activeElement?.scrollTop ?? 0) > 0, undefined, {
+      timeout: 5_000,
+    });
+  });
 });
 
 test('the confirmation code field draws no focus frame of the browser’s own', async (t) => {

@@ -1,6 +1,6 @@
 // Alert.alert of React Native for Web does nothing, so the browser build draws its own dialogs:
 // a store of open alerts and toasts, and a host drawn above the navigation that shows them.
-import { useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import {
   Platform,
@@ -130,9 +130,13 @@ function AlertCard({ alert: a, onTop }: { alert: OpenAlert; onTop: boolean }) {
     button.onPress?.();
   };
   useDialogFocus(card, onTop, dismiss);
+  const [areaHeight, setAreaHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  const scrolls = contentHeight > areaHeight + 1;
   // The title names the dialog and the message describes it; a plain alert's message names it.
   const titleId = `dialog-${a.id}-title`;
   const messageId = `dialog-${a.id}-message`;
+  // React Native's types know no aria-describedby; React Native for Web passes it on.
   const described = (a.title !== undefined
     ? { 'aria-describedby': messageId }
     : {}) as unknown as ViewProps;
@@ -160,8 +164,14 @@ function AlertCard({ alert: a, onTop }: { alert: OpenAlert; onTop: boolean }) {
             {a.title}
           </Text>
         ) : null}
-        {/* A long message (a page of HTML) scrolls; the buttons stay on screen below it. */}
-        <ScrollView style={local.messageArea} testID="dialog-message">
+        {/* A long message (a page of HTML) scrolls, by keys too; the buttons stay below it. */}
+        <ScrollView
+          style={local.messageArea}
+          testID="dialog-message"
+          focusable={scrolls}
+          onLayout={(e) => setAreaHeight(e.nativeEvent.layout.height)}
+          onContentSizeChange={(_, height) => setContentHeight(height)}
+        >
           <Text style={local.message} nativeID={messageId}>
             {a.message}
           </Text>
