@@ -267,7 +267,7 @@ export interface ShownAlert {
 }
 
 export function alertBox(page: Page): Locator {
-  return page.getByRole('alert').filter({ visible: true });
+  return page.getByRole('alertdialog').filter({ visible: true });
 }
 
 /** Waits for the top in-app alert and reads its title, message and button labels. */

@@ -62,7 +62,7 @@ describe('start-up', () => {
     renderRoot();
     expect(await screen.findByText('Welcome!', {}, WAIT)).toBeOnTheScreen();
     expect(standin().requestsTo('central/remittance/history')).toHaveLength(1);
-    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
     expect(await readKey('userDetail')).toEqual({ ok: true, value: stored });
   });
 
@@ -129,7 +129,7 @@ describe('start-up', () => {
     renderRoot();
     expect(await screen.findByText('Welcome!', {}, WAIT)).toBeOnTheScreen();
     expect(standin().requests).toHaveLength(0);
-    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
   });
 
   test('a report of a lost connection brings the plain alert, one at a time', async () => {
@@ -162,7 +162,7 @@ describe('signIn and signOut', () => {
     standin().script('central/login', { status: 200, body: JSON.stringify(record) });
     renderRoot();
     await signInThroughLogin('ada@quillmoor.test');
-    expect(await screen.findByRole('alert', {}, WAIT)).toBeOnTheScreen();
+    expect(await screen.findByRole('alertdialog', {}, WAIT)).toBeOnTheScreen();
     expect(screen.getByText('Welcome!')).toBeOnTheScreen();
     expect(screen.queryByText('New Transfer')).not.toBeOnTheScreen();
     expect(await readKey('userDetail')).toEqual({ ok: true, value: null });
@@ -185,7 +185,7 @@ describe('signIn and signOut', () => {
     breakStore({ remove: true });
     fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
     expect(await screen.findByText('Welcome!', {}, WAIT)).toBeOnTheScreen();
-    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
   });
 
   test('Logout that cannot remove the result marks it signed out and removes it later', async () => {
@@ -243,7 +243,7 @@ describe('signIn and signOut', () => {
     expect(await screen.findByText('Welcome!', {}, WAIT)).toBeOnTheScreen();
     await storeSettled();
     expect(standin().requests).toHaveLength(0);
-    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
   });
 
   test('a failed write of the login result still lets the first screen read it', async () => {

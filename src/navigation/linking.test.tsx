@@ -17,19 +17,26 @@ describe('links into the signed-out tree', () => {
   test.each([
     ['quillmoor://confirm?login=ada%2Bnew%40quillmoor.test', 'Confirm OTP!'],
     ['quillmoor://confirm-otp', 'Confirm OTP'],
+    ['quillmoor://register', 'Register Now!'],
+    ['quillmoor://forgot-password', 'Forgot Password'],
+    ['quillmoor://reset-password', 'Reset Password'],
+    ['quillmoor://quote', 'Get Quote'],
     ['quillmoor://ResetPassword', 'Welcome!'],
-    ['quillmoor://register', 'Welcome!'],
+    ['quillmoor://send', 'Welcome!'],
     [null, 'Welcome!'],
   ])('%s opens %s', async (url, title) => {
     openedBy(url);
     expect(await screen.findByRole('header', { name: title }, WAIT)).toBeOnTheScreen();
   });
 
-  test('Confirm OTP opened by a link goes back to Login', async () => {
-    openedBy('quillmoor://confirm-otp');
-    fireEvent.press(await screen.findByRole('button', { name: 'Back' }, WAIT));
-    expect(await screen.findByRole('header', { name: 'Welcome!' }, WAIT)).toBeOnTheScreen();
-  });
+  test.each(['quillmoor://confirm-otp', 'quillmoor://quote'])(
+    '%s goes back to Login',
+    async (url) => {
+      openedBy(url);
+      fireEvent.press(await screen.findByRole('button', { name: 'Back' }, WAIT));
+      expect(await screen.findByRole('header', { name: 'Welcome!' }, WAIT)).toBeOnTheScreen();
+    },
+  );
 
   test('a link that comes while the app runs opens its screen over Login', async () => {
     let deliver: ((event: { url: string }) => void) | undefined;

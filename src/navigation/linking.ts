@@ -15,13 +15,22 @@ function appScheme(declared: string | string[] | undefined): string {
 /**
  * The two screens that no screen opens are reached by the links of the service's messages:
  * quillmoor://confirm?login=… and quillmoor://confirm-otp, and the same paths in the browser build.
- * Login lies under them. Any other link opens the tree as usual, at Login.
+ * Every other screen has a path too, so that the browser's address reopens it after a reload.
+ * Login lies under any of them. Any other link opens the tree as usual, at Login.
  */
 export const signedOutLinking: LinkingOptions<SignedOutParamList> = {
   prefixes: [`${APP_SCHEME}://`],
   config: {
     initialRouteName: 'Login',
-    screens: { Login: '', Confirm: 'confirm', ConfirmOTP: 'confirm-otp' },
+    screens: {
+      Login: '',
+      Register: 'register',
+      Confirm: 'confirm',
+      ForgotPassword: 'forgot-password',
+      ConfirmOTP: 'confirm-otp',
+      ResetPassword: 'reset-password',
+      Quote: 'quote',
+    },
   },
 };
 

@@ -50,10 +50,10 @@ const ANSWERS = [
 
 async function closeEveryDialog() {
   await pause(300);
-  for (let open = screen.queryAllByRole('alert'); open.length > 0;) {
+  for (let open = screen.queryAllByRole('alertdialog'); open.length > 0;) {
     const buttons = within(open.at(-1)!).getAllByRole('button');
     fireEvent.press(buttons.at(-1)!);
-    open = screen.queryAllByRole('alert');
+    open = screen.queryAllByRole('alertdialog');
   }
 }
 

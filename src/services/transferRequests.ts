@@ -2,6 +2,7 @@ import { finiteNumberOf, recordOf, textOf, type JsonRecord } from './answerReadi
 import { JsonText } from './bodyCoding';
 import { originOf } from '../lib/origin';
 import { logLine } from '../lib/log';
+import { amountAsReceived } from './money';
 import { isDotSegment, pathSegment } from './percentEncoding';
 import type { RecipientRecord } from './referenceRequests';
 import { settings } from './settings';
@@ -285,12 +286,14 @@ const STATUS_TEXTS = new Map([
 
 /**
  * The status line for a status answer: the words for a known code (exact case), any other code
- * as it came. A bare number or boolean is shown as sent; a structure or null shows nothing.
+ * as it came. A bare number is written out in full, a boolean shown as sent; a structure or null
+ * shows nothing.
  */
 export function readTransferStatus(answer: { body: Json; text: string }): string {
   const { body } = answer;
   if (typeof body === 'string') return STATUS_TEXTS.get(body) ?? body;
-  if (typeof body === 'number' || typeof body === 'boolean') return answer.text;
+  if (typeof body === 'number') return amountAsReceived(body);
+  if (typeof body === 'boolean') return answer.text;
   return '';
 }
 
@@ -328,12 +331,10 @@ export function historyRow(transfer: JsonRecord): HistoryRow {
   };
 }
 
-/** Currency, a blank and the value as received: a number in its shortest form, a text unchanged. */
+/** Currency, a blank and the value as received (amountAsReceived). */
 function amountText(member: Json | undefined): string {
   const amount = recordOf(member);
-  const value = amount?.value;
-  const shown = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
-  return `${textOf(amount?.currency)} ${shown}`;
+  return `${textOf(amount?.currency)} ${amountAsReceived(amount?.value)}`;
 }
 
 /** The service's card payment page; the reference comes from the service and is placed as sent. */

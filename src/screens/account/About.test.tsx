@@ -62,7 +62,7 @@ test.each([
     await waitFor(() => expect(open).toHaveBeenCalledWith(settings().homePage));
     // The browser's answer is in, and what the screen does with it has run.
     await act(() => open.mock.results[0].value.catch(() => undefined));
-    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
     expect(screen.getByText('Contact Us:')).toBeOnTheScreen();
   },
 );

@@ -36,8 +36,8 @@ function pressChange() {
 }
 
 async function lastAlert() {
-  await screen.findAllByRole('alert', {}, WAIT);
-  return textsIn(screen.getAllByRole('alert').at(-1)!);
+  await screen.findAllByRole('alertdialog', {}, WAIT);
+  return textsIn(screen.getAllByRole('alertdialog').at(-1)!);
 }
 
 beforeEach(signedOutDevice);
@@ -60,7 +60,7 @@ test.each([
   type(a, b);
   pressChange();
   expect(await lastAlert()).toEqual(['Warning', message, 'OK']);
-  expect(screen.getAllByRole('alert')).toHaveLength(1);
+  expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
   expect(standin().requestsTo(CHANGE)).toHaveLength(0);
 });
 
@@ -141,7 +141,7 @@ test('a 204 shows nothing and the screen stays', async () => {
   type('secret', 'secret');
   pressChange();
   await answered(CHANGE);
-  expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+  expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
   expect(screen.queryByRole('status')).not.toBeOnTheScreen();
   expect(screen.queryByText(probeText('Send'))).not.toBeOnTheScreen();
   expect(screen.getByLabelText('Password').props.value).toBe('secret');
@@ -179,7 +179,7 @@ test('no stored login result: the tap ends without a request or a message', asyn
   pressChange();
   await storeSettled();
   expect(standin().requests).toHaveLength(0);
-  expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+  expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
 });
 
 test('a store that cannot be read shows its alert and sends nothing', async () => {

@@ -90,7 +90,11 @@ test.each([
   await track(1);
   expect(lookups()[0].url).toBe(url);
   // The stand-in knows none of them: its refusal comes in full.
-  expect(textsIn(screen.getAllByRole('alert')[0])).toEqual(['Error', 'Transfer not found', 'OK']);
+  expect(textsIn(screen.getAllByRole('alertdialog')[0])).toEqual([
+    'Error',
+    'Transfer not found',
+    'OK',
+  ]);
 });
 
 test.each(['.', '..'])(
@@ -127,7 +131,7 @@ test('the line belongs to the typed code: a new code clears it, and its failure 
   // A failed lookup of the same code keeps what that code showed.
   standin().script(`${STATUS}QM40000101`, { status: 500, body: 'down' });
   await track(2);
-  expect(textsIn(screen.getAllByRole('alert').at(-1)!)).toEqual([
+  expect(textsIn(screen.getAllByRole('alertdialog').at(-1)!)).toEqual([
     'Error',
     connectionFailure(),
     'OK',
@@ -158,7 +162,7 @@ test('no stored login result: the lookup goes without a token and the refusal is
   renderTracking();
   typeCode('QM40000104');
   await track(1);
-  const alert = screen.getByRole('alert');
+  const alert = screen.getByRole('alertdialog');
   expect(textsIn(alert)).toEqual(['Error', 'Session expired. Please sign in again.', 'OK']);
   expect(lookups()[0].headerNames.map((name) => name.toLowerCase())).not.toContain('qlm_tkn');
   expect(statusLine()).toBe('');

@@ -96,7 +96,7 @@ test.each([
   await answered();
   expect(listTexts()).toEqual([]);
   expect(screen.getByRole('button', { name: TRACK })).toBeOnTheScreen();
-  expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+  expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
 });
 
 test('amounts as received, dates before the first T, and empty texts for what is missing', async () => {
@@ -168,7 +168,7 @@ test('back from tracking shows the same rows without a new request', async () =>
 describe('failures', () => {
   test('no stored login result: sent without a token header, and the refusal in full', async () => {
     renderHistory();
-    const alert = await screen.findByRole('alert', {}, WAIT);
+    const alert = await screen.findByRole('alertdialog', {}, WAIT);
     expect(textsIn(alert)).toEqual(['Error', 'Session expired. Please sign in again.', 'OK']);
     expect(
       within(screen.getByRole('status')).getByText('Session expired. Please sign in again.'),
@@ -186,7 +186,7 @@ describe('failures', () => {
     await signedInDevice(standin(), 'demo@quillmoor.test');
     standin().script(HISTORY, answer);
     renderHistory();
-    const alert = await screen.findByRole('alert', {}, WAIT);
+    const alert = await screen.findByRole('alertdialog', {}, WAIT);
     expect(textsIn(alert)).toEqual(['Error', connectionFailure(), 'OK']);
     expect(screen.queryByRole('status')).not.toBeOnTheScreen();
     expect(listTexts()).toEqual([]);

@@ -39,7 +39,7 @@ describe('the login request', () => {
     renderLogin();
     await fillIn(email, password);
     pressSignIn();
-    await screen.findByRole('alert', {}, WAIT);
+    await screen.findByRole('alertdialog', {}, WAIT);
 
     const [login] = standin().requestsTo('central/login');
     expect(login.method).toBe('POST');
@@ -61,7 +61,7 @@ describe('the login request', () => {
     expect(result).toMatchObject({ email: 'ada@quillmoor.test', country: 'GB' });
     expect(typeof result.extra).toBe('string');
     expect(await readKey('userDetail')).toEqual({ ok: true, value: JSON.stringify(result) });
-    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
   });
 });
 
@@ -109,7 +109,7 @@ describe('a failed sign-in', () => {
       await fillIn('ada@quillmoor.test', PASSWORD);
       pressSignIn();
 
-      const shown = await screen.findByRole('alert', {}, WAIT);
+      const shown = await screen.findByRole('alertdialog', {}, WAIT);
       expect(textsIn(shown)).toEqual(['Error', connectionFailure(), 'OK']);
       expect(signIn).not.toHaveBeenCalled();
       expect(await readKey('userDetail')).toEqual({ ok: true, value: null });
@@ -121,7 +121,7 @@ describe('a failed sign-in', () => {
     await fillIn('ada@quillmoor.test', 'wrong');
     pressSignIn();
 
-    const shown = await screen.findByRole('alert', {}, WAIT);
+    const shown = await screen.findByRole('alertdialog', {}, WAIT);
     expect(textsIn(shown)).toEqual(['Error', INVALID, 'OK']);
     expect(textsIn(screen.getByRole('status'))).toEqual([INVALID]);
     expect(signIn).not.toHaveBeenCalled();
@@ -136,7 +136,7 @@ describe('a failed sign-in', () => {
     await fillIn('ada@quillmoor.test', PASSWORD);
     pressSignIn();
 
-    const shown = await screen.findByRole('alert', {}, WAIT);
+    const shown = await screen.findByRole('alertdialog', {}, WAIT);
     expect(textsIn(shown)).toEqual(['Error', connectionFailure(), 'OK']);
     expect(screen.queryByRole('status')).not.toBeOnTheScreen();
     expect(screen.queryByText('Please wait...')).not.toBeOnTheScreen();
@@ -150,9 +150,9 @@ describe('a failed sign-in', () => {
     pressSignIn();
 
     expect(await screen.findByText('Please wait...', {}, WAIT)).toBeOnTheScreen();
-    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
     await waitFor(() => {
-      expect(screen.getByRole('alert')).toBeOnTheScreen();
+      expect(screen.getByRole('alertdialog')).toBeOnTheScreen();
       expect(screen.queryByText('Please wait...')).not.toBeOnTheScreen();
     }, WAIT);
   });

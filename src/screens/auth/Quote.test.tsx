@@ -75,7 +75,7 @@ describe('quote requests', () => {
     expect(sent.body).toBe('{"amount":"250","modeOfFulfilment":"A","promoCode":""}');
     expect(sent.headers).toMatchObject({ qlm_tkn: 'G', channel: 'M' });
     // The stand-in gives no rate without countries.
-    expect(textsIn(await screen.findByRole('alert', {}, WAIT))).toEqual([
+    expect(textsIn(await screen.findByRole('alertdialog', {}, WAIT))).toEqual([
       'Warning',
       'Please select a country from the given list.',
       'OK',
@@ -179,7 +179,7 @@ describe('a sending pick', () => {
       await sendingListShown();
       await pick(FROM_BOX, 'Canada');
     }
-    expect(textsIn(await screen.findByRole('alert', {}, WAIT))).toEqual([
+    expect(textsIn(await screen.findByRole('alertdialog', {}, WAIT))).toEqual([
       connectionFailure(),
       'OK',
     ]);

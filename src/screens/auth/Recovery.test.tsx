@@ -19,7 +19,7 @@ function submit() {
 }
 
 async function alertTexts(): Promise<string[]> {
-  return textsIn(await screen.findByRole('alert', {}, WAIT));
+  return textsIn(await screen.findByRole('alertdialog', {}, WAIT));
 }
 
 beforeEach(() => removeKey('userDetail'));
@@ -93,7 +93,7 @@ describe('Forgot Password', () => {
     typeEmail(ADA);
     submit();
     await answered('central/reset');
-    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
     expect(screen.queryByText(probeText('Login'))).not.toBeOnTheScreen();
   });
 
@@ -174,7 +174,7 @@ describe('Confirm OTP', () => {
     typeCode('12345');
     submit();
     await answered('/central/confirm');
-    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
     expect(screen.queryByText(probeText('ResetPassword'))).not.toBeOnTheScreen();
   });
 });
@@ -213,7 +213,7 @@ describe('Reset Password', () => {
     submit();
     await storeSettled();
     expect(standin().requestsTo('central/changePassword')).toHaveLength(0);
-    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
   });
 
   test('a change the service takes: the alert, then Login; the new password signs in', async () => {
@@ -244,7 +244,7 @@ describe('Reset Password', () => {
     typePasswords('Harbour1', 'Harbour1');
     submit();
     await answered('central/changePassword');
-    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
   });
 
   test('either eye toggle shows or hides both inputs', async () => {

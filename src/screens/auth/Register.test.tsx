@@ -27,7 +27,7 @@ describe('sign up', () => {
     pressSignUp();
 
     // The plain alert of `result`, and Login at once, under it.
-    const shown = await screen.findByRole('alert', {}, WAIT);
+    const shown = await screen.findByRole('alertdialog', {}, WAIT);
     expect(textsIn(shown)).toEqual([REGISTERED, 'OK']);
     expect(screen.getByText(probeText('Login'))).toBeOnTheScreen();
     const [sent] = standin().requestsTo('central/register');
@@ -50,7 +50,7 @@ describe('sign up', () => {
     renderRegister();
     fillIn({ email: 'a@quillmoor.test', firstName: 'Nia', password: 'x' });
     pressSignUp();
-    const shown = await screen.findByRole('alert', {}, WAIT);
+    const shown = await screen.findByRole('alertdialog', {}, WAIT);
     expect(textsIn(shown)).toEqual(['Please enter valid email id', 'OK']);
     expect(standin().requestsTo('central/register')).toHaveLength(0);
   });
@@ -61,7 +61,11 @@ describe('sign up', () => {
     standin().script('central/register', { status: 409, body: TAKEN });
     pressSignUp();
 
-    expect(textsIn(await screen.findByRole('alert', {}, WAIT))).toEqual(['Warning', TAKEN, 'OK']);
+    expect(textsIn(await screen.findByRole('alertdialog', {}, WAIT))).toEqual([
+      'Warning',
+      TAKEN,
+      'OK',
+    ]);
     expect(textsIn(screen.getByRole('status'))).toEqual([TAKEN]);
     expect(screen.queryByText(probeText('Login'))).not.toBeOnTheScreen();
     expect(screen.getByLabelText('First Name').props.value).toBe('Ada');
@@ -78,7 +82,7 @@ describe('sign up', () => {
     });
     await screen.findByText(probeText('Login'), {}, WAIT);
     expect(standin().requestsTo('central/register')).toHaveLength(1);
-    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
   });
 
   test('a country list that arrives after typing keeps the typed names', async () => {

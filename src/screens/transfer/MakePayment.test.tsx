@@ -98,7 +98,7 @@ describe('payment method', () => {
     pressContinue();
     await storeSettled();
     expect(orders()).toHaveLength(0);
-    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
   });
 
   test('"BT": the order with the recipient parts as passed in, then the completion', async () => {
@@ -138,14 +138,14 @@ describe('payment method', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Bank Transfer' }));
     pressContinue();
     await answered('central/transfer');
-    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
     expect(radios().map((r) => r.checked)).toEqual([true, false]);
   });
 
   test('a failed sending list: the box without the sender currency, orders still go', async () => {
     standin().script('central/countries_sending_from', { drop: true }, { drop: true });
     await open();
-    expect(textsIn(await screen.findByRole('alert', {}, WAIT))).toEqual([
+    expect(textsIn(await screen.findByRole('alertdialog', {}, WAIT))).toEqual([
       connectionFailure(),
       'OK',
     ]);
@@ -160,7 +160,7 @@ describe('payment method', () => {
   test('failed payment options: the Error report, an empty group', async () => {
     standin().script('central/payment_options/CA/102.99', { status: 404, body: 'No options' });
     await open();
-    const alert = await screen.findByRole('alert', {}, WAIT);
+    const alert = await screen.findByRole('alertdialog', {}, WAIT);
     expect(textsIn(alert)).toEqual(['Error', 'No options', 'OK']);
     expect(screen.queryAllByRole('radio')).toHaveLength(0);
   });

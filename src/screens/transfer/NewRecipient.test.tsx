@@ -76,7 +76,7 @@ function pressMakePayment() {
 }
 
 async function alertTexts(): Promise<string[]> {
-  return textsIn(await screen.findByRole('alert', {}, WAIT));
+  return textsIn(await screen.findByRole('alertdialog', {}, WAIT));
 }
 
 function orderBodies(path = 'central/transfer') {
@@ -272,7 +272,7 @@ describe('the form checks of "Make Payment"', () => {
       return;
     }
     expect(await alertTexts()).toEqual(['Alert', message, 'OK']);
-    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
   });
 });
 
@@ -375,7 +375,7 @@ describe('what the payment options decide', () => {
     await pick(RECIPIENT_BOX, 'Ngozi Adeyemi');
     pressMakePayment();
     await answered('central/transfer');
-    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
     expect(screen.queryByText(probeText('BtComplete'))).not.toBeOnTheScreen();
     expect(screen.getByLabelText('First Name').props.value).toBe('Ngozi');
 
@@ -409,7 +409,7 @@ describe('what the payment options decide', () => {
     pressMakePayment();
     await answered('central/stprepay');
     expect(screen.queryByText(probeText('CardPayment'))).not.toBeOnTheScreen();
-    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
   });
 });
 
@@ -452,7 +452,7 @@ describe('one order at a time', () => {
     } finally {
       restoreTimeLimit();
     }
-    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
     expect(orderBodies()).toHaveLength(1);
   });
 });

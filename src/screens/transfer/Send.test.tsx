@@ -322,7 +322,7 @@ describe('Add Recipient', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Add Recipient' }));
 
     if (warning) {
-      const shown = await screen.findByRole('alert', {}, WAIT);
+      const shown = await screen.findByRole('alertdialog', {}, WAIT);
       expect(textsIn(shown)).toEqual(['Warning', warning, 'OK']);
       expect(screen.queryByText(probeText('NewRecipient'))).not.toBeOnTheScreen();
       return;
@@ -356,12 +356,14 @@ describe('Add Recipient', () => {
     await quotesSent(2);
     if (!('delayMs' in second)) {
       fireEvent.press(
-        within(await screen.findByRole('alert', {}, WAIT)).getByRole('button', { name: 'OK' }),
+        within(await screen.findByRole('alertdialog', {}, WAIT)).getByRole('button', {
+          name: 'OK',
+        }),
       );
     }
     fireEvent.press(screen.getByRole('button', { name: 'Add Recipient' }));
 
-    const shown = await screen.findByRole('alert', {}, WAIT);
+    const shown = await screen.findByRole('alertdialog', {}, WAIT);
     expect(textsIn(shown)).toEqual(['Warning', WAIT_FOR_QUOTE, 'OK']);
     expect(screen.queryByText(probeText('NewRecipient'))).not.toBeOnTheScreen();
   });
@@ -372,12 +374,12 @@ describe('Add Recipient', () => {
     await listsShown();
     typeAmount('50');
     // Before any pick the service prices nothing: the answer is refused.
-    const shown = await screen.findByRole('alert', {}, WAIT);
+    const shown = await screen.findByRole('alertdialog', {}, WAIT);
     expect(textsIn(shown)).toEqual(['Warning', REFUSED, 'OK']);
     fireEvent.press(within(shown).getByRole('button', { name: 'OK' }));
     fireEvent.press(screen.getByRole('button', { name: 'Add Recipient' }));
 
-    expect(textsIn(await screen.findByRole('alert', {}, WAIT))).toEqual([
+    expect(textsIn(await screen.findByRole('alertdialog', {}, WAIT))).toEqual([
       'Warning',
       WAIT_FOR_QUOTE,
       'OK',
@@ -392,14 +394,14 @@ describe('failures', () => {
     standin().script('central/countriesAvailable/CA', { status: 500, body: 'down' });
     renderSend();
 
-    const shown = await screen.findByRole('alert', {}, WAIT);
+    const shown = await screen.findByRole('alertdialog', {}, WAIT);
     expect(textsIn(shown)).toEqual(['Error', connectionFailure(), 'OK']);
     expect(screen.queryByRole('status')).not.toBeOnTheScreen();
     openBox(OPTION_BOX);
     await screen.findByLabelText('Send CAD', {}, WAIT);
     openBox(DESTINATION_BOX);
     expect(screen.queryByLabelText('Nigeria')).not.toBeOnTheScreen();
-    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
   });
 
   test('the sending list fails: the plain alert, "Send " alone, and no fromCurrency', async () => {
@@ -407,7 +409,7 @@ describe('failures', () => {
     standin().script('central/countries_sending_from', { status: 500, body: 'down' });
     renderSend();
 
-    const shown = await screen.findByRole('alert', {}, WAIT);
+    const shown = await screen.findByRole('alertdialog', {}, WAIT);
     expect(textsIn(shown)).toEqual([connectionFailure(), 'OK']);
     fireEvent.press(within(shown).getByRole('button', { name: 'OK' }));
     await pick(DESTINATION_BOX, 'Nigeria');
@@ -428,7 +430,7 @@ describe('failures', () => {
   ])('a quote answer with %s: "Warning", and no box of another amount', async (_, second) => {
     await boxThenSecondAnswer({ body: JSON.stringify(second) });
 
-    const shown = await screen.findByRole('alert', {}, WAIT);
+    const shown = await screen.findByRole('alertdialog', {}, WAIT);
     expect(textsIn(shown)).toEqual(['Warning', REFUSED, 'OK']);
     expect(screen.queryByText('Transaction Details')).not.toBeOnTheScreen();
     expect(screen.queryByText(/NaN|Infinity/)).not.toBeOnTheScreen();
@@ -440,7 +442,7 @@ describe('failures', () => {
       body: 'Session expired. Please sign in again.',
     });
 
-    const shown = await screen.findByRole('alert', {}, WAIT);
+    const shown = await screen.findByRole('alertdialog', {}, WAIT);
     expect(textsIn(shown)).toEqual(['Error', 'Session expired. Please sign in again.', 'OK']);
     expect(textsIn(screen.getByRole('status'))).toEqual(['Session expired. Please sign in again.']);
     expect(screen.queryByText('Transaction Details')).not.toBeOnTheScreen();
@@ -472,7 +474,7 @@ describe('failures', () => {
       openBox(OPTION_BOX);
       typeAmount('5');
 
-      const shown = await screen.findByRole('alert', {}, WAIT);
+      const shown = await screen.findByRole('alertdialog', {}, WAIT);
       expect(textsIn(shown)).toEqual([
         'Warning',
         'Please select a country from the given list.',
@@ -490,7 +492,7 @@ describe('failures', () => {
     await storeSettled();
 
     expect(standin().requests).toHaveLength(0);
-    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
     expect(screen.queryByText(probeText('setCity'))).not.toBeOnTheScreen();
   });
 });
@@ -512,6 +514,6 @@ describe('the city rule on first show', () => {
     await answered('central/countries_sending_from');
     await storeSettled();
     expect(screen.queryByText(probeText('setCity')) !== null).toBe(toCity);
-    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
   });
 });

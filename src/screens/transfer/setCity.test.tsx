@@ -39,8 +39,8 @@ function pressSetCity() {
 }
 
 async function lastAlert(): Promise<RenderedElement> {
-  await screen.findAllByRole('alert', {}, WAIT);
-  return screen.getAllByRole('alert').at(-1)!;
+  await screen.findAllByRole('alertdialog', {}, WAIT);
+  return screen.getAllByRole('alertdialog').at(-1)!;
 }
 
 async function storedCity() {
@@ -99,7 +99,7 @@ describe('a pick', () => {
     // The screen underneath was kept, not made again.
     expect(standin().requestsTo('central/countriesAvailable/CA')).toHaveLength(1);
     expect(standin().requestsTo('central/countries_sending_from')).toHaveLength(1);
-    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
   });
 
   test.each([
