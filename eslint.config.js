@@ -80,4 +80,9 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { paths: [glyphBarrel], patterns: [noScreens, noApp] }],
     },
   },
+  {
+    // The browser build's cut fonts, an asset type that the bundler takes from metro.config.js.
+    files: ['src/app/fonts.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+  },
 ]);
