@@ -1,6 +1,8 @@
 // The browser build's fonts, cut to what the app draws: each glyph family to the glyphs that the
 // code names, Lato to the characters the app can show (all of Latin-1 and Latin Extended-A, since
 // names and addresses are typed in it, common punctuation, and any other character in the code).
+// This Lato has Latin-1 and only the Polish letters of Latin Extended-A: the other letters are
+// drawn in the browser's fallback font, with the whole file as with the cut one.
 // Written as WOFF2 into src/assets/fonts/web/, which src/app/fonts.web.ts loads. Phones keep the
 // whole files: they come in the app package, and a native build does not run this script.
 //   node scripts/subsetFonts.mjs
