@@ -1,3 +1,4 @@
+import { readKey } from '../services/store';
 import { laterScreens } from './laterScreens.web';
 import { StartupOverlay } from './StartupOverlay';
 
@@ -7,6 +8,12 @@ import { StartupOverlay } from './StartupOverlay';
 // touch or click, or a sign-in itself.
 
 export const preloadSignedInTree = laterScreens.preload;
+
+// With a login result stored the tree is likely needed when the start-up wait ends: it comes
+// during the wait, not after it beside the probe. (Only the bundle; the probe waits as before.)
+void readKey('userDetail').then((stored) => {
+  if (stored.ok && stored.value) void preloadSignedInTree();
+});
 
 export function SignedInTree() {
   const loaded = laterScreens.useLoaded();
