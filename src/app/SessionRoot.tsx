@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useMemo, useReducer } from 'react';
 
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { plainAlert } from '../platform/dialogs';
 import { subscribeToConnectivity } from '../platform/connectivity';
@@ -14,12 +14,21 @@ import { initialSession, sessionReducer, tokenOf } from './session';
 import { restoreSession } from './startup';
 import { preloadSignedInTree, SignedInTree } from './signedInTreeLoader';
 import { SignedOutTree } from './SignedOutTree';
+import { EntranceHold } from '../theme/Entrance';
 
 /** A visitor's first touch or click anywhere: a sign-in may follow, so the tree is fetched. */
 function firstTouch(): boolean {
   void preloadSignedInTree();
   return false;
 }
+
+/**
+ * In the browser, opened at its root, the signed-out tree is built hidden under the start-up
+ * overlay while the wait runs (Login sends and reads nothing when drawn), so that when start-up
+ * ends without a session only a reveal is left. Phones build the first screen at the end.
+ */
+const PREPARE_HIDDEN =
+  Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname === '/';
 
 export const NOT_CONNECTED_MESSAGE =
   'Device not connected with Internet. Please turn your wifi or mobile data on.';
@@ -67,16 +76,35 @@ export function SessionRoot({ ready = true }: { ready?: boolean }) {
     [],
   );
 
-  if (session.isLoading || !ready) return <StartupOverlay />;
+  // The same element while only the overlay changes, so the prepared tree is kept, not redrawn.
+  const signedIn = session.userToken !== null;
+  const tree = useMemo(() => (signedIn ? <SignedInTree /> : <SignedOutTree />), [signedIn]);
+  const starting = session.isLoading || !ready;
+  if (starting && !(PREPARE_HIDDEN && ready)) return <StartupOverlay />;
 
   return (
     <AuthContext.Provider value={auth}>
-      <View style={styles.fill} onStartShouldSetResponderCapture={firstTouch}>
-        {session.userToken ? <SignedInTree /> : <SignedOutTree />}
-      </View>
+      <EntranceHold.Provider value={starting}>
+        <View
+          style={[styles.fill, starting && hidden]}
+          aria-hidden={starting}
+          onStartShouldSetResponderCapture={firstTouch}
+        >
+          {tree}
+        </View>
+      </EntranceHold.Provider>
+      {starting ? (
+        <View style={StyleSheet.absoluteFill}>
+          <StartupOverlay />
+        </View>
+      ) : null}
     </AuthContext.Provider>
   );
 }
+
+// Laid out (so nothing is measured again when shown) but not drawn, not reachable by touch,
+// keyboard or screen reader. React Native's types know no "visibility" (the browser build's alone).
+const hidden = { visibility: 'hidden' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
