@@ -129,4 +129,9 @@ module.exports = defineConfig([
     ignores: ['src/lib/log.ts'],
     rules: { 'no-console': 'error' },
   },
+  {
+    // The browser build's cut fonts, an asset type that the bundler takes from metro.config.js.
+    files: ['src/app/fonts.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+  },
 ]);

@@ -1,7 +1,7 @@
 // Lighthouse (mobile profile) on the browser build served by the stand-in: the Login screen on a
 // fresh device, and New Transfer with a stored session; plus the bundle's gzip size against a
 // blank Expo app with the same libraries. Prints figures, asserts nothing about them.
-// Run: npx tsx bench/webLoad.ts [--runs 3]
+// Run: npx tsx bench/webLoad.ts [--runs 3] [--login-only]
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,7 +25,11 @@ import { ensureBuild, median, option } from './common';
 /** gzip size of the bundle of a blank Expo app (SDK 56) with the same libraries. */
 const BLANK_APP_GZIP = 433_843;
 const TARGET_RATIO = 0.75;
-const TARGETS = { transferredLogin: 500_000, tbtMs: 200, bestPractices: 100 };
+const TARGETS = {
+  transferredLogin: 250_000,
+  tbtMs: { login: 150, session: 200 },
+  bestPractices: 100,
+};
 const FIRST_SCREEN_LISTS = 'central/countries_sending_from';
 
 interface Figures {
@@ -36,6 +40,8 @@ interface Figures {
   accessibility: number;
   /** Best-practice and accessibility audits that did not pass, by id. */
   failed: string[];
+  /** Bytes transferred per file, largest first. */
+  files: { path: string; bytes: number }[];
 }
 
 interface LighthouseAudit {
@@ -43,6 +49,7 @@ interface LighthouseAudit {
   score: number | null;
   scoreDisplayMode: string;
   numericValue?: number;
+  details?: { items?: { url?: string; transferSize?: number }[] };
 }
 interface LighthouseCategory {
   score: number | null;
@@ -144,6 +151,12 @@ function figuresOf({ lhr }: LighthouseResult): Figures {
     bestPractices: score('best-practices'),
     accessibility: score('accessibility'),
     failed: [...new Set(failed)],
+    files: (lhr.audits['network-requests'].details?.items ?? [])
+      .map((item) => ({
+        path: new URL(item.url ?? '', ORIGIN).pathname.replace(/[-.][0-9a-f]{32}\./, '.'),
+        bytes: item.transferSize ?? 0,
+      }))
+      .sort((a, b) => b.bytes - a.bytes),
   };
 }
 
@@ -205,22 +218,29 @@ async function main(): Promise<void> {
         `(target at most ${TARGET_RATIO})`,
     );
 
-    for (const [name, withSession] of [
+    const pages = [
       ['Login, fresh device', false],
       ['New Transfer, stored session', true],
-    ] as const) {
+    ] as const;
+    for (const [name, withSession] of process.argv.includes('--login-only')
+      ? pages.slice(0, 1)
+      : pages) {
+      const tbtTarget = withSession ? TARGETS.tbtMs.session : TARGETS.tbtMs.login;
       const all: Figures[] = [];
       for (let run = 0; run < runs; run += 1)
         all.push(await measure(lighthouse, standin, withSession));
       const mid = (pick: (f: Figures) => number): number => median(all.map(pick));
       console.log(`\n${name} (Lighthouse ${runs} runs, mobile profile, medians):`);
       console.log(`  performance     ${mid((f) => f.performance)}`);
+      const each = (pick: (f: Figures) => string): string => all.map(pick).join(', ');
       console.log(
-        `  total blocking  ${mid((f) => f.tbtMs).toFixed(0)} ms (target at most ${TARGETS.tbtMs})`,
+        `  total blocking  ${mid((f) => f.tbtMs).toFixed(0)} ms (target at most ${tbtTarget} in ` +
+          `every run; runs: ${each((f) => f.tbtMs.toFixed(0))} ms)`,
       );
       console.log(
         `  transferred     ${kb(mid((f) => f.transferred))}` +
-          (withSession ? '' : ` (target at most ${kb(TARGETS.transferredLogin)})`),
+          (withSession ? '' : ` (target at most ${kb(TARGETS.transferredLogin)})`) +
+          ` (runs: ${each((f) => kb(f.transferred))})`,
       );
       console.log(
         `  best practices  ${mid((f) => f.bestPractices)} (target ${TARGETS.bestPractices})`,
@@ -228,6 +248,10 @@ async function main(): Promise<void> {
       console.log(`  accessibility   ${mid((f) => f.accessibility)}`);
       const failed = [...new Set(all.flatMap((f) => f.failed))];
       if (failed.length) console.log(`  audits not passed: ${failed.join(', ')}`);
+      console.log('  transferred by file (last run):');
+      for (const file of all[all.length - 1].files.filter((f) => f.bytes > 0)) {
+        console.log(`    ${kb(file.bytes).padStart(9)}  ${file.path}`);
+      }
     }
   } finally {
     await standin.close();

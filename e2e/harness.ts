@@ -346,7 +346,8 @@ export async function watchFirstScreen(page: Page, titles: string[]): Promise<vo
       if (w.__firstScreen) return;
       for (const el of Array.from(document.querySelectorAll('[role="heading"]'))) {
         const text = (el.textContent ?? '').trim();
-        if (wanted.includes(text) && el.getClientRects().length > 0) {
+        // Drawn, not merely laid out: the first screen may be prepared hidden under the overlay.
+        if (wanted.includes(text) && el.checkVisibility({ visibilityProperty: true })) {
           const seen: FirstScreen = { title: text, seenAt: performance.now(), paintedAt: NaN };
           w.__firstScreen = seen;
           observer.disconnect();
@@ -357,7 +358,13 @@ export async function watchFirstScreen(page: Page, titles: string[]): Promise<vo
         }
       }
     });
-    observer.observe(document, { subtree: true, childList: true, characterData: true });
+    // Attributes too: revealing a prepared screen changes only its container's style.
+    observer.observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
   }, titles);
 }
 

@@ -6,6 +6,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildEnv, expoExport } from './buildEnv.mjs';
+import { subsetWebFontsSync } from './subsetFonts.mjs';
 import serviceRoot from '../src/services/serviceRoot.js';
 
 const { checkServiceRoot, DEFAULT_SERVICE_ROOT } = serviceRoot;
@@ -62,6 +63,8 @@ export async function buildWeb(root, outDir = 'dist', { quiet = false } = {}) {
   // Without a root the variable is removed, not left as an empty text, so the build is production's.
   const env = buildEnv({ QUILLMOOR_SERVICE_ROOT: named });
   if (!root) delete env.QUILLMOOR_SERVICE_ROOT;
+  // The page loads fonts cut to what the code draws; they are made from the code as it is now.
+  subsetWebFontsSync();
   await expoExport(['--platform', 'web', '--output-dir', outDir], { env, quiet });
   checkBuiltRoot(outDir, named);
   placeRootInPage(outDir, named);

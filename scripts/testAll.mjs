@@ -9,7 +9,7 @@ const PHASES = [
   ['lint', ['npx', 'eslint', '.', '--max-warnings', '0'], []],
   ['format', ['npx', 'prettier', '--check', '.'], []],
   ['unit (Jest)', ['npx', 'jest'], []],
-  ['builds', ['node', '--test', 'scripts/builds.test.mjs'], []],
+  ['builds', ['node', '--test', 'scripts/'], []],
   ['browser build', ['node', 'scripts/e2eBuild.mjs'], []],
   ['browser tests', ['node', 'scripts/e2e.mjs', '--prebuilt'], ['browser build']],
 ];

@@ -1,6 +1,6 @@
 import { startTransition, useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { plainAlert } from '../platform/dialogs';
 import { afterConnectionReturns, subscribeToConnectivity } from '../platform/connectivity';
@@ -21,12 +21,21 @@ import {
 import { restoreSession, type RestoredSession } from './startup';
 import { preloadSignedInTree, SignedInTree } from './signedInTreeLoader';
 import { SignedOutTree } from './SignedOutTree';
+import { EntranceHold } from '../theme/Entrance';
 
 /** A visitor's first touch or click anywhere: a sign-in may follow, so the tree is fetched. */
 function firstTouch(): boolean {
   void preloadSignedInTree();
   return false;
 }
+
+/**
+ * In the browser, opened at its root, the signed-out tree is built hidden under the start-up
+ * overlay while the wait runs (Login sends and reads nothing when drawn), so that when start-up
+ * ends without a session only a reveal is left. Phones build the first screen at the end.
+ */
+const PREPARE_HIDDEN =
+  Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname === '/';
 
 export const NOT_CONNECTED_MESSAGE =
   'Device not connected with Internet. Please turn your wifi or mobile data on.';
@@ -133,17 +142,39 @@ export function SessionRoot({ ready = true }: { ready?: boolean }) {
     [dispatch],
   );
 
-  if (session.isLoading || !ready) return <StartupOverlay />;
+  // The same element while only the overlay changes, so the prepared tree is kept, not redrawn.
+  // Keyed by the token: another session gets a new tree, with none of the old screens.
+  const { userToken } = session;
+  const tree = useMemo(
+    () => (userToken ? <SignedInTree key={userToken} /> : <SignedOutTree />),
+    [userToken],
+  );
+  const starting = session.isLoading || !ready;
+  if (starting && !(PREPARE_HIDDEN && ready)) return <StartupOverlay />;
 
   return (
     <AuthContext.Provider value={auth}>
-      <View style={styles.fill} onStartShouldSetResponderCapture={firstTouch}>
-        {/* Keyed by the token: another session gets a new tree, with none of the old screens. */}
-        {session.userToken ? <SignedInTree key={session.userToken} /> : <SignedOutTree />}
-      </View>
+      <EntranceHold.Provider value={starting}>
+        <View
+          style={[styles.fill, starting && hidden]}
+          aria-hidden={starting}
+          onStartShouldSetResponderCapture={firstTouch}
+        >
+          {tree}
+        </View>
+      </EntranceHold.Provider>
+      {starting ? (
+        <View style={StyleSheet.absoluteFill}>
+          <StartupOverlay />
+        </View>
+      ) : null}
     </AuthContext.Provider>
   );
 }
+
+// Laid out (so nothing is measured again when shown) but not drawn, not reachable by touch,
+// keyboard or screen reader. React Native's types know no "visibility" (the browser build's alone).
+const hidden = { visibility: 'hidden' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -16,6 +16,7 @@ export { LinkButton, type LinkButtonProps } from './controls/LinkButton';
 export { MenuRow, type MenuGlyph, type MenuRowProps } from './controls/MenuRow';
 export { SeparatedList, type SeparatedListProps } from './controls/SeparatedList';
 export {
+  EntranceHold,
   EntranceImage,
   EntranceView,
   skipEntranceAnimations,

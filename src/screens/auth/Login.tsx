@@ -11,17 +11,18 @@ import { loginRequest, readUserDetail } from '../../services/accountRequests';
 import { apiServices } from '../../services/client';
 import { connectionFailureMessage, fullReport } from '../../services/failurePresentation';
 import { storeLoginResult } from '../../services/loginResult';
-import {
-  colors,
-  EntranceImage,
-  InputRow,
-  LinkButton,
-  OutlinedButton,
-  PasswordRow,
-  PrimaryButton,
-  Scaffold,
-  TextButton,
-} from '../../theme';
+// Login is the browser's first screen, in the first bundle: it takes each control from its own
+// module, since the theme's index would bring every control (the dropdown library among them)
+// into that bundle for the later screens.
+import { InputRow } from '../../theme/controls/InputRow';
+import { LinkButton } from '../../theme/controls/LinkButton';
+import { OutlinedButton } from '../../theme/controls/OutlinedButton';
+import { PasswordRow } from '../../theme/controls/PasswordRow';
+import { PrimaryButton } from '../../theme/controls/PrimaryButton';
+import { TextButton } from '../../theme/controls/TextButton';
+import { EntranceImage } from '../../theme/Entrance';
+import { colors } from '../../theme/palette';
+import { Scaffold } from '../../theme/Scaffold';
 
 const logo = require('../../assets/images/quillmoor.png');
 
