@@ -11,7 +11,11 @@ export interface AmountOption {
  * The Receive/Send options of a live quote, built from the currencies chosen now, and the option
  * shown as chosen: always the one that says what the quotes' toAmount means.
  */
-export function useAmountOptions(quote: LiveQuote, toCurrency: string, fromCurrency: string) {
+export function useAmountOptions<Input>(
+  quote: LiveQuote<Input>,
+  toCurrency: string,
+  fromCurrency: string,
+) {
   const amountOptions = useMemo<AmountOption[]>(
     () => [
       { label: `Receive ${toCurrency}`, value: true },

@@ -11,7 +11,7 @@ import {
 import { renderStack, signedInDevice, signedOutDevice, WAIT } from '../../testing/screens';
 import { setupStandin } from '../../testing/standin';
 import SendScreen from './Send';
-import SetCityScreen from './setCity';
+import SetCityScreen from './SetCity';
 
 jest.setTimeout(20000);
 

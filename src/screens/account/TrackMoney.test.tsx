@@ -4,8 +4,8 @@ import type { HistoryStackParamList } from '../../navigation/routes';
 import { connectionFailure, pause, textsIn } from '../../testing/screenHelpers';
 import { renderStack, signedInDevice, signedOutDevice, WAIT } from '../../testing/screens';
 import { setupStandin } from '../../testing/standin';
-import TrackMoneyScreen from './trackMoney';
-import TransferHistoryScreen from './transferHistory';
+import TrackMoneyScreen from './TrackMoney';
+import TransferHistoryScreen from './TransferHistory';
 
 jest.setTimeout(20000);
 

@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { InputRow, LabelledDropdown, spacing } from '../../theme';
+import { TransactionDetails } from './TransactionDetails';
+import { useAmountOptions } from './useAmountOptions';
+import type { LiveQuote } from './useLiveQuote';
+
+const OPTION_BOX = 'Recipient will receive funds by direct bank account transfer.';
+
+interface Props<Input> {
+  quote: LiveQuote<Input>;
+  amountOptions: ReturnType<typeof useAmountOptions<Input>>;
+  fromCurrency: string;
+  toCurrency: string;
+  onAmountChange: (text: string) => void;
+  /** Drawn between the amount and the Transaction Details box ("Add Recipient"). */
+  children?: ReactNode;
+}
+
+/** The Receive/Send option, the amount and the Transaction Details box of a live quote. */
+export function LiveQuoteBlock<Input>({
+  quote,
+  amountOptions: { amountOptions, shownOption, optionPicked },
+  fromCurrency,
+  toCurrency,
+  onAmountChange,
+  children,
+}: Props<Input>) {
+  return (
+    <>
+      <LabelledDropdown
+        label={OPTION_BOX}
+        data={amountOptions}
+        labelField="label"
+        valueField="label"
+        placeholder="Select Option"
+        value={shownOption?.label ?? null}
+        onChange={optionPicked}
+        containerStyle={styles.gap}
+      />
+      <View style={styles.gap}>
+        <InputRow
+          label="Amount"
+          placeholder="0.0"
+          keyboardType="decimal-pad"
+          value={quote.amount}
+          onChangeText={onAmountChange}
+        />
+      </View>
+      {children}
+      {quote.shown ? (
+        <TransactionDetails
+          quote={quote.shown.response}
+          fromCurrency={fromCurrency}
+          toCurrency={toCurrency}
+        />
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { marginTop: spacing.l },
+});
