@@ -13,7 +13,6 @@ import {
 import { publicQuoteCall } from '../../services/transferRequests';
 import { LabelledDropdown, Scaffold, spacing } from '../../theme';
 import { LiveQuoteBlock } from '../shared/LiveQuoteBlock';
-import { useAmountOptions } from '../shared/useAmountOptions';
 import { useLiveQuote } from '../shared/useLiveQuote';
 
 const FROM_BOX = 'Choose country to send from:';
@@ -22,17 +21,16 @@ const TO_BOX = 'Choose country to send to:';
 export default function QuoteScreen({ navigation }: SignedOutScreenProps<'Quote'>) {
   const [selectFromCountry, setSelectFromCountry] = useState<CountryOption | null>(null);
   const [selectCountry, setSelectCountry] = useState<CountryOption | null>(null);
-  const quote = useLiveQuote(publicQuoteCall);
+  const quote = useLiveQuote(publicQuoteCall, {
+    from: selectFromCountry?.value ?? '',
+    to: selectCountry?.value ?? '',
+  });
   const sendingCountries = useCall(sendingCountriesCall, {
     present: connectionAlert,
     on: 'first-show',
   });
   // Only the destinations of the latest sending pick may fill the list.
   const destinations = useCall(destinationsCall, { present: connectionAlert, latestOnly: true });
-
-  const fromCurrency = selectFromCountry?.value ?? '';
-  const toCurrency = selectCountry?.value ?? '';
-  const amountOptions = useAmountOptions(quote, toCurrency, fromCurrency);
 
   const { choicesChanged } = quote;
   const { run: runDestinations, reset: forgetDestinations } = destinations;
@@ -95,13 +93,7 @@ export default function QuoteScreen({ navigation }: SignedOutScreenProps<'Quote'
         listHeight={150}
         containerStyle={styles.gap}
       />
-      <LiveQuoteBlock
-        quote={quote}
-        amountOptions={amountOptions}
-        fromCurrency={fromCurrency}
-        toCurrency={toCurrency}
-        onAmountChange={amountChanged}
-      />
+      <LiveQuoteBlock quote={quote} onAmountChange={amountChanged} />
     </Scaffold>
   );
 }

@@ -3,40 +3,29 @@ import { StyleSheet, View } from 'react-native';
 
 import { InputRow, LabelledDropdown, spacing } from '../../theme';
 import { TransactionDetails } from './TransactionDetails';
-import { useAmountOptions } from './useAmountOptions';
 import type { LiveQuote } from './useLiveQuote';
 
 const OPTION_BOX = 'Recipient will receive funds by direct bank account transfer.';
 
 interface Props<Input> {
   quote: LiveQuote<Input>;
-  amountOptions: ReturnType<typeof useAmountOptions<Input>>;
-  fromCurrency: string;
-  toCurrency: string;
   onAmountChange: (text: string) => void;
   /** Drawn between the amount and the Transaction Details box ("Add Recipient"). */
   children?: ReactNode;
 }
 
 /** The Receive/Send option, the amount and the Transaction Details box of a live quote. */
-export function LiveQuoteBlock<Input>({
-  quote,
-  amountOptions: { amountOptions, shownOption, optionPicked },
-  fromCurrency,
-  toCurrency,
-  onAmountChange,
-  children,
-}: Props<Input>) {
+export function LiveQuoteBlock<Input>({ quote, onAmountChange, children }: Props<Input>) {
   return (
     <>
       <LabelledDropdown
         label={OPTION_BOX}
-        data={amountOptions}
+        data={quote.amountOptions}
         labelField="label"
         valueField="label"
         placeholder="Select Option"
-        value={shownOption?.label ?? null}
-        onChange={optionPicked}
+        value={quote.shownOption?.label ?? null}
+        onChange={quote.optionPicked}
         containerStyle={styles.gap}
       />
       <View style={styles.gap}>
@@ -52,8 +41,8 @@ export function LiveQuoteBlock<Input>({
       {quote.shown ? (
         <TransactionDetails
           quote={quote.shown.response}
-          fromCurrency={fromCurrency}
-          toCurrency={toCurrency}
+          fromCurrency={quote.currencies.from}
+          toCurrency={quote.currencies.to}
         />
       ) : null}
     </>

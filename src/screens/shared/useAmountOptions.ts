@@ -1,7 +1,5 @@
 import { useCallback, useMemo } from 'react';
 
-import type { LiveQuote } from './useLiveQuote';
-
 export interface AmountOption {
   label: string;
   value: boolean;
@@ -11,8 +9,9 @@ export interface AmountOption {
  * The Receive/Send options of a live quote, built from the currencies chosen now, and the option
  * shown as chosen: always the one that says what the quotes' toAmount means.
  */
-export function useAmountOptions<Input>(
-  quote: LiveQuote<Input>,
+export function useAmountOptions(
+  toAmount: boolean | undefined,
+  choicesChanged: (toAmount: boolean) => void,
   toCurrency: string,
   fromCurrency: string,
 ) {
@@ -23,8 +22,7 @@ export function useAmountOptions<Input>(
     ],
     [toCurrency, fromCurrency],
   );
-  const shownOption = amountOptions.find((option) => option.value === quote.toAmount);
-  const { choicesChanged } = quote;
+  const shownOption = amountOptions.find((option) => option.value === toAmount);
   const optionPicked = useCallback(
     (item: AmountOption) => choicesChanged(item.value),
     [choicesChanged],

@@ -6,6 +6,7 @@ import type { CallDefinition } from '../../services/call';
 import { fullReport } from '../../services/failurePresentation';
 import type { AcceptedQuote } from '../../services/transferRequests';
 import type { ApiFailure } from '../../services/types';
+import { useAmountOptions, type AmountOption } from './useAmountOptions';
 
 /** Where the quote of what the customer sees now stands. */
 export type QuoteStatus = 'none' | 'pending' | 'accepted' | 'refused';
@@ -24,6 +25,17 @@ export interface LiveQuote<Input> {
   amountChanged: (text: string, input: Input) => void;
   /** A pick that changes what a quote means: clears the amount, hides the box, drops the quote. */
   choicesChanged: (toAmount: boolean) => void;
+  /** The currencies chosen now, as the box and the options name them. */
+  currencies: Currencies;
+  /** The Receive/Send options, and the one shown as chosen: what the quotes' toAmount means. */
+  amountOptions: AmountOption[];
+  shownOption: AmountOption | undefined;
+  optionPicked: (option: AmountOption) => void;
+}
+
+export interface Currencies {
+  from: string;
+  to: string;
 }
 
 const REFUSED_TITLE = 'Warning';
@@ -36,6 +48,7 @@ const REFUSED_MESSAGE = 'Please select a country from the given list.';
  */
 export function useLiveQuote<Input>(
   definition: CallDefinition<Input, AcceptedQuote | null>,
+  currencies: Currencies,
 ): LiveQuote<Input> {
   const [amount, setAmount] = useState('');
   const [toAmount, setToAmount] = useState<boolean | undefined>(undefined);
@@ -74,6 +87,7 @@ export function useLiveQuote<Input>(
     [reset],
   );
 
+  const options = useAmountOptions(toAmount, choicesChanged, currencies.to, currencies.from);
   const shown = hidden ? null : (quote.data ?? null);
   return {
     amount,
@@ -84,5 +98,7 @@ export function useLiveQuote<Input>(
     status,
     amountChanged,
     choicesChanged,
+    currencies,
+    ...options,
   };
 }

@@ -18,7 +18,6 @@ import {
 import { quoteCall } from '../../services/transferRequests';
 import { Button, LabelledDropdown, Scaffold, spacing } from '../../theme';
 import { LiveQuoteBlock } from '../shared/LiveQuoteBlock';
-import { useAmountOptions } from '../shared/useAmountOptions';
 import { useLiveQuote } from '../shared/useLiveQuote';
 import { checkAmount, needsCity } from './sendRules';
 
@@ -27,9 +26,11 @@ const WAIT_FOR_QUOTE = 'Please wait for the quote of this amount.';
 export default function SendScreen({ navigation }: SendScreenProps<'Send'>) {
   const [user, setUser] = useState<UserDetail | null>(null);
   const [selectCountry, setSelectCountry] = useState<CountryOption | EmptyRecord>({});
-  const quote = useLiveQuote(quoteCall);
   const destinations = useCall(destinationsCall, { present: fullReport });
   const sendingCurrency = useCall(sendingCurrencyCall, { present: connectionAlert });
+  const fromCurrency = sendingCurrency.data ?? '';
+  const destination = 'isoCode' in selectCountry ? selectCountry : undefined;
+  const quote = useLiveQuote(quoteCall, { from: fromCurrency, to: destination?.value ?? '' });
 
   useFirstShow(async () => {
     // Without a login result (the throw-away screen of a sign-out) nothing is asked of the service.
@@ -43,11 +44,6 @@ export default function SendScreen({ navigation }: SendScreenProps<'Send'>) {
     void destinations.run(country);
     void sendingCurrency.run(country);
   });
-
-  const fromCurrency = sendingCurrency.data ?? '';
-  const destination = 'isoCode' in selectCountry ? selectCountry : undefined;
-  const toCurrency = destination?.value ?? '';
-  const amountOptions = useAmountOptions(quote, toCurrency, fromCurrency);
 
   const { choicesChanged } = quote;
   const destinationPicked = useCallback(
@@ -72,7 +68,7 @@ export default function SendScreen({ navigation }: SendScreenProps<'Send'>) {
   }
 
   function addRecipient() {
-    switch (checkAmount(quote.amount, amountOptions.shownOption?.label ?? '')) {
+    switch (checkAmount(quote.amount, quote.shownOption?.label ?? '')) {
       case 'over-limit':
         return alert('Warning', 'Please enter amount less than 900.');
       case 'invalid':
@@ -99,13 +95,7 @@ export default function SendScreen({ navigation }: SendScreenProps<'Send'>) {
         value={destination?.isoCode ?? null}
         onChange={destinationPicked}
       />
-      <LiveQuoteBlock
-        quote={quote}
-        amountOptions={amountOptions}
-        fromCurrency={fromCurrency}
-        toCurrency={toCurrency}
-        onAmountChange={amountChanged}
-      >
+      <LiveQuoteBlock quote={quote} onAmountChange={amountChanged}>
         <View style={styles.button}>
           <Button variant="pill" title="Add Recipient" chevron onPress={addRecipient} />
         </View>
