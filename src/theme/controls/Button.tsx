@@ -111,10 +111,8 @@ export function Button({
 
   return (
     <Pressable
-      // A busy button stays pressable, so that a press while it waits is taken and dropped here
-      // rather than passed on to what lies under it.
-      onPress={busy ? ignorePress : onPress}
-      disabled={disabled}
+      onPress={onPress}
+      disabled={inactive}
       accessibilityRole={variant === 'link' ? 'link' : 'button'}
       accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={busy ? { disabled: true, busy: true } : { disabled }}
@@ -125,8 +123,6 @@ export function Button({
     </Pressable>
   );
 }
-
-function ignorePress() {}
 
 function keyed(node: ReactNode, index: number) {
   return node === null ? null : <Fragment key={index}>{node}</Fragment>;
