@@ -22,7 +22,8 @@ export interface CallOptions<Input, Answer> {
   oneAtATime?: boolean;
   /**
    * What becomes of an answer that finds its screen gone (unmounted or no longer focused):
-   * 'drop' (the default) runs no continuation and keeps no data; 'deliver' goes on as if shown.
+   * 'drop' (the default) runs no continuation (a screen still mounted under another one keeps
+   * the answer as its data); 'deliver' goes on as if the screen were shown.
    */
   whenGone?: 'drop' | 'deliver';
   /** An informational word of a success (an alert, a toast); it shows even when the screen is gone. */
@@ -47,8 +48,8 @@ export interface Call<Input, Answer> {
   reset: () => void;
 }
 
-/** Whether the screen that runs the call is still shown: mounted, and focused where it can tell. */
-function useShown(): () => boolean {
+/** Whether the screen that runs the call is still mounted, and whether it is shown (focused). */
+function useScreenPresence() {
   const navigation = useContext(NavigationContext);
   const mounted = useRef(true);
   useEffect(() => {
@@ -57,7 +58,13 @@ function useShown(): () => boolean {
       mounted.current = false;
     };
   }, []);
-  return useCallback(() => mounted.current && (navigation?.isFocused() ?? true), [navigation]);
+  return useCallback(
+    () => ({
+      mounted: mounted.current,
+      shown: mounted.current && (navigation?.isFocused() ?? true),
+    }),
+    [navigation],
+  );
 }
 
 /** One server call of a screen, run on first show or on a press. */
@@ -71,7 +78,7 @@ export function useCall<Input, Answer>(
   // Refs, not state: two presses in one frame must see each other.
   const out = useRef(0);
   const latest = useRef(0);
-  const shown = useShown();
+  const presence = useScreenPresence();
 
   const run = useCallback(
     async (
@@ -113,7 +120,10 @@ export function useCall<Input, Answer>(
         }
         const answer = definition.read(outcome, input);
         inform?.(answer);
-        if (!shown() && whenGone === 'drop') {
+        const { mounted, shown } = presence();
+        if (!shown && whenGone === 'drop') {
+          // A screen still alive under another one keeps what it will show when it is back.
+          if (mounted) setData(answer);
           logLine('an answer arrived after its screen was left; nothing follows from it');
           return null;
         }
@@ -124,7 +134,7 @@ export function useCall<Input, Answer>(
         release();
       }
     },
-    [definition, present, latestOnly, oneAtATime, whenGone, inform, shown],
+    [definition, present, latestOnly, oneAtATime, whenGone, inform, presence],
   );
 
   const reset = useCallback(() => {

@@ -13,6 +13,7 @@ import { setupStandin } from '../testing/standin';
 const standin = setupStandin();
 
 const HELD = { delayMs: 700 };
+const HELD_THROUGH = { ...HELD, passThrough: true };
 const RAW = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
 let log: LogCapture;
@@ -93,7 +94,7 @@ test('a recovery code answered on Registration: no Reset Password', async () => 
 describe('a password change answered late', () => {
   async function changeRequested() {
     await signedInDevice(standin(), 'ada@quillmoor.test');
-    standin().script('central/changePassword', { ...HELD, passThrough: true });
+    standin().script('central/changePassword', HELD_THROUGH);
     renderTree('signed-in');
     await screen.findByText('New Transfer', {}, WAIT);
     selectTab('Account');
@@ -155,4 +156,25 @@ test.each([
   await screen.findByRole('alert', {}, WAIT);
   expect(control().props.accessibilityState).toEqual({ disabled: false });
   expect(standin().requestsTo(path)).toHaveLength(1);
+});
+
+test('a New Transfer covered by the city question keeps the lists answered meanwhile', async () => {
+  await signedInDevice(standin(), 'demo@quillmoor.test', { city: null });
+  standin().script('central/countriesAvailable/CA', HELD_THROUGH);
+  renderTree('signed-in');
+  await screen.findByText('Specify your city', {}, WAIT);
+  await lateAnswerArrived('/APIV2/central/countriesAvailable/CA');
+  fireEvent.press(await screen.findByLabelText('Please tell us your city in Canada:', {}, WAIT));
+  fireEvent.press(await screen.findByLabelText('Toronto', RAW, WAIT));
+  await waitFor(() => expect(standin().requestsTo('central/fromCity')).toHaveLength(1), WAIT);
+  await waitFor(() =>
+    expect(screen.getByRole('button', { name: 'Set City' }).props.accessibilityState).toEqual({
+      disabled: false,
+    }),
+  );
+  press('Set City');
+
+  await screen.findByText('New Transfer', {}, WAIT);
+  fireEvent.press(screen.getByLabelText('Choose country to send to:'));
+  expect(await screen.findByLabelText('Nigeria', RAW, WAIT)).toBeTruthy();
 });
