@@ -116,6 +116,8 @@ export function Button({
       accessibilityRole={variant === 'link' ? 'link' : 'button'}
       accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={busy ? { disabled: true, busy: true } : { disabled }}
+      // The browser build reads the ARIA form of the same state.
+      aria-busy={busy || undefined}
       hitSlop={variant === 'text' ? 6 : undefined}
       style={frameStyle}
     >
