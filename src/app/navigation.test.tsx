@@ -25,9 +25,9 @@ import { SessionRoot } from './SessionRoot';
 
 // Counts the Transfer History screens that are created, while drawing the real one.
 const mockHistoryScreens = { mounted: 0, unmounted: 0 };
-jest.mock('../screens/account/transferHistory', () => {
+jest.mock('../screens/account/TransferHistory', () => {
   const { useEffect: useMountEffect } = jest.requireActual<typeof import('react')>('react');
-  const Actual = jest.requireActual('../screens/account/transferHistory').default;
+  const Actual = jest.requireActual('../screens/account/TransferHistory').default;
   function CountedTransferHistory(props: object) {
     useMountEffect(() => {
       mockHistoryScreens.mounted += 1;

@@ -9,7 +9,7 @@ import { pause } from '../testing/screenHelpers';
 import { renderStack, renderTree, signedInDevice, signedOutDevice, WAIT } from '../testing/screens';
 import { setupStandin } from '../testing/standin';
 import SendScreen from './transfer/Send';
-import SetCityScreen from './transfer/setCity';
+import SetCityScreen from './transfer/SetCity';
 
 jest.setTimeout(30000);
 

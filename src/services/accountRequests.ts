@@ -1,4 +1,6 @@
 import { recordOf, textOf } from './answerReading';
+import { defineCall } from './call';
+import { getDeviceId } from './deviceId';
 import { percentEncode } from './percentEncoding';
 import type { Json, ServiceCall } from './types';
 
@@ -35,21 +37,6 @@ export interface LoginBody {
   password: string;
   channel: string;
   deviceID: string;
-}
-
-/** Answer of central/register as read. */
-export interface RegisterAnswer {
-  result?: Json;
-  [member: string]: Json | undefined;
-}
-
-/** Answer of /central/confirm as read; only result === true counts as accepted. */
-export interface ConfirmAnswer {
-  result?: Json;
-  y?: string;
-  message?: string;
-  msg?: string;
-  [member: string]: Json | undefined;
 }
 
 const CHANNEL = 'M';
@@ -183,18 +170,12 @@ export function readRegisterResult(body: Json): string {
   return textOf(recordOf(body)?.result);
 }
 
-/** A confirm answer as the screens read it. Only the JSON value true accepts the code. */
-export interface ConfirmReading {
-  accepted: boolean;
-  /** The password of the sign-in that follows an accepted registration code. */
-  y: string;
-  /** Shown by the registration code screen when the code is refused. */
-  message: string;
-  /** Shown by Confirm OTP when the code is refused. */
-  msg: string;
-}
-
-export function readConfirmAnswer(body: Json): ConfirmReading {
+/**
+ * A confirm answer as the screens read it. Only the JSON value true accepts the code. `y` is the
+ * password of the sign-in that follows an accepted registration code; the registration code
+ * screen shows `message` of a refusal, Confirm OTP its `msg`.
+ */
+export function readConfirmAnswer(body: Json) {
   const record = recordOf(body);
   return {
     accepted: record?.result === true,
@@ -210,3 +191,41 @@ const EMAIL_PATTERN = /^[a-z0-9][-a-z0-9._+]+@([-a-z0-9]+[.])+[a-z]{2,5}$/i;
 export function isRegistrationEmail(text: string): boolean {
   return EMAIL_PATTERN.test(text);
 }
+
+/** The sign-in of Login and of an accepted registration code; null: an answer without a token. */
+export const loginCall = defineCall({
+  build: async (credentials: { username: string; password: string }) =>
+    loginRequest({ ...credentials, deviceID: await getDeviceId() }),
+  read: (result) => readUserDetail(result.body),
+});
+
+export const registerCall = defineCall({
+  build: async (form: Omit<Parameters<typeof registerRequest>[0], 'deviceID'>) =>
+    registerRequest({ ...form, deviceID: await getDeviceId() }),
+  read: (result) => readRegisterResult(result.body),
+});
+
+/** The registration code: any 2xx answer is read. */
+export const registrationCodeCall = defineCall({
+  build: confirmRequest,
+  read: (result) => readConfirmAnswer(result.body),
+});
+
+/** The recovery code: only an answer of exactly 200 is read; another 2xx reads as null. */
+export const recoveryCodeCall = defineCall({
+  build: confirmRequest,
+  read: (result) => (result.status === 200 ? readConfirmAnswer(result.body) : null),
+});
+
+/** Whether the service sent the temporary password: an answer of exactly 200. */
+export const resetCall = defineCall({
+  build: resetRequest,
+  read: (result) => result.status === 200,
+});
+
+/** Whether the password was changed: an answer of exactly 200. */
+export const changePasswordCall = defineCall({
+  build: ({ newPassword, token }: { newPassword: string; token: string | undefined }) =>
+    changePasswordRequest(newPassword, token),
+  read: (result) => result.status === 200,
+});

@@ -37,13 +37,13 @@ function forThisWindow(record: UserDetail | null): UserDetail | null {
 }
 
 /** The direct read: a store failure shows nothing. Null when none is stored (or it is no record). */
-export async function readLoginResult(): Promise<UserDetail | null> {
+export async function readLoginResultSilently(): Promise<UserDetail | null> {
   const stored = await readKey('userDetail');
   return stored.ok ? forThisWindow(loginResultOf(stored.value)) : null;
 }
 
 /** The read through `getData`: a store failure shows the "Error!" alert, then reads as none. */
-export async function getLoginResult(api: ApiServices): Promise<UserDetail | null> {
+export async function readLoginResultOrAlert(api: ApiServices): Promise<UserDetail | null> {
   return forThisWindow(loginResultOf(await api.getData('userDetail')));
 }
 

@@ -1,13 +1,7 @@
 import { recordsOf, textOf } from './answerReading';
+import { defineCall } from './call';
 import { pathSegment } from './percentEncoding';
 import type { Json, ServiceCall } from './types';
-
-/** A country as central/countries_sending_from and central/countriesAvailable send it. */
-export interface CountryItem {
-  displayName: string;
-  isoCode: string;
-  currency: string;
-}
 
 /** Dropdown item of the transfer screens and the public rate check: value is the currency. */
 export interface CountryOption {
@@ -23,33 +17,15 @@ export interface RegistrationCountryItem {
   currency: string;
 }
 
-export interface CityItem {
-  displayName: string;
-  country: string;
-  /** Sent back unchanged by central/fromCity. */
-  cityCode: Json;
-}
-
 export interface CityOption {
   label: string;
   country: string;
   cityCode: Json;
 }
 
-export interface BankItem {
-  name: string;
-  id: Json;
-}
-
 export interface BankOption {
   label: string;
   value: Json;
-}
-
-export interface PaymentOptionItem {
-  display: string;
-  /** "BT" or "CARD". */
-  value: string;
 }
 
 export interface PaymentOption {
@@ -282,3 +258,57 @@ export function paymentOptionsRequest(country: string, total: number | string): 
     },
   };
 }
+
+/** The sending countries as options of the rate check's first box. */
+export const sendingCountriesCall = defineCall({
+  build: (_: void) => sendingCountriesRequest(),
+  read: (result) => readCountryOptions(result.body),
+});
+
+/** The currency of the sender's country, read from the sending countries. */
+export const sendingCurrencyCall = defineCall({
+  build: (_senderCountry: string) => sendingCountriesRequest(),
+  read: (result, senderCountry) =>
+    sendingCurrencyOf(readCountryOptions(result.body), senderCountry),
+});
+
+export const registrationCountriesCall = defineCall({
+  build: (_: void) => registrationCountriesRequest(),
+  read: (result) => readRegistrationCountryItems(result.body),
+});
+
+export const destinationsCall = defineCall({
+  build: destinationsRequest,
+  read: (result) => readCountryOptions(result.body),
+});
+
+export const canadianCitiesCall = defineCall({
+  build: (_: void) => canadianCitiesRequest(),
+  read: (result) => readCityOptions(result.body),
+});
+
+/** The service's answer to a city, whole: the screen decides whether it took the city. */
+export const fromCityCall = defineCall({
+  build: ({ cityCode, token }: { cityCode: Json; token: string | undefined }) =>
+    fromCityRequest(cityCode, token),
+  read: (result) => result.body,
+});
+
+export const banksCall = defineCall({
+  build: ({ destination, token }: { destination: string; token: string | undefined }) =>
+    banksRequest(destination, token),
+  read: (result) => readBankOptions(result.body),
+});
+
+/** The previous recipients as options, "Add new beneficiary" first. */
+export const recipientsCall = defineCall({
+  build: ({ destination, token }: { destination: string; token: string | undefined }) =>
+    recipientsRequest(destination, token),
+  read: (result) => recipientOptions(readPreviousRecipients(result.body)),
+});
+
+export const paymentOptionsCall = defineCall({
+  build: ({ country, total }: { country: string; total: number | string }) =>
+    paymentOptionsRequest(country, total),
+  read: (result) => readPaymentOptions(result.body),
+});

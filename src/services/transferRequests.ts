@@ -1,4 +1,5 @@
 import { finiteNumberOf, recordOf, textOf, type JsonRecord } from './answerReading';
+import { defineCall } from './call';
 import { JsonText } from './bodyCoding';
 import { originOf } from '../lib/origin';
 import { logLine } from '../lib/log';
@@ -63,46 +64,10 @@ export interface TransferOrder {
   modeOfFulfilment: string;
 }
 
-/** Answer of central/transfer as read; only result === true counts as placed. */
-export interface TransferAnswer {
-  result?: Json;
-  msg?: string;
-  transferCode?: string;
-  sortCode?: string;
-  accountNo?: string;
-  bankName?: string;
-  [member: string]: Json | undefined;
-}
-
-/** Answer of central/stprepay as read. */
-export interface PrepayAnswer {
-  orderReference?: string;
-  [member: string]: Json | undefined;
-}
-
 /** What the card page posts when the payment ends, decoded. Note the lower-case "r". */
 export interface CardPageMessage {
   orderreference?: Json;
   [member: string]: Json | undefined;
-}
-
-export interface MoneyAmount {
-  currency?: string;
-  value?: number;
-}
-
-/** One element of the ftDtos list of central/remittance/history. */
-export interface PastTransfer {
-  recipientPersonalDetails?: { firstName?: string; lastName?: string };
-  /** A date, a "T" and a time. */
-  created?: string;
-  recipientContactAddress?: { country?: string };
-  totalPaymentBySenderAmount?: MoneyAmount;
-  beneficiaryAmount?: MoneyAmount;
-}
-
-export interface HistoryAnswer {
-  ftDtos?: PastTransfer[];
 }
 
 const CHANNEL = 'M';
@@ -212,7 +177,7 @@ export function cardPrepayRequest(input: OrderInput): ServiceCall {
  * The bank-transfer answer: placed only when `result` is the JSON value true. The texts the
  * completion screen shows read as "" when missing; the whole answer is kept for the route.
  */
-export function readTransferAnswer(body: Json): TransferAnswer | null {
+export function readTransferAnswer(body: Json) {
   const record = recordOf(body);
   if (!record || record.result !== true) return null;
   return {
@@ -225,11 +190,14 @@ export function readTransferAnswer(body: Json): TransferAnswer | null {
   };
 }
 
+/** A placed bank-transfer order, as its completion screen gets it. */
+export type TransferAnswer = NonNullable<ReturnType<typeof readTransferAnswer>>;
+
 /**
  * The card order's reference, when the answer is not empty. An answer without a text reference
  * gives "" (the card page then says it knows no such order).
  */
-export function readPrepayAnswer(body: Json): PrepayAnswer | null {
+export function readPrepayAnswer(body: Json): { orderReference: string } | null {
   if (body === '' || body === null) return null;
   const reference = recordOf(body)?.orderReference;
   return { orderReference: typeof reference === 'string' ? reference : '' };
@@ -354,3 +322,40 @@ export function termsPageUrl(): string {
 export function privacyPageUrl(): string {
   return `${settings().serviceRoot}uat_WebAPI/pp`;
 }
+
+/** The signed-in live quote; null: the service did not accept it. */
+export const quoteCall = defineCall({
+  build: quoteRequest,
+  read: readAcceptedQuote,
+});
+
+/** The public rate check's live quote; null: the service did not accept it. */
+export const publicQuoteCall = defineCall({
+  build: publicQuoteRequest,
+  read: readAcceptedQuote,
+});
+
+/**
+ * An order, by bank transfer or by card: one definition, so that one guard holds both. The
+ * answer is null when a bank transfer was not placed or a card order was answered empty.
+ */
+export const orderCall = defineCall({
+  build: ({ option, ...input }: OrderInput & { option: 'BT' | 'CARD' }) =>
+    option === 'BT' ? transferOrderRequest(input) : cardPrepayRequest(input),
+  read: (result, { option }) =>
+    option === 'BT'
+      ? { option, placed: readTransferAnswer(result.body) }
+      : { option, placed: readPrepayAnswer(result.body) },
+});
+
+export const historyCall = defineCall({
+  build: ({ token }: { token: string | undefined }) => historyRequest(token),
+  read: (result) => readHistory(result.body),
+});
+
+/** The status line of a transfer code. */
+export const transferStatusCall = defineCall({
+  build: ({ code, token }: { code: string; token: string | undefined }) =>
+    transferStatusRequest(code, token),
+  read: readTransferStatus,
+});

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { EyeToggle, InputRow, PrimaryButton, Scaffold } from './index';
+import { Button, EyeToggle, InputRow, Scaffold } from './index';
 
 // Glyph fonts count as loaded, so icons do not re-render after a test has ended.
 jest.mock('expo-font', () => ({
@@ -15,7 +15,7 @@ function Counter({ busy }: { busy: boolean }) {
   const [presses, setPresses] = useState(0);
   return (
     <Scaffold title="Welcome!" busy={busy} busyText="Signing in...">
-      <PrimaryButton title="Sign In" onPress={() => setPresses((n) => n + 1)} />
+      <Button title="Sign In" onPress={() => setPresses((n) => n + 1)} />
       <Text>{`pressed ${presses}`}</Text>
     </Scaffold>
   );

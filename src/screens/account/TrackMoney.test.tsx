@@ -5,8 +5,8 @@ import { answered } from '../../testing/signs';
 import { connectionFailure, textsIn } from '../../testing/screenHelpers';
 import { renderStack, signedInDevice, signedOutDevice, WAIT } from '../../testing/screens';
 import { setupStandin } from '../../testing/standin';
-import TrackMoneyScreen from './trackMoney';
-import TransferHistoryScreen from './transferHistory';
+import TrackMoneyScreen from './TrackMoney';
+import TransferHistoryScreen from './TransferHistory';
 
 const standin = setupStandin();
 

@@ -1,41 +1,38 @@
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useCall } from '../../hooks/useCall';
 import { useFirstShow } from '../../hooks/useFirstShow';
-import { useRequest } from '../../hooks/useRequest';
 import { goBack } from '../../navigation/navigation';
 import type { HistoryScreenProps } from '../../navigation/routes';
 import type { UserDetail } from '../../services/accountRequests';
 import { fullReport } from '../../services/failurePresentation';
-import { readLoginResult } from '../../services/loginResult';
-import {
-  isTrackableCode,
-  readTransferStatus,
-  transferStatusRequest,
-} from '../../services/transferRequests';
-import { AppText, InputRow, Scaffold, SubmitButton } from '../../theme';
+import { readLoginResultSilently } from '../../services/loginResult';
+import { isTrackableCode, transferStatusCall } from '../../services/transferRequests';
+import { AppText, Button, InputRow, Scaffold, spacing } from '../../theme';
 
-const BUSY_TEXT = 'Please wait...';
 /** Shown for "." and "..", which cannot travel as a path segment and name no transfer. */
 const NOT_A_CODE = 'No transfer has this code.';
 
 export default function TrackMoneyScreen({ navigation }: HistoryScreenProps<'trackMoney'>) {
   const [orderReference, setOrderReference] = useState('');
-  const [transferStatus, setTransferStatus] = useState('');
-  // The code in the input now: an answer for any other code is not drawn beside it.
-  const typed = useRef('');
+  const [notACode, setNotACode] = useState(false);
   const user = useRef<Promise<UserDetail | null> | null>(null);
-  const lookup = useRequest({ present: fullReport, oneAtATime: true });
+  // The status line belongs to the code in the input: a change of code drops the answer out.
+  const lookup = useCall(transferStatusCall, {
+    present: fullReport,
+    oneAtATime: true,
+    latestOnly: true,
+  });
 
   useFirstShow(() => {
-    user.current = readLoginResult();
+    user.current = readLoginResultSilently();
   });
 
   function codeChanged(text: string) {
-    typed.current = text;
     setOrderReference(text);
-    // The status line belongs to the code it was looked up for.
-    setTransferStatus('');
+    setNotACode(false);
+    lookup.reset();
   }
 
   async function trackPressed() {
@@ -43,11 +40,10 @@ export default function TrackMoneyScreen({ navigation }: HistoryScreenProps<'tra
     // Without a stored login result the lookup goes without a token; the service refuses it.
     const token = (await user.current)?.extra;
     if (!isTrackableCode(code)) {
-      setTransferStatus(NOT_A_CODE);
+      setNotACode(true);
       return;
     }
-    const result = await lookup.run(transferStatusRequest(code, token));
-    if (result && typed.current === code) setTransferStatus(readTransferStatus(result));
+    await lookup.run({ code, token });
   }
 
   return (
@@ -59,7 +55,6 @@ export default function TrackMoneyScreen({ navigation }: HistoryScreenProps<'tra
       cardRises
       scroll
       busy={lookup.busy}
-      busyText={BUSY_TEXT}
       onBack={() => goBack(navigation)}
     >
       <InputRow
@@ -68,20 +63,22 @@ export default function TrackMoneyScreen({ navigation }: HistoryScreenProps<'tra
         value={orderReference}
         onChangeText={codeChanged}
       />
-      <SubmitButton
+      <Button
+        variant="pill"
         title="Track my money transfer order"
         width="100%"
+        busy={lookup.busy}
         onPress={trackPressed}
-        style={local.button}
+        style={styles.button}
       />
-      <AppText style={local.status} testID="transferStatus">
-        {transferStatus}
+      <AppText style={styles.status} testID="transferStatus">
+        {notACode ? NOT_A_CODE : (lookup.data ?? '')}
       </AppText>
     </Scaffold>
   );
 }
 
-const local = StyleSheet.create({
-  button: { marginTop: 30 },
-  status: { fontSize: 18, marginTop: 25 },
+const styles = StyleSheet.create({
+  button: { marginTop: spacing.xl },
+  status: { fontSize: 18, marginTop: spacing.l },
 });

@@ -12,8 +12,8 @@ import {
   WAIT,
 } from '../../testing/screens';
 import { setupStandin } from '../../testing/standin';
-import TrackMoneyScreen from './trackMoney';
-import TransferHistoryScreen from './transferHistory';
+import TrackMoneyScreen from './TrackMoney';
+import TransferHistoryScreen from './TransferHistory';
 
 const standin = setupStandin();
 

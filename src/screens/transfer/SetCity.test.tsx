@@ -7,7 +7,7 @@ import { answered, storeSettled } from '../../testing/signs';
 import { renderStack, signedInDevice, signedOutDevice, WAIT } from '../../testing/screens';
 import { setupStandin } from '../../testing/standin';
 import SendScreen from './Send';
-import SetCityScreen from './setCity';
+import SetCityScreen from './SetCity';
 
 const standin = setupStandin();
 

@@ -1,31 +1,38 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useFirstShow } from '../../hooks/useFirstShow';
-import { useRequest } from '../../hooks/useRequest';
+import { useCall } from '../../hooks/useCall';
 import { navigateTo } from '../../navigation/navigation';
 import type { HistoryScreenProps } from '../../navigation/routes';
 import type { JsonRecord } from '../../services/answerReading';
 import { fullReport } from '../../services/failurePresentation';
-import { readLoginResult } from '../../services/loginResult';
-import { historyRequest, historyRow, readHistory } from '../../services/transferRequests';
-import { AppText, palette, Scaffold, SeparatedList, styles, SubmitButton } from '../../theme';
+import { readLoginResultSilently } from '../../services/loginResult';
+import { historyCall, historyRow } from '../../services/transferRequests';
+import {
+  AppText,
+  Button,
+  palette,
+  Scaffold,
+  SeparatedList,
+  sharedStyles,
+  spacing,
+} from '../../theme';
 
-const BUSY_TEXT = 'Please wait...';
+/** Without a stored login result the request still goes, without a token; the service refuses. */
+async function historyInput() {
+  return { token: (await readLoginResultSilently())?.extra };
+}
 const ROW_HEIGHT = 56;
+const NO_TRANSFERS: JsonRecord[] = [];
 
 export default function TransferHistoryScreen({
   navigation,
 }: HistoryScreenProps<'transferHistory'>) {
   const { height } = useWindowDimensions();
-  const [transactionHistory, setTransactionHistory] = useState<JsonRecord[]>([]);
-  const history = useRequest({ present: fullReport });
-
-  useFirstShow(async () => {
-    // Without a stored login result the request still goes, without a token; the service refuses.
-    const user = await readLoginResult();
-    const result = await history.run(historyRequest(user?.extra));
-    if (result) setTransactionHistory(readHistory(result.body));
+  const history = useCall(historyCall, {
+    present: fullReport,
+    on: 'first-show',
+    input: historyInput,
   });
 
   return (
@@ -36,22 +43,22 @@ export default function TransferHistoryScreen({
       statusBar="light"
       cardRises
       busy={history.busy}
-      busyText={BUSY_TEXT}
     >
       <SeparatedList
-        data={transactionHistory}
+        data={history.data ?? NO_TRANSFERS}
         renderItem={(transfer) => <HistoryItem transfer={transfer} />}
         keyOf={(_, index) => String(index)}
         rowHeight={ROW_HEIGHT}
         accessibilityLabel="Transfer History list"
-        style={[styles.bodyContainer, local.list, { height: height / 1.7 }]}
+        style={[sharedStyles.bodyContainer, styles.list, { height: height / 1.7 }]}
       />
-      <SubmitButton
+      <Button
+        variant="pill"
         title="Track my money transfer order"
         chevron
         width="100%"
         onPress={() => navigateTo(navigation, 'trackMoney')}
-        style={local.button}
+        style={styles.button}
       />
     </Scaffold>
   );
@@ -61,23 +68,23 @@ export default function TransferHistoryScreen({
 const HistoryItem = memo(function HistoryItem({ transfer }: { transfer: JsonRecord }) {
   const row = historyRow(transfer);
   return (
-    <View style={local.row}>
-      <View style={local.line}>
-        <AppText style={[local.text, local.title]} numberOfLines={1}>
+    <View style={styles.row}>
+      <View style={styles.line}>
+        <AppText style={[styles.text, styles.title]} numberOfLines={1}>
           {row.name}
         </AppText>
-        <AppText style={[local.text, local.title]} numberOfLines={1}>
+        <AppText style={[styles.text, styles.title]} numberOfLines={1}>
           {row.date}
         </AppText>
-        <AppText style={[local.text, local.title]} numberOfLines={1}>
+        <AppText style={[styles.text, styles.title]} numberOfLines={1}>
           {row.destination}
         </AppText>
       </View>
-      <View style={local.line}>
-        <AppText style={[local.text, local.subtitle]} numberOfLines={1}>
+      <View style={styles.line}>
+        <AppText style={[styles.text, styles.subtitle]} numberOfLines={1}>
           {row.sent}
         </AppText>
-        <AppText style={[local.text, local.subtitle]} numberOfLines={1}>
+        <AppText style={[styles.text, styles.subtitle]} numberOfLines={1}>
           {row.received}
         </AppText>
       </View>
@@ -85,7 +92,7 @@ const HistoryItem = memo(function HistoryItem({ transfer }: { transfer: JsonReco
   );
 });
 
-const local = StyleSheet.create({
+const styles = StyleSheet.create({
   // The area keeps the height it is given; the list scrolls inside it.
   list: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 4 },
@@ -98,5 +105,5 @@ const local = StyleSheet.create({
   text: { fontWeight: 'bold', color: palette.darkBlue, flexShrink: 1 },
   title: { fontSize: 12 },
   subtitle: { fontSize: 11 },
-  button: { marginTop: 20 },
+  button: { marginTop: spacing.m },
 });
