@@ -21,9 +21,9 @@ export function textOf(value: Json | undefined): string {
 }
 
 /**
- * The records of a list answer, in the order received; an answer that is no list cannot be read.
- * Items that are not records are left out. A list longer than `bound` is cut there, with a
- * diagnostic line.
+ * The records of a list answer, in the order received. Items that are not records are left out;
+ * an answer that is no list, or a list with items none of which is a record, cannot be read. A
+ * list longer than `bound` is cut there, with a diagnostic line.
  */
 export function recordsOf(body: Json, bound: number = LIST_BOUND): JsonRecord[] | Unreadable {
   if (!Array.isArray(body)) return unreadable('a list answer that is no list');
@@ -32,7 +32,9 @@ export function recordsOf(body: Json, bound: number = LIST_BOUND): JsonRecord[] 
     logLine(`a list answer of ${list.length} items was cut to its first ${bound}`, 'warn');
     list = list.slice(0, bound);
   }
-  return list.map(recordOf).filter((item): item is JsonRecord => item !== null);
+  const records = list.map(recordOf).filter((item): item is JsonRecord => item !== null);
+  if (list.length > 0 && records.length === 0) return unreadable('a list answer without a record');
+  return records;
 }
 
 /** A list answer read item by item (recordsOf), or unreadable. */

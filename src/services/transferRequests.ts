@@ -285,13 +285,17 @@ export interface HistoryRow {
 
 /**
  * The past transfers of a history answer, in the order received; an answer without a list in
- * `ftDtos` cannot be read. Rows are read one at a time as they are drawn (historyRow), so a long
+ * `ftDtos`, or with one that holds no record, cannot be read. Rows are read one at a time as they are drawn (historyRow), so a long
  * history costs no more to open than a short one.
  */
 export function readHistory(body: Json): JsonRecord[] | Unreadable {
   const list = recordOf(body)?.ftDtos;
   if (!Array.isArray(list)) return unreadable('a history answer without its list of transfers');
-  return list.filter((item): item is JsonRecord => recordOf(item) !== null);
+  const transfers = list.filter((item): item is JsonRecord => recordOf(item) !== null);
+  if (list.length > 0 && transfers.length === 0) {
+    return unreadable('a history answer without a transfer record');
+  }
+  return transfers;
 }
 
 /** What one past transfer shows; a member missing or of another type shows as the empty text. */
