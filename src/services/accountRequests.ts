@@ -168,7 +168,9 @@ export function parseUserDetail(text: string | null): UserDetail | null {
 /** What the Registration screen shows of a register answer: its `result` text. */
 export function readRegisterResult(body: Json): string | Unreadable {
   const result = recordOf(body)?.result;
-  return typeof result === 'string' ? result : unreadable('a register answer without a result text');
+  return typeof result === 'string'
+    ? result
+    : unreadable('a register answer without a result text');
 }
 
 /**
