@@ -1,7 +1,13 @@
 /**
  * Every request whose answer a screen reads, answered 2xx with a body it cannot read: the answer
  * is shown as that request's failure (or, where the request's failures are silent, logged as
- * one), and nothing follows from it as from a success.
+ * one), and nothing follows from it as from a success. The failures of the same requests are in
+ * hostileAnswers.test.tsx.
+ *
+ * Not here: the requests whose body no screen reads (the start-up probe, central/reset and both
+ * central/changePassword: only a status of exactly 200 counts), central/fromCity (any body is the
+ * service's word; Set City refuses an empty one) and the two orders, whose answers their own
+ * screens' tests cover.
  */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
