@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
-import type { CallDefinition } from '../services/call';
+import { Unreadable, unreadableFailure, type CallDefinition } from '../services/call';
 import { apiServices } from '../services/client';
 import { logLine } from '../lib/log';
 import type { ApiFailure, ApiOutcome } from '../services/types';
@@ -10,7 +10,7 @@ import type { ApiFailure, ApiOutcome } from '../services/types';
 export type Prepare<Input> = () => Input | null | Promise<Input | null>;
 
 export interface CallOptions<Input, Answer> {
-  /** How a failure is shown: one of the failure presentations, or the caller's own. */
+  /** How a failure, or an answer that cannot be read, is shown: a failure presentation or its own. */
   present: (failure: ApiFailure) => void;
   /** 'first-show': the kit runs the call once, with `input`, when the screen is first shown. */
   on?: 'press' | 'first-show';
@@ -38,7 +38,8 @@ export interface Call<Input, Answer> {
   /**
    * Sends the call. `after` continues with the answer while the screen is shown, inside the
    * one-at-a-time guard. Resolves to the answer when it was applied; to null when the call
-   * failed (the failure has then been presented), was not sent, was dropped or found its screen gone.
+   * failed or its answer could not be read (either has then been presented), was not sent, was
+   * dropped or found its screen gone.
    */
   run: (
     input: Input | Prepare<Input> | null,
@@ -119,6 +120,13 @@ export function useCall<Input, Answer>(
           return null;
         }
         const answer = definition.read(outcome, input);
+        if (answer instanceof Unreadable) {
+          // Never a success: shown as the call's failure, and the screen stays as it was.
+          logLine(`the answer could not be read: ${answer.why}`, 'warn');
+          release();
+          present(unreadableFailure(outcome));
+          return null;
+        }
         inform?.(answer);
         const { mounted, shown } = presence();
         if (!shown && whenGone === 'drop') {

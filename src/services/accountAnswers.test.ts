@@ -5,6 +5,7 @@ import {
   readRegisterResult,
   readUserDetail,
 } from './accountRequests';
+import { Unreadable } from './call';
 
 describe('the registration e-mail check', () => {
   test.each([
@@ -40,11 +41,13 @@ describe('confirm answers', () => {
 
   test.each([
     [{ result: 'Welcome' }, 'Welcome'],
-    [{ result: { nested: true } }, ''],
-    ['Welcome', ''],
-    [null, ''],
-  ])('the register result of %j shows as %j', (body, shown) => {
-    expect(readRegisterResult(body)).toBe(shown);
+    [{ result: '' }, ''],
+    [{ result: { nested: true } }, expect.any(Unreadable)],
+    [{ message: 'Welcome' }, expect.any(Unreadable)],
+    ['Welcome', expect.any(Unreadable)],
+    [null, expect.any(Unreadable)],
+  ])('the register result of %j shows as %p', (body, shown) => {
+    expect(readRegisterResult(body)).toEqual(shown);
   });
 });
 

@@ -1,5 +1,5 @@
 import { recordOf, textOf } from './answerReading';
-import { defineCall } from './call';
+import { defineCall, unreadable, type Unreadable } from './call';
 import { getDeviceId } from './deviceId';
 import { percentEncode } from './percentEncoding';
 import type { Json, ServiceCall } from './types';
@@ -165,9 +165,12 @@ export function parseUserDetail(text: string | null): UserDetail | null {
   } as UserDetail;
 }
 
-/** What the Registration screen shows of a register answer: its `result` text ('' for any other). */
-export function readRegisterResult(body: Json): string {
-  return textOf(recordOf(body)?.result);
+/** What the Registration screen shows of a register answer: its `result` text. */
+export function readRegisterResult(body: Json): string | Unreadable {
+  const result = recordOf(body)?.result;
+  return typeof result === 'string'
+    ? result
+    : unreadable('a register answer without a result text');
 }
 
 /**
@@ -192,11 +195,12 @@ export function isRegistrationEmail(text: string): boolean {
   return EMAIL_PATTERN.test(text);
 }
 
-/** The sign-in of Login and of an accepted registration code; null: an answer without a token. */
+/** The sign-in of Login and of an accepted registration code. */
 export const loginCall = defineCall({
   build: async (credentials: { username: string; password: string }) =>
     loginRequest({ ...credentials, deviceID: await getDeviceId() }),
-  read: (result) => readUserDetail(result.body),
+  read: (result) =>
+    readUserDetail(result.body) ?? unreadable('a login answer without a usable session token'),
 });
 
 export const registerCall = defineCall({
@@ -205,25 +209,46 @@ export const registerCall = defineCall({
   read: (result) => readRegisterResult(result.body),
 });
 
+/**
+ * A confirm answer that a screen can act on: a record; an accepted one with the text the screen
+ * goes on with (`y`, for the registration code), a refused one with the text it shows.
+ */
+function readConfirmRecord(body: Json, needed: { accepted?: 'y'; refused: 'message' | 'msg' }) {
+  const record = recordOf(body);
+  if (!record) return unreadable('a confirm answer that is no record');
+  const answer = readConfirmAnswer(record);
+  const member = answer.accepted ? needed.accepted : needed.refused;
+  if (member && typeof record[member] !== 'string') {
+    return unreadable(`a confirm answer without its ${member} text`);
+  }
+  return answer;
+}
+
 /** The registration code: any 2xx answer is read. */
 export const registrationCodeCall = defineCall({
   build: confirmRequest,
-  read: (result) => readConfirmAnswer(result.body),
+  read: (result) => readConfirmRecord(result.body, { accepted: 'y', refused: 'message' }),
 });
 
-/** The recovery code: only an answer of exactly 200 is read; another 2xx reads as null. */
+/**
+ * The recovery code: only an answer of exactly 200 is acted on; another 2xx record reads as null
+ * (nothing follows). An answer that is no record cannot be read, whatever its status.
+ */
 export const recoveryCodeCall = defineCall({
   build: confirmRequest,
-  read: (result) => (result.status === 200 ? readConfirmAnswer(result.body) : null),
+  read: (result) => {
+    if (result.status !== 200 && recordOf(result.body)) return null;
+    return readConfirmRecord(result.body, { refused: 'msg' });
+  },
 });
 
-/** Whether the service sent the temporary password: an answer of exactly 200. */
+/** Whether the service sent the temporary password: an answer of exactly 200; no body is read. */
 export const resetCall = defineCall({
   build: resetRequest,
   read: (result) => result.status === 200,
 });
 
-/** Whether the password was changed: an answer of exactly 200. */
+/** Whether the password was changed: an answer of exactly 200; no body is read. */
 export const changePasswordCall = defineCall({
   build: ({ newPassword, token }: { newPassword: string; token: string | undefined }) =>
     changePasswordRequest(newPassword, token),

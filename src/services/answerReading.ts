@@ -1,4 +1,5 @@
 import { logLine } from '../lib/log';
+import { Unreadable, unreadable } from './call';
 import type { Json } from './types';
 
 /**
@@ -20,17 +21,30 @@ export function textOf(value: Json | undefined): string {
 }
 
 /**
- * The records of a list answer, in the order received; an answer that is no list holds none. A
+ * The records of a list answer, in the order received. Items that are not records are left out;
+ * an answer that is no list, or a list with items none of which is a record, cannot be read. A
  * list longer than `bound` is cut there, with a diagnostic line.
  */
-export function recordsOf(body: Json, bound: number = LIST_BOUND): JsonRecord[] {
-  if (!Array.isArray(body)) return [];
+export function recordsOf(body: Json, bound: number = LIST_BOUND): JsonRecord[] | Unreadable {
+  if (!Array.isArray(body)) return unreadable('a list answer that is no list');
   let list = body;
   if (list.length > bound) {
     logLine(`a list answer of ${list.length} items was cut to its first ${bound}`, 'warn');
     list = list.slice(0, bound);
   }
-  return list.map(recordOf).filter((item): item is JsonRecord => item !== null);
+  const records = list.map(recordOf).filter((item): item is JsonRecord => item !== null);
+  if (list.length > 0 && records.length === 0) return unreadable('a list answer without a record');
+  return records;
+}
+
+/** A list answer read item by item (recordsOf), or unreadable. */
+export function readList<Item>(
+  body: Json,
+  toItem: (record: JsonRecord) => Item,
+  bound: number = LIST_BOUND,
+): Item[] | Unreadable {
+  const records = recordsOf(body, bound);
+  return records instanceof Unreadable ? records : records.map(toItem);
 }
 
 /** A figure as a number, when it reads as a finite one (a number, or a text holding one). */

@@ -1,4 +1,5 @@
 import type { JsonRecord } from './answerReading';
+import { Unreadable } from './call';
 import { historyRow, readHistory, readTransferStatus } from './transferRequests';
 import type { Json } from './types';
 
@@ -10,17 +11,25 @@ const full: JsonRecord = {
   beneficiaryAmount: { currency: 'NGN', value: 272363.03 },
 };
 
+const UNREADABLE = expect.any(Unreadable);
+
 describe('history answer', () => {
   it.each<[string, Json, number]>([
     ['a list in ftDtos', { ftDtos: [full, full] }, 2],
     ['an empty ftDtos', { ftDtos: [] }, 0],
-    ['no ftDtos', { result: true }, 0],
-    ['an ftDtos that is no list', { ftDtos: { 0: full } }, 0],
-    ['a bare list', [full], 0],
-    ['a text', 'Service unavailable', 0],
     ['null elements and texts among the records', { ftDtos: [null, 'x', full, 3] }, 1],
   ])('%s gives that many transfers', (_, body, count) => {
     expect(readHistory(body)).toHaveLength(count);
+  });
+
+  it.each<[string, Json]>([
+    ['no ftDtos', { result: true }],
+    ['an ftDtos that is no list', { ftDtos: { 0: full } }],
+    ['a bare list', [full]],
+    ['a text', 'Service unavailable'],
+    ['the empty text', ''],
+  ])('%s cannot be read', (_, body) => {
+    expect(readHistory(body)).toEqual(UNREADABLE);
   });
 
   it('keeps the order received', () => {
@@ -97,15 +106,15 @@ describe('status answer', () => {
     ['AP ', 'AP ', 'AP '],
     ['Cancelled by sender', 'Cancelled by sender', 'Cancelled by sender'],
     ['constructor', 'constructor', 'constructor'],
-    ['', '', ''],
+    ['', '', UNREADABLE],
     [1024, '1024', '1024'],
     [1024, '1.024e3', '1024'],
     [1e21, '1e21', '1000000000000000000000'],
     [false, 'false', 'false'],
-    [null, 'null', ''],
-    [{ status: 'AP' }, '{"status":"AP"}', ''],
-    [['AP'], '["AP"]', ''],
+    [null, 'null', UNREADABLE],
+    [{ status: 'AP' }, '{"status":"AP"}', UNREADABLE],
+    [['AP'], '["AP"]', UNREADABLE],
   ])('%p (sent as %p) shows %p', (body, text, shown) => {
-    expect(readTransferStatus({ body, text })).toBe(shown);
+    expect(readTransferStatus({ body, text })).toEqual(shown);
   });
 });

@@ -31,7 +31,10 @@ describe('list answers past their bound', () => {
       { display: 'Card', value: 'CARD' },
     ]);
     log.stop();
-    expect(options.map((option) => option.value)).toEqual(['BT', 'CARD']);
+    expect(options).toEqual([
+      { label: 'Bank Transfer', value: 'BT' },
+      { label: 'Card', value: 'CARD' },
+    ]);
     expect(log.lines).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
-import { recordsOf, textOf } from './answerReading';
-import { defineCall } from './call';
+import { readList, textOf } from './answerReading';
+import { defineCall, Unreadable } from './call';
 import { pathSegment } from './percentEncoding';
 import type { Json, ServiceCall } from './types';
 
@@ -135,19 +135,20 @@ export function newRecipientRecord(firstBankId: Json): RecipientRecord {
   };
 }
 
-// Readers of the list answers: one option per record, in the order received. A text member that is
-// missing or not a text reads as the empty text, so no answer can put a non-text into a label.
+// Readers of the list answers: one option per record, in the order received; an answer that is no
+// list cannot be read. A text member that is missing or not a text reads as the empty text, so no
+// answer can put a non-text into a label.
 
-export function readCountryOptions(body: Json): CountryOption[] {
-  return recordsOf(body).map((item) => ({
+export function readCountryOptions(body: Json): CountryOption[] | Unreadable {
+  return readList(body, (item) => ({
     label: textOf(item.displayName),
     value: textOf(item.currency),
     isoCode: textOf(item.isoCode),
   }));
 }
 
-export function readRegistrationCountryItems(body: Json): RegistrationCountryItem[] {
-  return recordsOf(body).map((item) => ({
+export function readRegistrationCountryItems(body: Json): RegistrationCountryItem[] | Unreadable {
+  return readList(body, (item) => ({
     label: textOf(item.displayName),
     value: textOf(item.isoCode),
     currency: textOf(item.currency),
@@ -155,8 +156,8 @@ export function readRegistrationCountryItems(body: Json): RegistrationCountryIte
 }
 
 /** The city code goes back to the service as received, whatever its type. */
-export function readCityOptions(body: Json): CityOption[] {
-  return recordsOf(body).map((item) => ({
+export function readCityOptions(body: Json): CityOption[] | Unreadable {
+  return readList(body, (item) => ({
     label: textOf(item.displayName),
     country: textOf(item.country),
     cityCode: item.cityCode ?? null,
@@ -164,23 +165,24 @@ export function readCityOptions(body: Json): CityOption[] {
 }
 
 /** The bank id goes into the recipient record as received. */
-export function readBankOptions(body: Json): BankOption[] {
-  return recordsOf(body).map((item) => ({ label: textOf(item.name), value: item.id ?? null }));
+export function readBankOptions(body: Json): BankOption[] | Unreadable {
+  return readList(body, (item) => ({ label: textOf(item.name), value: item.id ?? null }));
 }
 
 /** Payment options are drawn all at once (radio buttons), so fewer are taken than of a list. */
 export const PAYMENT_OPTIONS_BOUND = 50;
 
-export function readPaymentOptions(body: Json): PaymentOption[] {
-  return recordsOf(body, PAYMENT_OPTIONS_BOUND).map((item) => ({
-    label: textOf(item.display),
-    value: textOf(item.value),
-  }));
+export function readPaymentOptions(body: Json): PaymentOption[] | Unreadable {
+  return readList(
+    body,
+    (item) => ({ label: textOf(item.display), value: textOf(item.value) }),
+    PAYMENT_OPTIONS_BOUND,
+  );
 }
 
 /** The previous recipients as received; their parts stay whole for the order. */
-export function readPreviousRecipients(body: Json): PreviousRecipient[] {
-  return recordsOf(body) as unknown as PreviousRecipient[];
+export function readPreviousRecipients(body: Json): PreviousRecipient[] | Unreadable {
+  return readList(body, (item) => item as unknown as PreviousRecipient);
 }
 
 /** "Add new beneficiary" first, then each previous recipient in the order received. */
@@ -268,8 +270,10 @@ export const sendingCountriesCall = defineCall({
 /** The currency of the sender's country, read from the sending countries. */
 export const sendingCurrencyCall = defineCall({
   build: (_senderCountry: string) => sendingCountriesRequest(),
-  read: (result, senderCountry) =>
-    sendingCurrencyOf(readCountryOptions(result.body), senderCountry),
+  read: (result, senderCountry) => {
+    const list = readCountryOptions(result.body);
+    return list instanceof Unreadable ? list : sendingCurrencyOf(list, senderCountry);
+  },
 });
 
 export const registrationCountriesCall = defineCall({
@@ -304,7 +308,10 @@ export const banksCall = defineCall({
 export const recipientsCall = defineCall({
   build: ({ destination, token }: { destination: string; token: string | undefined }) =>
     recipientsRequest(destination, token),
-  read: (result) => recipientOptions(readPreviousRecipients(result.body)),
+  read: (result) => {
+    const list = readPreviousRecipients(result.body);
+    return list instanceof Unreadable ? list : recipientOptions(list);
+  },
 });
 
 export const paymentOptionsCall = defineCall({

@@ -1,5 +1,5 @@
 import { finiteNumberOf, recordOf, textOf, type JsonRecord } from './answerReading';
-import { defineCall } from './call';
+import { defineCall, unreadable, type Unreadable } from './call';
 import { JsonText } from './bodyCoding';
 import { originOf } from '../lib/origin';
 import { logLine } from '../lib/log';
@@ -39,14 +39,23 @@ export interface AcceptedQuote {
 
 /**
  * The quote answer when the service accepted it: `fxRate` above 0 and every figure of the box a
- * finite number. Null for anything else (a rate of 0, a refusal, figures missing or not numbers).
+ * finite number. Null for a refusal: a record whose `fxRate` is missing (or null), 0 or negative.
+ * Anything else cannot be read: no record, a rate that is no number, an accepted rate without
+ * the figures of the box.
  */
-export function readAcceptedQuote(answer: { body: Json; text: string }): AcceptedQuote | null {
+export function readAcceptedQuote(answer: {
+  body: Json;
+  text: string;
+}): AcceptedQuote | null | Unreadable {
   const record = recordOf(answer.body);
-  if (!record) return null;
+  if (!record) return unreadable('a quote answer that is no record');
+  if (record.fxRate === undefined || record.fxRate === null) return null;
   const rate = finiteNumberOf(record.fxRate);
-  if (rate === null || rate <= 0) return null;
-  if (QUOTE_FIGURES.some((figure) => finiteNumberOf(record[figure]) === null)) return null;
+  if (rate === null) return unreadable('a quote answer whose rate is no number');
+  if (rate <= 0) return null;
+  if (QUOTE_FIGURES.some((figure) => finiteNumberOf(record[figure]) === null)) {
+    return unreadable('a quote answer without the figures of its rate');
+  }
   const response = { ...record } as QuoteResponse;
   if ('beneficiaryCountry' in record)
     response.beneficiaryCountry = textOf(record.beneficiaryCountry);
@@ -254,15 +263,15 @@ const STATUS_TEXTS = new Map([
 
 /**
  * The status line for a status answer: the words for a known code (exact case), any other code
- * as it came. A bare number is written out in full, a boolean shown as sent; a structure or null
- * shows nothing.
+ * as it came. A bare number is written out in full, a boolean shown as sent. An empty answer, a
+ * structure or null names no status and cannot be read.
  */
-export function readTransferStatus(answer: { body: Json; text: string }): string {
+export function readTransferStatus(answer: { body: Json; text: string }): string | Unreadable {
   const { body } = answer;
-  if (typeof body === 'string') return STATUS_TEXTS.get(body) ?? body;
+  if (typeof body === 'string' && body !== '') return STATUS_TEXTS.get(body) ?? body;
   if (typeof body === 'number') return amountAsReceived(body);
   if (typeof body === 'boolean') return answer.text;
-  return '';
+  return unreadable('a status answer that names no status');
 }
 
 /** The texts of one row of the Transfer History list. */
@@ -275,14 +284,18 @@ export interface HistoryRow {
 }
 
 /**
- * The past transfers of a history answer, in the order received. An answer without a list in
- * `ftDtos` holds none. Rows are read one at a time as they are drawn (historyRow), so a long
+ * The past transfers of a history answer, in the order received; an answer without a list in
+ * `ftDtos`, or with one that holds no record, cannot be read. Rows are read one at a time as they are drawn (historyRow), so a long
  * history costs no more to open than a short one.
  */
-export function readHistory(body: Json): JsonRecord[] {
+export function readHistory(body: Json): JsonRecord[] | Unreadable {
   const list = recordOf(body)?.ftDtos;
-  if (!Array.isArray(list)) return [];
-  return list.filter((item): item is JsonRecord => recordOf(item) !== null);
+  if (!Array.isArray(list)) return unreadable('a history answer without its list of transfers');
+  const transfers = list.filter((item): item is JsonRecord => recordOf(item) !== null);
+  if (list.length > 0 && transfers.length === 0) {
+    return unreadable('a history answer without a transfer record');
+  }
+  return transfers;
 }
 
 /** What one past transfer shows; a member missing or of another type shows as the empty text. */

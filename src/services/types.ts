@@ -24,17 +24,19 @@ export interface ApiResult {
   text: string;
 }
 
-/** A request that got no response, or a response outside 200 to 299. */
+/** A request that got no response, a response outside 200 to 299, or an unreadable answer. */
 export interface ApiFailure {
   ok: false;
   /** Whether any HTTP response arrived. */
   responded: boolean;
-  /** Only when a response arrived. */
+  /** Only when a response arrived; a 2xx one for an answer that could not be read. */
   status?: number;
   /** Decoded body; only when a response arrived. */
   body?: Json;
   /** One line naming the status, or saying that the network request failed. */
   description: string;
+  /** A 2xx answer not of the shape its call needs; it carries no body. */
+  unreadable?: true;
 }
 
 export type ApiOutcome = ApiResult | ApiFailure;

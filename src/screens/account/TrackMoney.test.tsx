@@ -69,7 +69,6 @@ test.each([
   ['ap', 'ap'],
   ['"Held for review"', 'Held for review'],
   ['20', '20'],
-  ['{"status":"AP"}', ''],
 ])('the answer %s shows %p', async (body, shown) => {
   await signedIn();
   standin().script(`${STATUS}X1`, { body });
@@ -108,19 +107,31 @@ test.each(['.', '..'])(
   },
 );
 
-test('an empty answer blanks the line; two lookups in a row show the second answer', async () => {
-  await signedIn();
-  typeCode('QM40000103');
-  await track(1);
-  expect(statusLine()).toBe('Processing legal checks');
+test.each([
+  ['an empty body', { body: '' }],
+  ['204', { status: 204 }],
+  ['null', { body: 'null' }],
+  ['[]', { body: '[]' }],
+  ['{}', { body: '{}' }],
+  ['a record', { body: '{"status":"AP"}' }],
+])(
+  'an answer of %s names no status: the "Error" alert, and the line of the code stays',
+  async (_, answer) => {
+    await signedIn();
+    typeCode('QM40000103');
+    await track(1);
+    expect(statusLine()).toBe('Processing legal checks');
 
-  standin().script(`${STATUS}QM40000103`, { body: '' });
-  await track(2);
-  expect(statusLine()).toBe('');
-
-  await track(3);
-  expect(statusLine()).toBe('Processing legal checks');
-});
+    standin().script(`${STATUS}QM40000103`, answer);
+    await track(2);
+    expect(textsIn(await screen.findByRole('alertdialog', {}, WAIT))).toEqual([
+      'Error',
+      connectionFailure(),
+      'OK',
+    ]);
+    expect(statusLine()).toBe('Processing legal checks');
+  },
+);
 
 test('the line belongs to the typed code: a new code clears it, and its failure leaves it blank', async () => {
   await signedIn();

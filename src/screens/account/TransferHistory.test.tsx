@@ -83,20 +83,34 @@ test('the overlay covers the screen while the history is out', async () => {
   expect(screen.queryByText('Please wait...')).not.toBeOnTheScreen();
 });
 
-test.each([
-  ['an empty ftDtos', JSON.stringify({ ftDtos: [] })],
-  ['no ftDtos', JSON.stringify({ result: true })],
-  ['a list that is not in ftDtos', JSON.stringify([item()])],
-  ['an empty body', ''],
-  ['a plain text', 'No transfers yet'],
-])('%s shows the empty list area and the button', async (_, body) => {
+test('an empty ftDtos shows the empty list area and the button, and nothing else', async () => {
   await signedInDevice(standin(), 'demo@quillmoor.test');
-  standin().script(HISTORY, { body });
+  standin().script(HISTORY, { body: JSON.stringify({ ftDtos: [] }) });
   renderHistory();
   await answered();
   expect(listTexts()).toEqual([]);
   expect(screen.getByRole('button', { name: TRACK })).toBeOnTheScreen();
   expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
+});
+
+test.each([
+  ['no ftDtos', JSON.stringify({ result: true })],
+  ['a list that is not in ftDtos', JSON.stringify([item()])],
+  ['an ftDtos of texts', JSON.stringify({ ftDtos: ['Ife Obi'] })],
+  ['an empty body', ''],
+  ['a plain text', 'No transfers yet'],
+])('%s cannot be read: the "Error" alert over the empty list area', async (_, body) => {
+  await signedInDevice(standin(), 'demo@quillmoor.test');
+  standin().script(HISTORY, { body });
+  renderHistory();
+  await answered();
+  expect(textsIn(await screen.findByRole('alertdialog', {}, WAIT))).toEqual([
+    'Error',
+    connectionFailure(),
+    'OK',
+  ]);
+  expect(listTexts()).toEqual([]);
+  expect(screen.getByRole('button', { name: TRACK })).toBeOnTheScreen();
 });
 
 test('amounts as received, dates before the first T, and empty texts for what is missing', async () => {

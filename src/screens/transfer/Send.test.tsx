@@ -423,18 +423,29 @@ describe('failures', () => {
   });
 
   test.each([
-    ['fxRate 0', quote({ fxRate: 0, senderAmount: 999 })],
-    ['no total', { ...quote({}), total: undefined }],
-    ['a figure that is no number', quote({ commission: 'n/a' })],
-    ['an infinite figure', quote({ beneficiaryAmount: '-Infinity' })],
-  ])('a quote answer with %s: "Warning", and no box of another amount', async (_, second) => {
-    await boxThenSecondAnswer({ body: JSON.stringify(second) });
+    ['fxRate 0', quote({ fxRate: 0, senderAmount: 999 }), ['Warning', REFUSED, 'OK']],
+    ['no total', { ...quote({}), total: undefined }, ['Error', connectionFailure(), 'OK']],
+    [
+      'a figure that is no number',
+      quote({ commission: 'n/a' }),
+      ['Error', connectionFailure(), 'OK'],
+    ],
+    [
+      'an infinite figure',
+      quote({ beneficiaryAmount: '-Infinity' }),
+      ['Error', connectionFailure(), 'OK'],
+    ],
+  ])(
+    'a quote answer with %s: its alert, and no box of another amount',
+    async (_, second, alerted) => {
+      await boxThenSecondAnswer({ body: JSON.stringify(second) });
 
-    const shown = await screen.findByRole('alertdialog', {}, WAIT);
-    expect(textsIn(shown)).toEqual(['Warning', REFUSED, 'OK']);
-    expect(screen.queryByText('Transaction Details')).not.toBeOnTheScreen();
-    expect(screen.queryByText(/NaN|Infinity/)).not.toBeOnTheScreen();
-  });
+      const shown = await screen.findByRole('alertdialog', {}, WAIT);
+      expect(textsIn(shown)).toEqual(alerted);
+      expect(screen.queryByText('Transaction Details')).not.toBeOnTheScreen();
+      expect(screen.queryByText(/NaN|Infinity/)).not.toBeOnTheScreen();
+    },
+  );
 
   test('a quote answer of 401 gives the full report, and the box goes', async () => {
     await boxThenSecondAnswer({
@@ -452,13 +463,14 @@ describe('failures', () => {
   test.each([
     ['an HTML error page', '<html><body><h1>Bad gateway</h1></body></html>', 'text/html'],
     ['an empty body', '', 'text/plain'],
-    ['a JSON object', '{"countries":[]}', 'application/json'],
+    // A record without a rate is a quote the service refused.
+    ['a JSON object', '{"countries":[]}', 'application/json', ['Warning', REFUSED, 'OK']],
     ['a JSON null', 'null', 'application/json'],
     ['a list of texts', '["Nigeria","Ghana"]', 'application/json'],
     ['a huge text', 'x'.repeat(3_000_000), 'text/plain'],
   ])(
-    'lists answered with %s: nothing to pick, and a quote answered so gives "Warning"',
-    async (_name, body, contentType) => {
+    'lists and a quote answered with %s: each the alert of its failure, nothing to pick',
+    async (_name, body, contentType, quoteAlert = ['Error', connectionFailure(), 'OK']) => {
       await signedInCanadian();
       standin().script('central/countriesAvailable/CA', { body, contentType });
       standin().script('central/countries_sending_from', { body, contentType });
@@ -466,6 +478,16 @@ describe('failures', () => {
       renderSend();
       await answered('central/countriesAvailable/CA');
       await answered('central/countries_sending_from');
+      await waitFor(() => expect(screen.getAllByRole('alertdialog')).toHaveLength(2), WAIT);
+      expect(screen.getAllByRole('alertdialog').map(textsIn)).toEqual(
+        expect.arrayContaining([
+          ['Error', connectionFailure(), 'OK'],
+          [connectionFailure(), 'OK'],
+        ]),
+      );
+      for (const shown of screen.getAllByRole('alertdialog')) {
+        fireEvent.press(within(shown).getByRole('button', { name: 'OK' }));
+      }
       openBox(DESTINATION_BOX);
       expect(screen.queryByLabelText('Nigeria')).not.toBeOnTheScreen();
       openBox(DESTINATION_BOX);
@@ -475,11 +497,7 @@ describe('failures', () => {
       typeAmount('5');
 
       const shown = await screen.findByRole('alertdialog', {}, WAIT);
-      expect(textsIn(shown)).toEqual([
-        'Warning',
-        'Please select a country from the given list.',
-        'OK',
-      ]);
+      expect(textsIn(shown)).toEqual(quoteAlert);
       expect(screen.queryByText('Transaction Details')).not.toBeOnTheScreen();
     },
   );
