@@ -164,6 +164,8 @@ async function expectFreshSend(page: Page, who: Customer, gone: string[]): Promi
 
 async function payOnCardPage(page: Page): Promise<void> {
   await waitForScreen(page, 'Card Payment', 20_000);
+  // The page is framed from another site: a click while the card still rises misses the button.
+  await waitForStill(page.locator('iframe[title="Card payment page"]'));
   const frame = page.frameLocator('iframe[title="Card payment page"]');
   await frame.locator('#name').fill('Maya Thornbury');
   await frame.locator('#number').fill('4242 4242 4242 4242');

@@ -12,6 +12,7 @@ import {
   closeAlert,
   DIST_DIR,
   input,
+  logged,
   OFFLINE_ALERT,
   openApp,
   ORIGIN,
@@ -122,15 +123,20 @@ describe('a start-up probe without an answer', () => {
 
   test('a dropped probe keeps the session and is tried again', async (t) => {
     const token = rig.standin.world.openSession(BRITON);
-    // Chromium resends a POST whose reused connection dropped, once per idle connection.
+    // Chromium resends a POST whose reused connection dropped, once per idle connection, and
+    // whether one is idle depends on what the page fetched before: the first probe is dropped
+    // however often it goes, and the app's next one is answered.
     rig.standin.script(PROBE, ...Array.from({ length: 7 }, () => ({ drop: true })));
     const stored = JSON.stringify({ extra: token, country: 'GB', FIRST_LOGIN: 0 });
     const { context, page } = await rig.newDevice({ userDetail: stored });
     t.after(() => context.close());
     await page.goto(`${ORIGIN}/`);
+    await logged(page, 'start-up probe failed');
+    rig.standin.unscript(PROBE);
+    const firstProbe = rig.standin.requestsTo(PROBE).length;
     await waitForScreen(page, 'New Transfer', 60_000);
     assert.equal(await screenTitleCount(page, 'Welcome!'), 0);
-    assert.ok(rig.standin.requestsTo(PROBE).length >= 2, 'the probe went again');
+    assert.ok(rig.standin.requestsTo(PROBE).length > firstProbe, 'the probe went again');
     assert.equal(rig.standin.requestsTo('central/login').length, 0);
   });
 });

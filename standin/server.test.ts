@@ -135,9 +135,12 @@ describe('recording and scripting', () => {
   });
 
   it('drops the connection without a response, and still records the request', async () => {
-    standin.script('central/quote', { drop: true });
+    standin.script('central/quote', { drop: true }, { drop: true });
     await expect(raw('/APIV2/central/quote', 'POST')).rejects.toThrow('socket hang up');
     expect(standin.requestsTo('central/quote')).toHaveLength(1);
+    // The drop still queued is forgotten: the world answers again (no session token: 401).
+    standin.unscript('central/quote');
+    expect((await raw('/APIV2/central/quote', 'POST')).status).toBe(401);
   });
 
   it('holds a delayed answer back while later requests are answered', async () => {

@@ -60,6 +60,8 @@ export interface Standin {
   requestsTo(path: string): RecordedRequest[];
   /** Queues answers for a path (after "/APIV2/", no query); each is used once, then the world answers again. */
   script(path: string, ...answers: ScriptedAnswer[]): void;
+  /** Drops the answers still queued for a path: the world answers it from now on. */
+  unscript(path: string): void;
   clearRecorded(): void;
   /** Forgets requests and scripts and restores the seeded world. */
   reset(): void;
@@ -352,6 +354,9 @@ export function startStandin(options: StandinOptions = {}): Promise<Standin> {
       requestsTo: (path) => requests.filter((r) => r.path === path),
       script: (path, ...answers) => {
         scripts.set(path, [...(scripts.get(path) ?? []), ...answers]);
+      },
+      unscript: (path) => {
+        scripts.delete(path);
       },
       clearRecorded: () => {
         requests.length = 0;

@@ -16,6 +16,30 @@ function focusInside(node: HTMLElement) {
   (tabbablesIn(node)[0] ?? node).focus();
 }
 
+const CONTROL = 'button, input, textarea, select, a[href], [role="button"], [role="link"]';
+
+/**
+ * The last control outside the dialogs to lose focus. A busy button is disabled, which drops its
+ * focus before any veil or dialog can note it: closing the dialog gives focus back to it.
+ */
+let lastControl: HTMLElement | null = null;
+if (hasPage) {
+  document.addEventListener(
+    'focusout',
+    (event) => {
+      const target = event.target;
+      if (target instanceof HTMLElement && target.matches(CONTROL)) {
+        if (!target.closest('[role="alertdialog"]')) lastControl = target;
+      }
+    },
+    true,
+  );
+}
+
+function canTakeFocus(target: Element | null): target is HTMLElement {
+  return target instanceof HTMLElement && target.isConnected && !target.matches(':disabled');
+}
+
 /**
  * `card` is the dialog's element (React Native for Web hands the DOM node to a View's ref);
  * `onTop`: the newest open dialog, the one that holds focus; `onEscape`: Escape pressed meanwhile.
@@ -34,7 +58,8 @@ export function useDialogFocus(card: RefObject<unknown>, onTop: boolean, onEscap
     returnTo.current = document.activeElement;
     return () => {
       const target = returnTo.current;
-      if (target instanceof HTMLElement && target.isConnected) target.focus();
+      if (canTakeFocus(target)) target.focus();
+      else if (canTakeFocus(lastControl)) lastControl.focus();
     };
   }, []);
 
@@ -49,6 +74,16 @@ export function useDialogFocus(card: RefObject<unknown>, onTop: boolean, onEscap
         returnTo.current = target;
         focusInside(node);
       }
+    };
+    // Focus that falls to nothing (a veil closing hands it back to a control that has since been
+    // disabled, or to none) comes back inside.
+    let held = true;
+    const focusOut = (event: FocusEvent) => {
+      if (event.relatedTarget !== null) return;
+      setTimeout(() => {
+        const at = document.activeElement;
+        if (held && (at === null || at === document.body)) focusInside(node);
+      }, 0);
     };
     const keyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
@@ -67,9 +102,12 @@ export function useDialogFocus(card: RefObject<unknown>, onTop: boolean, onEscap
       }
     };
     document.addEventListener('focusin', focusIn);
+    document.addEventListener('focusout', focusOut);
     document.addEventListener('keydown', keyDown);
     return () => {
+      held = false;
       document.removeEventListener('focusin', focusIn);
+      document.removeEventListener('focusout', focusOut);
       document.removeEventListener('keydown', keyDown);
     };
   }, [card, onTop]);
