@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { navigateTo } from '../../navigation/navigation';
 import type { SignedOutScreenProps } from '../../navigation/routes';
@@ -22,6 +22,7 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const login = useSignIn(fullReport);
+  const passwordInput = useRef<TextInput>(null);
 
   function signInPressed() {
     void login.signIn({ username: email, password });
@@ -57,6 +58,8 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
         autoComplete="email"
         value={email}
         onChangeText={setEmail}
+        returnKeyType="next"
+        onSubmitEditing={() => passwordInput.current?.focus()}
       />
       <View style={styles.gap} />
       <PasswordRow
@@ -66,8 +69,10 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
         placeholder="Your Password"
         placeholderTextColor={colors.placeholder}
         autoComplete="current-password"
+        ref={passwordInput}
         value={password}
         onChangeText={setPassword}
+        returnKeyType="go"
         onSubmitEditing={signInPressed}
         hidden={passwordHidden}
         onToggleHidden={() => setPasswordHidden((hidden) => !hidden)}

@@ -170,6 +170,51 @@ describe('a sending pick', () => {
   });
 
   test.each([
+    ['lacks it: destination and option cleared, quotes carry neither', 'US', {}, 'Select country'],
+    ['offers it: it stays chosen', 'CA', { toCountry: 'KE', toAmount: true }, 'Kenya'],
+  ])('a new sending country whose list %s', async (_, from, carried, destinationShown) => {
+    renderQuote();
+    await sendingListShown();
+    await pick(FROM_BOX, 'United Kingdom');
+    await waitFor(() => expect(itemsOf(TO_BOX)).toContain('Kenya'), WAIT);
+    await pick(TO_BOX, 'Kenya');
+    expect(screen.getByLabelText(OPTION_BOX)).toHaveTextContent('Receive KES');
+    await pick(FROM_BOX, from === 'US' ? 'United States' : 'Canada');
+    await answered(`central/countriesAvailable/${from}`);
+    expect(screen.getByLabelText(TO_BOX)).toHaveTextContent(destinationShown);
+    expect(screen.getByLabelText(OPTION_BOX)).toHaveTextContent(
+      from === 'US' ? 'Select Option' : 'Receive KES',
+    );
+    typeAmount('100');
+    await quotesSent(1);
+    const currency = from === 'US' ? 'USD' : 'CAD';
+    expect(quoteBodies()).toEqual([
+      {
+        amount: '100',
+        fromCurrency: currency,
+        fromCountry: from,
+        ...carried,
+        modeOfFulfilment: 'A',
+        promoCode: '',
+      },
+    ]);
+  });
+
+  test('a destination list that fails clears the destination too', async () => {
+    renderQuote();
+    await sendingListShown();
+    await pick(FROM_BOX, 'United Kingdom');
+    await waitFor(() => expect(itemsOf(TO_BOX)).toContain('Kenya'), WAIT);
+    await pick(TO_BOX, 'Kenya');
+    standin().script('central/countriesAvailable/CA', { status: 500, body: 'down' });
+    await pick(FROM_BOX, 'Canada');
+    await screen.findByRole('alertdialog', {}, WAIT);
+    typeAmount('100');
+    await quotesSent(1);
+    expect(quoteBodies()[0]).not.toHaveProperty('toCountry');
+  });
+
+  test.each([
     ['sending', 'central/countries_sending_from'],
     ['destination', 'central/countriesAvailable/CA'],
   ])('a %s list that fails: the connection alert, an empty list', async (_, path) => {

@@ -23,8 +23,11 @@ export interface LiveQuote<Input> {
   status: QuoteStatus;
   /** A keystroke: the text becomes the amount, and the quote of the input is asked for. */
   amountChanged: (text: string, input: Input) => void;
-  /** A pick that changes what a quote means: clears the amount, hides the box, drops the quote. */
-  choicesChanged: (toAmount: boolean) => void;
+  /**
+   * A pick that changes what a quote means: clears the amount, hides the box, drops the quote.
+   * Undefined: no option is chosen any more (the destination it named is gone).
+   */
+  choicesChanged: (toAmount: boolean | undefined) => void;
   /** The currencies chosen now, as the box and the options name them. */
   currencies: Currencies;
   /** The Receive/Send options, and the one shown as chosen: what the quotes' toAmount means. */
@@ -78,7 +81,7 @@ export function useLiveQuote<Input>(
   );
 
   const choicesChanged = useCallback(
-    (next: boolean) => {
+    (next: boolean | undefined) => {
       reset();
       setToAmount(next);
       setAmount('');

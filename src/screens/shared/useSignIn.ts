@@ -5,9 +5,11 @@ import { useAuth } from '../../navigation/AuthContext';
 import { alert } from '../../platform/dialogs';
 import { loginCall } from '../../services/accountRequests';
 import { apiServices } from '../../services/client';
-import { connectionFailureMessage } from '../../services/failurePresentation';
 import { storeLoginResult } from '../../services/loginResult';
 import type { ApiFailure } from '../../services/types';
+
+/** The service answered, but with no session to keep. */
+const SIGN_IN_INCOMPLETE = 'The sign-in could not be completed. Please try again.';
 
 /** The sign-in of Login and of an accepted registration code, one at a time. */
 export function useSignIn(present: (failure: ApiFailure) => void) {
@@ -20,7 +22,7 @@ export function useSignIn(present: (failure: ApiFailure) => void) {
       run(credentials, (userDetail) => {
         if (!userDetail) {
           // A 2xx answer without a session token: nothing to keep, and no way in.
-          alert('Error', connectionFailureMessage(), [{ text: 'OK' }], { cancelable: false });
+          alert('Error', SIGN_IN_INCOMPLETE, [{ text: 'OK' }], { cancelable: false });
           return;
         }
         // Not awaited: the store finishes its writes in order, before the first signed-in read.

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { ComponentProps, ReactElement, ReactNode } from 'react';
+import type { ComponentProps, ReactElement, ReactNode, Ref } from 'react';
 import { isValidElement } from 'react';
 import {
   Platform,
@@ -38,6 +38,7 @@ type PassedInputProps = Pick<
   | 'value'
   | 'onChangeText'
   | 'onSubmitEditing'
+  | 'returnKeyType'
   | 'testID'
 >;
 
@@ -56,6 +57,8 @@ export interface InputRowProps extends PassedInputProps {
   tone?: 'card' | 'default';
   /** Added to the input's own style (a code input's letter spacing, say). */
   inputStyle?: StyleProp<TextStyle>;
+  /** The text input itself, so that the field before it can hand focus on. */
+  ref?: Ref<TextInput>;
 }
 
 const GLYPH_SIZE = 20;
@@ -70,6 +73,7 @@ export function InputRow({
   tone = 'card',
   inputStyle,
   placeholderTextColor = colors.grey,
+  ref,
   ...inputProps
 }: InputRowProps) {
   const plain = tone === 'default';
@@ -84,7 +88,10 @@ export function InputRow({
           </View>
         ) : null}
         <TextInput
+          ref={ref}
           {...inputProps}
+          // A "next" key hands focus to the following field: the keyboard stays up meanwhile.
+          submitBehavior={inputProps.returnKeyType === 'next' ? 'submit' : undefined}
           placeholderTextColor={placeholderTextColor}
           autoCorrect={autoCorrect}
           accessibilityLabel={accessibilityLabel ?? label}
