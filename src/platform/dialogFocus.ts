@@ -16,11 +16,25 @@ function focusInside(node: HTMLElement) {
   (tabbablesIn(node)[0] ?? node).focus();
 }
 
+/** The text field that holds keyboard focus now, if one does. */
+export function typingField(): HTMLElement | null {
+  if (!hasPage) return null;
+  const at = document.activeElement;
+  return at instanceof HTMLInputElement || at instanceof HTMLTextAreaElement ? at : null;
+}
+
 /**
  * `card` is the dialog's element (React Native for Web hands the DOM node to a View's ref);
- * `onTop`: the newest open dialog, the one that holds focus; `onEscape`: Escape pressed meanwhile.
+ * `onTop`: the newest open dialog, the one that holds focus; `onEscape`: Escape pressed meanwhile;
+ * `typingIn`: a text field that keeps focus while the dialog is open (the dialog answers what is
+ * typed there): focus is left in it, and anything else that takes focus hands it to the dialog.
  */
-export function useDialogFocus(card: RefObject<unknown>, onTop: boolean, onEscape: () => void) {
+export function useDialogFocus(
+  card: RefObject<unknown>,
+  onTop: boolean,
+  onEscape: () => void,
+  typingIn: HTMLElement | null = null,
+) {
   // Where focus goes back to: what held it when the dialog opened, or what took it later
   // outside the dialog (a busy veil closing gives it back to the button under it).
   const returnTo = useRef<Element | null>(null);
@@ -41,14 +55,15 @@ export function useDialogFocus(card: RefObject<unknown>, onTop: boolean, onEscap
   useEffect(() => {
     const node = card.current;
     if (!hasPage || !onTop || !(node instanceof HTMLElement)) return;
-    if (!node.contains(document.activeElement)) focusInside(node);
+    const typing = () => typingIn !== null && document.activeElement === typingIn;
+    if (!node.contains(document.activeElement) && !typing()) focusInside(node);
 
     const focusIn = (event: FocusEvent) => {
       const target = event.target;
-      if (target instanceof Element && !node.contains(target)) {
-        returnTo.current = target;
-        focusInside(node);
-      }
+      if (!(target instanceof Element) || node.contains(target) || target === typingIn) return;
+      // Leaving the field (Tab, say) leads into the dialog; closing it goes back to the field.
+      if (typingIn === null) returnTo.current = target;
+      focusInside(node);
     };
     const keyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
@@ -72,5 +87,5 @@ export function useDialogFocus(card: RefObject<unknown>, onTop: boolean, onEscap
       document.removeEventListener('focusin', focusIn);
       document.removeEventListener('keydown', keyDown);
     };
-  }, [card, onTop]);
+  }, [card, onTop, typingIn]);
 }

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { navigateTo } from '../../navigation/navigation';
 import type { SignedOutScreenProps } from '../../navigation/routes';
@@ -8,7 +8,7 @@ import { fullReport } from '../../services/failurePresentation';
 // module, since the theme's index would bring every control (the dropdown library among them)
 // into that bundle for the later screens.
 import { Button } from '../../theme/controls/Button';
-import { InputRow } from '../../theme/controls/InputRow';
+import { InputRow, type InputHandle } from '../../theme/controls/InputRow';
 import { PasswordRow } from '../../theme/controls/PasswordRow';
 import { EntranceImage } from '../../theme/Entrance';
 import { colors, spacing } from '../../theme/palette';
@@ -22,7 +22,7 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const login = useSignIn(fullReport);
-  const passwordInput = useRef<TextInput>(null);
+  const passwordInput = useRef<InputHandle>(null);
 
   function signInPressed() {
     void login.signIn({ username: email, password });

@@ -82,6 +82,26 @@ describe('quote requests', () => {
     ]);
   });
 
+  test('typing through refused quotes: every key stays, and one Warning is open', async () => {
+    renderQuote();
+    await sendingListShown();
+    for (const [at, text] of ['2', '25', '250'].entries()) {
+      typeAmount(text);
+      await answered('central/quote', at + 1);
+      expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    }
+    expect(screen.getByLabelText('Amount').props.value).toBe('250');
+    expect(quoteBodies().map((body) => (body as { amount: string }).amount)).toEqual([
+      '2',
+      '25',
+      '250',
+    ]);
+    // Dismissed, the next refusal brings it again.
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    typeAmount('2500');
+    expect(await screen.findAllByRole('alertdialog', {}, WAIT)).toHaveLength(1);
+  });
+
   test('after both countries, then the Send option', async () => {
     await canadaToNigeria();
     typeAmount('50000');

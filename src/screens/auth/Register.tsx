@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef, useState } from 'react';
-import { Platform, StyleSheet, View, type TextInput } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useCall } from '../../hooks/useCall';
 import { goBack, navigateTo } from '../../navigation/navigation';
@@ -21,6 +21,7 @@ import {
   Dropdown,
   FieldLabel,
   InputRow,
+  type InputHandle,
   NativePicker,
   PasswordRow,
   Scaffold,
@@ -41,9 +42,9 @@ export default function RegisterScreen({ navigation }: SignedOutScreenProps<'Reg
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const lastNameInput = useRef<TextInput>(null);
-  const emailInput = useRef<TextInput>(null);
-  const passwordInput = useRef<TextInput>(null);
+  const lastNameInput = useRef<InputHandle>(null);
+  const emailInput = useRef<InputHandle>(null);
+  const passwordInput = useRef<InputHandle>(null);
   // Only the choices change when they come: what was typed or picked meanwhile stays.
   const countryList = useCall(registrationCountriesCall, {
     present: countriesFailed,

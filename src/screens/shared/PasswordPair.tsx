@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { PasswordRow } from '../../theme';
+import { PasswordRow, type InputHandle } from '../../theme';
 
 /** The first check that the two inputs fail, in order; null when they may be sent. */
 export function passwordPairProblem(password: string, confirmPassword: string): string | null {
@@ -29,7 +29,7 @@ export function PasswordPair({
   onSubmit,
 }: Props) {
   const [hidden, setHidden] = useState(true);
-  const confirmInput = useRef<TextInput>(null);
+  const confirmInput = useRef<InputHandle>(null);
   const toggle = () => setHidden((now) => !now);
   return (
     <>

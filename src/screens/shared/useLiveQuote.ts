@@ -43,6 +43,9 @@ export interface Currencies {
 
 const REFUSED_TITLE = 'Warning';
 const REFUSED_MESSAGE = 'Please select a country from the given list.';
+// A refusal answers a keystroke: the next keys still go to the amount. The same alert does not
+// open twice while one is open.
+const TYPING = { keepsTyping: true };
 
 /**
  * The live quote of the New transfer screen and the public rate check. Every keystroke sends its
@@ -62,7 +65,7 @@ export function useLiveQuote<Input>(
   const failed = useCallback((failure: ApiFailure) => {
     setStatus('refused');
     setHidden(true);
-    fullReport(failure);
+    fullReport(failure, TYPING);
   }, []);
   const quote = useCall(definition, { present: failed, latestOnly: true });
   const { run, reset } = quote;
@@ -74,7 +77,7 @@ export function useLiveQuote<Input>(
       void run(input, (accepted) => {
         setStatus(accepted ? 'accepted' : 'refused');
         setHidden(false);
-        if (!accepted) alert(REFUSED_TITLE, REFUSED_MESSAGE);
+        if (!accepted) alert(REFUSED_TITLE, REFUSED_MESSAGE, undefined, TYPING);
       });
     },
     [run],

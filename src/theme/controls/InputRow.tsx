@@ -42,6 +42,9 @@ type PassedInputProps = Pick<
   | 'testID'
 >;
 
+/** What a screen holds of a field to focus it (the return key of the field before it). */
+export type InputHandle = TextInput;
+
 export interface InputRowProps extends PassedInputProps {
   label: string;
   /** The glyph before the input: an element, or a name in one of the icon sets. */
@@ -58,7 +61,7 @@ export interface InputRowProps extends PassedInputProps {
   /** Added to the input's own style (a code input's letter spacing, say). */
   inputStyle?: StyleProp<TextStyle>;
   /** The text input itself, so that the field before it can hand focus on. */
-  ref?: Ref<TextInput>;
+  ref?: Ref<InputHandle>;
 }
 
 const GLYPH_SIZE = 20;
