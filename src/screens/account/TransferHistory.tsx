@@ -107,8 +107,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 12 },
   name: { flexShrink: 1, marginRight: 6 },
   kept: { flexShrink: 0 },
-  // A long country name gives way too, but never takes the whole line from the name.
-  destination: { flexShrink: 1, maxWidth: '45%', marginLeft: 6 },
+  // The name gives way first; a long country name is cut at under half the line.
+  destination: { flexShrink: 0, maxWidth: '45%', marginLeft: 6 },
   subtitle: { fontSize: 11 },
   button: { marginTop: spacing.m },
 });
