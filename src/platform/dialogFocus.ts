@@ -16,6 +16,30 @@ function focusInside(node: HTMLElement) {
   (tabbablesIn(node)[0] ?? node).focus();
 }
 
+// What held focus lately, newest last: a dialog that opens over a layer which goes away with
+// focus inside it (the busy veil) gives focus back to what held it before that layer.
+const lately: Element[] = [];
+const LATELY_KEPT = 8;
+if (hasPage) {
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      if (!(event.target instanceof Element)) return;
+      lately.push(event.target);
+      if (lately.length > LATELY_KEPT) lately.shift();
+    },
+    true,
+  );
+}
+
+/** `first` if it is still on the page, else what held focus most lately and still is. */
+function stillThere(first: Element | null): HTMLElement | null {
+  for (const candidate of [first, ...[...lately].reverse()]) {
+    if (candidate instanceof HTMLElement && candidate.isConnected) return candidate;
+  }
+  return null;
+}
+
 /** The text field that holds keyboard focus now, if one does. */
 export function typingField(): HTMLElement | null {
   if (!hasPage) return null;
@@ -47,8 +71,7 @@ export function useDialogFocus(
     if (!hasPage) return;
     returnTo.current = document.activeElement;
     return () => {
-      const target = returnTo.current;
-      if (target instanceof HTMLElement && target.isConnected) target.focus();
+      stillThere(returnTo.current)?.focus();
     };
   }, []);
 
@@ -81,10 +104,23 @@ export function useDialogFocus(
         (event.shiftKey ? (last ?? node) : (first ?? node)).focus();
       }
     };
+    // Focus that falls to nothing comes back: a layer under the dialog (the busy veil fading out)
+    // can hold it for a moment and drop it as it goes.
+    let live = true;
+    const focusOut = (event: FocusEvent) => {
+      if (event.relatedTarget !== null) return;
+      setTimeout(() => {
+        const at = document.activeElement;
+        if (live && (at === null || at === document.body)) focusInside(node);
+      }, 0);
+    };
     document.addEventListener('focusin', focusIn);
+    document.addEventListener('focusout', focusOut);
     document.addEventListener('keydown', keyDown);
     return () => {
+      live = false;
       document.removeEventListener('focusin', focusIn);
+      document.removeEventListener('focusout', focusOut);
       document.removeEventListener('keydown', keyDown);
     };
   }, [card, onTop, typingIn]);
