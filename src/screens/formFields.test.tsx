@@ -33,6 +33,8 @@ interface Road {
   path: string;
   /** Held one at a time: a second return key while the first request is out sends nothing. */
   guarded: boolean;
+  /** E-mail and code fields: taken as typed, with no capitals and no corrections. */
+  asTyped: string[];
 }
 
 const PASSWORDS: [string, string][] = [
@@ -52,6 +54,7 @@ const ROADS: Road[] = [
     ],
     path: 'central/register',
     guarded: true,
+    asTyped: ['Email Id', 'Password'],
   },
   {
     route: 'ForgotPassword',
@@ -59,6 +62,7 @@ const ROADS: Road[] = [
     fields: [['Your Email Id', ADA]],
     path: 'central/reset',
     guarded: true,
+    asTyped: ['Your Email Id'],
   },
   {
     route: 'ConfirmOTP',
@@ -66,6 +70,7 @@ const ROADS: Road[] = [
     fields: [['OTP', '12345']],
     path: '/central/confirm',
     guarded: true,
+    asTyped: ['OTP'],
   },
   {
     route: 'ResetPassword',
@@ -73,6 +78,7 @@ const ROADS: Road[] = [
     fields: PASSWORDS,
     path: 'central/changePassword',
     guarded: true,
+    asTyped: ['Password', 'Confirm Password'],
   },
   {
     route: 'Confirm',
@@ -80,6 +86,7 @@ const ROADS: Road[] = [
     fields: [['OTP', '12345']],
     path: '/central/confirm',
     guarded: true,
+    asTyped: ['OTP'],
   },
   {
     route: 'trackMoney',
@@ -87,6 +94,7 @@ const ROADS: Road[] = [
     fields: [['Enter transfer code', 'qm-1001']],
     path: 'central/ftStatus/qm-1001',
     guarded: true,
+    asTyped: ['Enter transfer code'],
   },
   // Each tap that passes the checks sends its own request here, and so does each return key.
   {
@@ -95,6 +103,7 @@ const ROADS: Road[] = [
     fields: PASSWORDS,
     path: 'central/changePassword',
     guarded: false,
+    asTyped: ['Password', 'Confirm Password'],
   },
 ];
 
@@ -103,17 +112,32 @@ beforeEach(async () => {
   forgetFocusedInputs();
 });
 
-describe.each(ROADS)('$route', ({ route, screen: Screen, fields, path, guarded }) => {
+function renderRoad(route: string, Screen: ComponentType<any>) {
+  // Confirm signs in with an accepted code: it needs the session root's context.
+  const { value } = recordingAuth();
+  const WithAuth = (props: object) => (
+    <AuthContext.Provider value={value}>
+      <Screen {...props} />
+    </AuthContext.Provider>
+  );
+  renderStack<ParamListBase>({ screens: { [route]: WithAuth }, probes: ['Login', 'Send'] });
+}
+
+describe.each(ROADS)('$route', ({ route, screen: Screen, fields, path, guarded, asTyped }) => {
+  test('e-mail, code and password fields take the text as typed', async () => {
+    renderRoad(route, Screen);
+    await screen.findByLabelText(fields[0][0], {}, WAIT);
+    for (const label of asTyped) {
+      expect(screen.getByLabelText(label).props).toMatchObject({
+        autoCapitalize: 'none',
+        autoCorrect: false,
+      });
+    }
+  });
+
   test('each return key hands on to the next field; the last one submits', async () => {
     await signedInDevice(standin(), ADA);
-    // Confirm signs in with an accepted code: it needs the session root's context.
-    const { value } = recordingAuth();
-    const WithAuth = (props: object) => (
-      <AuthContext.Provider value={value}>
-        <Screen {...props} />
-      </AuthContext.Provider>
-    );
-    renderStack<ParamListBase>({ screens: { [route]: WithAuth }, probes: ['Login', 'Send'] });
+    renderRoad(route, Screen);
     await screen.findByLabelText(fields[0][0], {}, WAIT);
     standin().script(path, { passThrough: true, delayMs: 300 });
 
