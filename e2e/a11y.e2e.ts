@@ -114,6 +114,19 @@ describe('the audit finds nothing', () => {
     assert.deepEqual(await audit(page), []);
   });
 
+  test('with a refused-quote Warning open while the amount keeps the keys', async (t) => {
+    const { context, page } = await rig.newDevice();
+    t.after(() => context.close());
+    await page.goto(`${ORIGIN}/quote`);
+    await startupDone(page);
+    await waitForScreen(page, 'Get Quote');
+    await input(page, 'Amount').click();
+    await page.keyboard.press('2');
+    await readAlert(page);
+    assert.equal(await focused(page), 'input Amount');
+    assert.deepEqual(await audit(page), []);
+  });
+
   test('with a failure dialog whose message scrolls, which the keys reach', async (t) => {
     const { context, page } = await rig.newDevice();
     t.after(() => context.close());

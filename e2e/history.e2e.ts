@@ -96,6 +96,38 @@ describe('the Transfer History and Account tabs in the browser', () => {
     assert.equal(rig.standin.requestsTo(HISTORY).length, 1);
   });
 
+  test('a long recipient name gives way in its row; the date keeps its width', async (t) => {
+    const { context, page } = await rig.newDevice({ city: 'true' });
+    t.after(() => context.close());
+    const [first, second] = rig.standin.world.demoCustomer.transfers;
+    first.recipientFirstName = 'Bartholomew-Alexandrina';
+    first.recipientLastName = 'Featherstonehaugh-Montgomery';
+    second.destination = 'Democratic Republic of the Congo';
+    await signedIn(page);
+    await tab(page, 'Transfer History').click();
+    await waitForScreen(page, 'Transfer History');
+    const name = page.getByText('Bartholomew-Alexandrina Featherstonehaugh-Montgomery', {
+      exact: true,
+    });
+    await waitForStill(name.first());
+
+    // Cut, a text is wider than its box: the names are, the dates never.
+    const cut = (text: string) =>
+      page
+        .getByText(text, { exact: true })
+        .first()
+        .evaluate((node) => node.scrollWidth > node.clientWidth);
+    assert.equal(await cut(first.created.split('T')[0]), false, 'the date beside the long name');
+    assert.equal(await cut(second.created.split('T')[0]), false, 'the date beside a long country');
+    assert.equal(await cut(`${first.recipientFirstName} ${first.recipientLastName}`), true);
+    assert.equal(
+      await cut(`Destination : ${first.destination}`),
+      false,
+      'the name gives way first',
+    );
+    await screenshot(page, 'history-long-names');
+  });
+
   test('a tracked code shows its status in words; "." and ".." send nothing; back keeps the rows', async (t) => {
     const { context, page } = await rig.newDevice({ city: 'true' });
     t.after(() => context.close());

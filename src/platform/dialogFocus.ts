@@ -16,35 +16,49 @@ function focusInside(node: HTMLElement) {
   (tabbablesIn(node)[0] ?? node).focus();
 }
 
-const CONTROL = 'button, input, textarea, select, a[href], [role="button"], [role="link"]';
-
-/**
- * The last control outside the dialogs to lose focus. A busy button is disabled, which drops its
- * focus before any veil or dialog can note it: closing the dialog gives focus back to it.
- */
-let lastControl: HTMLElement | null = null;
+// What held focus lately, newest last: a dialog that opens over a layer which goes away with
+// focus inside it (the busy veil) gives focus back to what held it before that layer.
+const lately: Element[] = [];
+const LATELY_KEPT = 8;
 if (hasPage) {
   document.addEventListener(
-    'focusout',
+    'focusin',
     (event) => {
-      const target = event.target;
-      if (target instanceof HTMLElement && target.matches(CONTROL)) {
-        if (!target.closest('[role="alertdialog"]')) lastControl = target;
-      }
+      if (!(event.target instanceof Element)) return;
+      lately.push(event.target);
+      if (lately.length > LATELY_KEPT) lately.shift();
     },
     true,
   );
 }
 
-function canTakeFocus(target: Element | null): target is HTMLElement {
-  return target instanceof HTMLElement && target.isConnected && !target.matches(':disabled');
+/** `first` if it is still on the page, else what held focus most lately and still is. */
+function stillThere(first: Element | null): HTMLElement | null {
+  for (const candidate of [first, ...[...lately].reverse()]) {
+    if (candidate instanceof HTMLElement && candidate.isConnected) return candidate;
+  }
+  return null;
+}
+
+/** The text field that holds keyboard focus now, if one does. */
+export function typingField(): HTMLElement | null {
+  if (!hasPage) return null;
+  const at = document.activeElement;
+  return at instanceof HTMLInputElement || at instanceof HTMLTextAreaElement ? at : null;
 }
 
 /**
  * `card` is the dialog's element (React Native for Web hands the DOM node to a View's ref);
- * `onTop`: the newest open dialog, the one that holds focus; `onEscape`: Escape pressed meanwhile.
+ * `onTop`: the newest open dialog, the one that holds focus; `onEscape`: Escape pressed meanwhile;
+ * `typingIn`: a text field that keeps focus while the dialog is open (the dialog answers what is
+ * typed there): focus is left in it, and anything else that takes focus hands it to the dialog.
  */
-export function useDialogFocus(card: RefObject<unknown>, onTop: boolean, onEscape: () => void) {
+export function useDialogFocus(
+  card: RefObject<unknown>,
+  onTop: boolean,
+  onEscape: () => void,
+  typingIn: HTMLElement | null = null,
+) {
   // Where focus goes back to: what held it when the dialog opened, or what took it later
   // outside the dialog (a busy veil closing gives it back to the button under it).
   const returnTo = useRef<Element | null>(null);
@@ -57,33 +71,22 @@ export function useDialogFocus(card: RefObject<unknown>, onTop: boolean, onEscap
     if (!hasPage) return;
     returnTo.current = document.activeElement;
     return () => {
-      const target = returnTo.current;
-      if (canTakeFocus(target)) target.focus();
-      else if (canTakeFocus(lastControl)) lastControl.focus();
+      stillThere(returnTo.current)?.focus();
     };
   }, []);
 
   useEffect(() => {
     const node = card.current;
     if (!hasPage || !onTop || !(node instanceof HTMLElement)) return;
-    if (!node.contains(document.activeElement)) focusInside(node);
+    const typing = () => typingIn !== null && document.activeElement === typingIn;
+    if (!node.contains(document.activeElement) && !typing()) focusInside(node);
 
     const focusIn = (event: FocusEvent) => {
       const target = event.target;
-      if (target instanceof Element && !node.contains(target)) {
-        returnTo.current = target;
-        focusInside(node);
-      }
-    };
-    // Focus that falls to nothing (a veil closing hands it back to a control that has since been
-    // disabled, or to none) comes back inside.
-    let held = true;
-    const focusOut = (event: FocusEvent) => {
-      if (event.relatedTarget !== null) return;
-      setTimeout(() => {
-        const at = document.activeElement;
-        if (held && (at === null || at === document.body)) focusInside(node);
-      }, 0);
+      if (!(target instanceof Element) || node.contains(target) || target === typingIn) return;
+      // Leaving the field (Tab, say) leads into the dialog; closing it goes back to the field.
+      if (typingIn === null) returnTo.current = target;
+      focusInside(node);
     };
     const keyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
@@ -101,14 +104,24 @@ export function useDialogFocus(card: RefObject<unknown>, onTop: boolean, onEscap
         (event.shiftKey ? (last ?? node) : (first ?? node)).focus();
       }
     };
+    // Focus that falls to nothing comes back: a layer under the dialog (the busy veil fading out)
+    // can hold it for a moment and drop it as it goes.
+    let live = true;
+    const focusOut = (event: FocusEvent) => {
+      if (event.relatedTarget !== null) return;
+      setTimeout(() => {
+        const at = document.activeElement;
+        if (live && (at === null || at === document.body)) focusInside(node);
+      }, 0);
+    };
     document.addEventListener('focusin', focusIn);
     document.addEventListener('focusout', focusOut);
     document.addEventListener('keydown', keyDown);
     return () => {
-      held = false;
+      live = false;
       document.removeEventListener('focusin', focusIn);
       document.removeEventListener('focusout', focusOut);
       document.removeEventListener('keydown', keyDown);
     };
-  }, [card, onTop]);
+  }, [card, onTop, typingIn]);
 }

@@ -6,6 +6,12 @@ export interface DialogButton {
 export interface AlertOptions {
   /** false: the alert closes only through one of its buttons (no tap outside, no back key). */
   cancelable?: boolean;
+  /**
+   * The alert answers what is being typed (a live quote refused per keystroke): in the browser,
+   * keyboard focus stays in the text field that holds it when the alert opens, so no typed key is
+   * lost, and Tab leads into the alert. Phones show it as any other alert.
+   */
+  keepsTyping?: boolean;
 }
 
 /** What every platform's dialog adapter offers. */

@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useDialogFocus } from './dialogFocus';
+import { typingField, useDialogFocus } from './dialogFocus';
 import { TOAST_DURATION_MS, type DialogButton, type Dialogs } from './dialogs.types';
 
 interface OpenAlert {
@@ -22,6 +22,8 @@ interface OpenAlert {
   message: string;
   buttons: DialogButton[];
   cancelable: boolean;
+  /** The text field whose typing goes on while the alert is open (keepsTyping), if any. */
+  typingIn: HTMLElement | null;
 }
 
 interface OpenToast {
@@ -74,11 +76,12 @@ export const alert: Dialogs['alert'] = (title, message, buttons, options) => {
     message,
     buttons: buttons && buttons.length > 0 ? buttons : DEFAULT_BUTTONS,
     cancelable: options?.cancelable !== false,
+    typingIn: options?.keepsTyping ? typingField() : null,
   });
 };
 
 export const plainAlert: Dialogs['plainAlert'] = (message) => {
-  open({ message, buttons: DEFAULT_BUTTONS, cancelable: true });
+  open({ message, buttons: DEFAULT_BUTTONS, cancelable: true, typingIn: null });
 };
 
 export const toast: Dialogs['toast'] = (text) => {
@@ -129,7 +132,7 @@ function AlertCard({ alert: a, onTop }: { alert: OpenAlert; onTop: boolean }) {
     close(a.id);
     button.onPress?.();
   };
-  useDialogFocus(card, onTop, dismiss);
+  useDialogFocus(card, onTop, dismiss, a.typingIn);
   const [areaHeight, setAreaHeight] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
   const scrolls = contentHeight > areaHeight + 1;
@@ -154,7 +157,8 @@ function AlertCard({ alert: a, onTop }: { alert: OpenAlert; onTop: boolean }) {
         style={local.card}
         accessible
         role="alertdialog"
-        aria-modal
+        // While the customer types on in the field it is about, the page stays theirs.
+        aria-modal={a.typingIn === null}
         aria-labelledby={a.title !== undefined ? titleId : messageId}
         {...described}
         tabIndex={-1}

@@ -1,4 +1,5 @@
 import { alert, plainAlert, toast } from '../platform/dialogs';
+import type { AlertOptions } from '../platform/dialogs.types';
 import { logLine } from '../lib/log';
 import { settings } from './settings';
 import type { ApiFailure, Json } from './types';
@@ -43,18 +44,24 @@ function textOf(body: Json | undefined): string {
   return JSON.stringify(body);
 }
 
-function connectionErrorAlert(): void {
-  alert('Error', connectionFailureMessage(), OK_ONLY, BUTTON_ONLY);
+function connectionErrorAlert(options: AlertOptions = {}): void {
+  alert('Error', connectionFailureMessage(), OK_ONLY, { ...BUTTON_ONLY, ...options });
 }
 
-/** "Error" alert with the server text and a toast of it; otherwise the connection message. */
-export function fullReport(failure: ApiFailure): void {
+/**
+ * "Error" alert with the server text and a toast of it; otherwise the connection message.
+ * `options.keepsTyping`: the failure answers a keystroke, and typing goes on (AlertOptions).
+ */
+export function fullReport(
+  failure: ApiFailure,
+  options: Pick<AlertOptions, 'keepsTyping'> = {},
+): void {
   if (!isClientError(failure)) {
-    connectionErrorAlert();
+    connectionErrorAlert(options);
     return;
   }
   const text = serverText(failure);
-  alert('Error', text, OK_ONLY, BUTTON_ONLY);
+  alert('Error', text, OK_ONLY, { ...BUTTON_ONLY, ...options });
   toast(text);
 }
 

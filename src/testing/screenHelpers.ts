@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { settings } from '../services/settings';
 
@@ -27,3 +28,18 @@ export function connectionFailure(): string {
 
 /** Lets real time pass inside act, for answers and animations to arrive. */
 export const pause = (ms: number) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
+
+/**
+ * The labels of the text inputs that the code focused (a return key handing on), in order; the
+ * test renderer's inputs share one recording focus method.
+ */
+export function focusedInputs(): string[] {
+  const { focus } = TextInput.prototype as unknown as { focus: jest.Mock };
+  return focus.mock.contexts.map(
+    (input) => (input as { props: { accessibilityLabel?: string } }).props.accessibilityLabel ?? '',
+  );
+}
+
+export function forgetFocusedInputs(): void {
+  (TextInput.prototype as unknown as { focus: jest.Mock }).focus.mockClear();
+}

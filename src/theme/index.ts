@@ -2,7 +2,12 @@ export { colors, FONT_REGULAR, palette, spacing, type PaletteName } from './pale
 export { styles as sharedStyles } from './styles';
 export { Scaffold, type ScaffoldProps, type StatusBarOption } from './Scaffold';
 export { BusyOverlay } from './BusyOverlay';
-export { InputRow, type InputRowProps, type LeadingGlyph } from './controls/InputRow';
+export {
+  InputRow,
+  type InputHandle,
+  type InputRowProps,
+  type LeadingGlyph,
+} from './controls/InputRow';
 export { Button, type ButtonProps, type ButtonVariant } from './controls/Button';
 export { EyeToggle, type EyeToggleProps } from './controls/EyeToggle';
 export { Dropdown, type DropdownProps } from './controls/Dropdown';

@@ -59,6 +59,7 @@ export default function ChangePasswordScreen({ navigation }: AccountScreenProps<
         onPasswordChange={setPassword}
         confirmPassword={confirmPassword}
         onConfirmPasswordChange={setConfirmPassword}
+        onSubmit={changePressed}
       />
       <View style={styles.button}>
         <Button title="Change Password" gradient={GRADIENT} onPress={changePressed} />

@@ -60,8 +60,13 @@ export default function TrackMoneyScreen({ navigation }: HistoryScreenProps<'tra
       <InputRow
         label="Enter transfer code"
         placeholder="Enter transfer code"
+        // Taken as typed: no capitals, no corrections.
+        autoCapitalize="none"
+        autoCorrect={false}
         value={orderReference}
         onChangeText={codeChanged}
+        returnKeyType="go"
+        onSubmitEditing={() => void trackPressed()}
       />
       <Button
         variant="pill"

@@ -70,13 +70,14 @@ const HistoryItem = memo(function HistoryItem({ transfer }: { transfer: JsonReco
   return (
     <View style={styles.row}>
       <View style={styles.line}>
-        <AppText style={[styles.text, styles.title]} numberOfLines={1}>
+        {/* A long name gives way (cut with an ellipsis); the date keeps its width. */}
+        <AppText style={[styles.text, styles.title, styles.name]} numberOfLines={1}>
           {row.name}
         </AppText>
-        <AppText style={[styles.text, styles.title]} numberOfLines={1}>
+        <AppText style={[styles.text, styles.title, styles.kept]} numberOfLines={1}>
           {row.date}
         </AppText>
-        <AppText style={[styles.text, styles.title]} numberOfLines={1}>
+        <AppText style={[styles.text, styles.title, styles.destination]} numberOfLines={1}>
           {row.destination}
         </AppText>
       </View>
@@ -104,6 +105,10 @@ const styles = StyleSheet.create({
   },
   text: { fontWeight: 'bold', color: palette.darkBlue, flexShrink: 1 },
   title: { fontSize: 12 },
+  name: { flexShrink: 1, marginRight: 6 },
+  kept: { flexShrink: 0 },
+  // The name gives way first; a long country name is cut at under half the line.
+  destination: { flexShrink: 0, maxWidth: '45%', marginLeft: 6 },
   subtitle: { fontSize: 11 },
   button: { marginTop: spacing.m },
 });

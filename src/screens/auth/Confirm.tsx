@@ -52,6 +52,8 @@ export default function ConfirmScreen({ route }: SignedOutScreenProps<'Confirm'>
           value={code}
           onChangeText={codeChanged}
           maxLength={CODE_LENGTH}
+          returnKeyType="go"
+          onSubmitEditing={confirmPressed}
           secureTextEntry
           autoFocus
         />

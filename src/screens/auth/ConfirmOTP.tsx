@@ -10,6 +10,9 @@ import { rawAlert } from '../../services/failurePresentation';
 import type { ApiFailure } from '../../services/types';
 import { Button, colors, InputRow, Scaffold, spacing } from '../../theme';
 
+/** A refusal that names no reason of its own. */
+const CODE_REFUSED = 'This code was not accepted. Please check it and try again.';
+
 function confirmFailed(failure: ApiFailure): void {
   rawAlert(failure);
 }
@@ -26,7 +29,7 @@ export default function ConfirmOTPScreen({ navigation }: SignedOutScreenProps<'C
     void confirm.run(code, (answer) => {
       if (!answer) return;
       if (answer.accepted) navigateTo(navigation, 'ResetPassword');
-      else plainAlert(answer.msg);
+      else plainAlert(answer.msg || CODE_REFUSED);
     });
   }
 
@@ -40,6 +43,8 @@ export default function ConfirmOTPScreen({ navigation }: SignedOutScreenProps<'C
         autoComplete="one-time-code"
         value={code}
         onChangeText={setCode}
+        returnKeyType="go"
+        onSubmitEditing={submitPressed}
       />
       <View style={styles.button}>
         <Button

@@ -49,6 +49,8 @@ export default function ForgotPasswordScreen({
         autoComplete="email"
         value={email}
         onChangeText={setEmail}
+        returnKeyType="go"
+        onSubmitEditing={submitPressed}
       />
       <View style={styles.button}>
         <Button

@@ -102,7 +102,7 @@ describe('a failed sign-in', () => {
     ['a token that is no text', { body: '{"extra":42,"country":"GB"}' }],
     ['HTML', { body: '<html><body>Welcome</body></html>', contentType: 'text/html' }],
   ])(
-    'a 2xx answer of %s: the "Error" alert, nothing stored, still signed out',
+    'a 2xx answer of %s: the sign-in could not be completed, nothing stored, still signed out',
     async (_, answer) => {
       standin().script('central/login', answer);
       renderLogin();
@@ -110,7 +110,12 @@ describe('a failed sign-in', () => {
       pressSignIn();
 
       const shown = await screen.findByRole('alertdialog', {}, WAIT);
-      expect(textsIn(shown)).toEqual(['Error', connectionFailure(), 'OK']);
+      // The service answered: no word of the connection.
+      expect(textsIn(shown)).toEqual([
+        'Error',
+        'The sign-in could not be completed. Please try again.',
+        'OK',
+      ]);
       expect(signIn).not.toHaveBeenCalled();
       expect(await readKey('userDetail')).toEqual({ ok: true, value: null });
     },

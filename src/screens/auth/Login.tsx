@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navigateTo } from '../../navigation/navigation';
@@ -8,7 +8,7 @@ import { fullReport } from '../../services/failurePresentation';
 // module, since the theme's index would bring every control (the dropdown library among them)
 // into that bundle for the later screens.
 import { Button } from '../../theme/controls/Button';
-import { InputRow } from '../../theme/controls/InputRow';
+import { InputRow, type InputHandle } from '../../theme/controls/InputRow';
 import { PasswordRow } from '../../theme/controls/PasswordRow';
 import { EntranceImage } from '../../theme/Entrance';
 import { colors, spacing } from '../../theme/palette';
@@ -22,6 +22,7 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const login = useSignIn(fullReport);
+  const passwordInput = useRef<InputHandle>(null);
 
   function signInPressed() {
     void login.signIn({ username: email, password });
@@ -57,6 +58,8 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
         autoComplete="email"
         value={email}
         onChangeText={setEmail}
+        returnKeyType="next"
+        onSubmitEditing={() => passwordInput.current?.focus()}
       />
       <View style={styles.gap} />
       <PasswordRow
@@ -66,8 +69,10 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
         placeholder="Your Password"
         placeholderTextColor={colors.placeholder}
         autoComplete="current-password"
+        ref={passwordInput}
         value={password}
         onChangeText={setPassword}
+        returnKeyType="go"
         onSubmitEditing={signInPressed}
         hidden={passwordHidden}
         onToggleHidden={() => setPasswordHidden((hidden) => !hidden)}

@@ -82,6 +82,26 @@ describe('quote requests', () => {
     ]);
   });
 
+  test('typing through refused quotes: every key stays, and one Warning is open', async () => {
+    renderQuote();
+    await sendingListShown();
+    for (const [at, text] of ['2', '25', '250'].entries()) {
+      typeAmount(text);
+      await answered('central/quote', at + 1);
+      expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    }
+    expect(screen.getByLabelText('Amount').props.value).toBe('250');
+    expect(quoteBodies().map((body) => (body as { amount: string }).amount)).toEqual([
+      '2',
+      '25',
+      '250',
+    ]);
+    // Dismissed, the next refusal brings it again.
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    typeAmount('2500');
+    expect(await screen.findAllByRole('alertdialog', {}, WAIT)).toHaveLength(1);
+  });
+
   test('after both countries, then the Send option', async () => {
     await canadaToNigeria();
     typeAmount('50000');
@@ -167,6 +187,51 @@ describe('a sending pick', () => {
     );
     await answered('central/countriesAvailable/CA');
     expect(itemsOf(TO_BOX)).toEqual(['Nigeria', 'Ghana', 'Philippines']);
+  });
+
+  test.each([
+    ['lacks it: destination and option cleared, quotes carry neither', 'US', {}, 'Select country'],
+    ['offers it: it stays chosen', 'CA', { toCountry: 'KE', toAmount: true }, 'Kenya'],
+  ])('a new sending country whose list %s', async (_, from, carried, destinationShown) => {
+    renderQuote();
+    await sendingListShown();
+    await pick(FROM_BOX, 'United Kingdom');
+    await waitFor(() => expect(itemsOf(TO_BOX)).toContain('Kenya'), WAIT);
+    await pick(TO_BOX, 'Kenya');
+    expect(screen.getByLabelText(OPTION_BOX)).toHaveTextContent('Receive KES');
+    await pick(FROM_BOX, from === 'US' ? 'United States' : 'Canada');
+    await answered(`central/countriesAvailable/${from}`);
+    expect(screen.getByLabelText(TO_BOX)).toHaveTextContent(destinationShown);
+    expect(screen.getByLabelText(OPTION_BOX)).toHaveTextContent(
+      from === 'US' ? 'Select Option' : 'Receive KES',
+    );
+    typeAmount('100');
+    await quotesSent(1);
+    const currency = from === 'US' ? 'USD' : 'CAD';
+    expect(quoteBodies()).toEqual([
+      {
+        amount: '100',
+        fromCurrency: currency,
+        fromCountry: from,
+        ...carried,
+        modeOfFulfilment: 'A',
+        promoCode: '',
+      },
+    ]);
+  });
+
+  test('a destination list that fails clears the destination too', async () => {
+    renderQuote();
+    await sendingListShown();
+    await pick(FROM_BOX, 'United Kingdom');
+    await waitFor(() => expect(itemsOf(TO_BOX)).toContain('Kenya'), WAIT);
+    await pick(TO_BOX, 'Kenya');
+    standin().script('central/countriesAvailable/CA', { status: 500, body: 'down' });
+    await pick(FROM_BOX, 'Canada');
+    await screen.findByRole('alertdialog', {}, WAIT);
+    typeAmount('100');
+    await quotesSent(1);
+    expect(quoteBodies()[0]).not.toHaveProperty('toCountry');
   });
 
   test.each([

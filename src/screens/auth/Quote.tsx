@@ -1,9 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import { useCall } from '../../hooks/useCall';
 import { goBack } from '../../navigation/navigation';
 import type { SignedOutScreenProps } from '../../navigation/routes';
+import type { ApiFailure } from '../../services/types';
 import { connectionAlert } from '../../services/failurePresentation';
 import {
   destinationsCall,
@@ -29,26 +30,60 @@ export default function QuoteScreen({ navigation }: SignedOutScreenProps<'Quote'
     present: connectionAlert,
     on: 'first-show',
   });
-  // Only the destinations of the latest sending pick may fill the list.
-  const destinations = useCall(destinationsCall, { present: connectionAlert, latestOnly: true });
-
   const { choicesChanged } = quote;
+  // The destination chosen now, for the answers of the destination list.
+  const chosenDestination = useRef<CountryOption | null>(null);
+  const chooseDestination = useCallback((item: CountryOption | null) => {
+    chosenDestination.current = item;
+    setSelectCountry(item);
+  }, []);
+
+  // A destination that the new sending country does not offer is no longer chosen, nor the
+  // option that names its currency: the next quotes carry neither.
+  const destinationsArrived = useCallback(
+    (offered: CountryOption[]) => {
+      const held = chosenDestination.current;
+      if (!held) return;
+      const same = offered.find((item) => item.isoCode === held.isoCode);
+      if (same) {
+        chooseDestination(same);
+        return;
+      }
+      chooseDestination(null);
+      choicesChanged(undefined);
+    },
+    [chooseDestination, choicesChanged],
+  );
+  // A failed list offers nothing, the chosen destination included.
+  const destinationsFailed = useCallback(
+    (failure: ApiFailure) => {
+      destinationsArrived([]);
+      connectionAlert(failure);
+    },
+    [destinationsArrived],
+  );
+  // Only the destinations of the latest sending pick may fill the list.
+  const destinations = useCall(destinationsCall, {
+    present: destinationsFailed,
+    latestOnly: true,
+  });
+
   const { run: runDestinations, reset: forgetDestinations } = destinations;
   const sendingPicked = useCallback(
     (item: CountryOption) => {
       setSelectFromCountry(item);
       forgetDestinations();
       choicesChanged(true);
-      void runDestinations(item.isoCode);
+      void runDestinations(item.isoCode, destinationsArrived);
     },
-    [choicesChanged, runDestinations, forgetDestinations],
+    [choicesChanged, runDestinations, forgetDestinations, destinationsArrived],
   );
   const destinationPicked = useCallback(
     (item: CountryOption) => {
-      setSelectCountry(item);
+      chooseDestination(item);
       choicesChanged(true);
     },
-    [choicesChanged],
+    [chooseDestination, choicesChanged],
   );
 
   function amountChanged(text: string) {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { SignedOutParamList } from '../../navigation/routes';
 import { removeKey, writeKey } from '../../services/store';
-import { answered, storeSettled } from '../../testing/signs';
+import { answered } from '../../testing/signs';
 import { textsIn } from '../../testing/screenHelpers';
 import { probeText, renderStack, signedInDevice, WAIT } from '../../testing/screens';
 import { setupStandin } from '../../testing/standin';
@@ -152,6 +152,11 @@ describe('Confirm OTP', () => {
       ['Invalid code', 'OK'],
     ],
     [
+      'a 200 refusal without `msg`: a text of the app',
+      { body: '{"result":false}' },
+      ['This code was not accepted. Please check it and try again.', 'OK'],
+    ],
+    [
       'a failure: the raw alert',
       { status: 500, body: 'oops' },
       ['Request failed with status code 500', 'OK'],
@@ -207,13 +212,16 @@ describe('Reset Password', () => {
     expect(standin().requestsTo('central/changePassword')).toHaveLength(0);
   });
 
-  test('no stored login result: nothing sent, nothing shown', async () => {
+  test('no stored login result: nothing sent; the way in is told, and Login shown', async () => {
     renderReset();
     typePasswords('Harbour1', 'Harbour1');
     submit();
-    await storeSettled();
+    expect(await alertTexts()).toEqual([
+      'Please sign in with the temporary password sent to you, then change your password in Account.',
+      'OK',
+    ]);
+    expect(screen.getByText(probeText('Login'))).toBeOnTheScreen();
     expect(standin().requestsTo('central/changePassword')).toHaveLength(0);
-    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
   });
 
   test('a change the service takes: the alert, then Login; the new password signs in', async () => {

@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useCall } from '../../hooks/useCall';
@@ -21,6 +21,7 @@ import {
   Dropdown,
   FieldLabel,
   InputRow,
+  type InputHandle,
   NativePicker,
   PasswordRow,
   Scaffold,
@@ -41,6 +42,9 @@ export default function RegisterScreen({ navigation }: SignedOutScreenProps<'Reg
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
+  const lastNameInput = useRef<InputHandle>(null);
+  const emailInput = useRef<InputHandle>(null);
+  const passwordInput = useRef<InputHandle>(null);
   // Only the choices change when they come: what was typed or picked meanwhile stays.
   const countryList = useCall(registrationCountriesCall, {
     present: countriesFailed,
@@ -120,6 +124,8 @@ export default function RegisterScreen({ navigation }: SignedOutScreenProps<'Reg
         autoComplete="given-name"
         value={firstName}
         onChangeText={setFirstName}
+        returnKeyType="next"
+        onSubmitEditing={() => lastNameInput.current?.focus()}
       />
       <View style={styles.gap} />
       <InputRow
@@ -128,8 +134,11 @@ export default function RegisterScreen({ navigation }: SignedOutScreenProps<'Reg
         placeholder="Last Name"
         autoCapitalize="none"
         autoComplete="family-name"
+        ref={lastNameInput}
         value={lastName}
         onChangeText={setLastName}
+        returnKeyType="next"
+        onSubmitEditing={() => emailInput.current?.focus()}
       />
       <View style={styles.gap} />
       <InputRow
@@ -139,8 +148,11 @@ export default function RegisterScreen({ navigation }: SignedOutScreenProps<'Reg
         keyboardType="default"
         autoCapitalize="none"
         autoComplete="email"
+        ref={emailInput}
         value={email}
         onChangeText={setEmail}
+        returnKeyType="next"
+        onSubmitEditing={() => passwordInput.current?.focus()}
       />
       <View style={styles.gap} />
       <PasswordRow
@@ -148,8 +160,11 @@ export default function RegisterScreen({ navigation }: SignedOutScreenProps<'Reg
         icon={{ family: 'Feather', name: 'lock' }}
         placeholder="Password"
         autoComplete="new-password"
+        ref={passwordInput}
         value={password}
         onChangeText={setPassword}
+        returnKeyType="go"
+        onSubmitEditing={signUpPressed}
         hidden={passwordHidden}
         onToggleHidden={() => setPasswordHidden((hidden) => !hidden)}
       />

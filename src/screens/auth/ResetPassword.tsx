@@ -12,6 +12,10 @@ import { readLoginResultOrAlert } from '../../services/loginResult';
 import { Button, colors, Scaffold, spacing } from '../../theme';
 import { PasswordPair, passwordPairProblem } from '../shared/PasswordPair';
 
+/** A device without a stored session has no token for the change. */
+const SIGN_IN_FIRST =
+  'Please sign in with the temporary password sent to you, then change your password in Account.';
+
 function informChanged(changed: boolean): void {
   if (changed) plainAlert('Password Change Successfully.');
 }
@@ -34,9 +38,13 @@ export default function ResetPasswordScreen({ navigation }: SignedOutScreenProps
     const newPassword = password;
     void change.run(
       async () => {
-        // Without a stored login result there is no token to send, and nothing is sent.
         const stored = await readLoginResultOrAlert(apiServices);
-        return stored ? { newPassword, token: stored.extra } : null;
+        if (stored) return { newPassword, token: stored.extra };
+        // Without a stored login result there is no token to send: nothing is sent, and the
+        // temporary password is the way in.
+        plainAlert(SIGN_IN_FIRST);
+        navigateTo(navigation, 'Login');
+        return null;
       },
       (changed) => {
         // The signed-out tree has no Send; the customer signs in with the new password.
@@ -57,6 +65,7 @@ export default function ResetPasswordScreen({ navigation }: SignedOutScreenProps
         onPasswordChange={setPassword}
         confirmPassword={confirmPassword}
         onConfirmPasswordChange={setConfirmPassword}
+        onSubmit={submitPressed}
       />
       <View style={styles.button}>
         <Button

@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PasswordRow } from '../../theme';
+import { PasswordRow, type InputHandle } from '../../theme';
 
 /** The first check that the two inputs fail, in order; null when they may be sent. */
 export function passwordPairProblem(password: string, confirmPassword: string): string | null {
@@ -16,6 +16,8 @@ interface Props {
   onPasswordChange: (text: string) => void;
   confirmPassword: string;
   onConfirmPasswordChange: (text: string) => void;
+  /** The return key of "Confirm Password", as the screen's button. */
+  onSubmit: () => void;
 }
 
 /** "Password" and "Confirm Password", hidden and shown together by either eye toggle. */
@@ -24,8 +26,10 @@ export function PasswordPair({
   onPasswordChange,
   confirmPassword,
   onConfirmPasswordChange,
+  onSubmit,
 }: Props) {
   const [hidden, setHidden] = useState(true);
+  const confirmInput = useRef<InputHandle>(null);
   const toggle = () => setHidden((now) => !now);
   return (
     <>
@@ -36,6 +40,8 @@ export function PasswordPair({
         autoComplete="new-password"
         value={password}
         onChangeText={onPasswordChange}
+        returnKeyType="next"
+        onSubmitEditing={() => confirmInput.current?.focus()}
         hidden={hidden}
         onToggleHidden={toggle}
       />
@@ -46,7 +52,10 @@ export function PasswordPair({
         placeholder="Confirm Password"
         autoComplete="new-password"
         value={confirmPassword}
+        ref={confirmInput}
         onChangeText={onConfirmPasswordChange}
+        returnKeyType="go"
+        onSubmitEditing={onSubmit}
         hidden={hidden}
         onToggleHidden={toggle}
       />

@@ -23,8 +23,11 @@ export interface LiveQuote<Input> {
   status: QuoteStatus;
   /** A keystroke: the text becomes the amount, and the quote of the input is asked for. */
   amountChanged: (text: string, input: Input) => void;
-  /** A pick that changes what a quote means: clears the amount, hides the box, drops the quote. */
-  choicesChanged: (toAmount: boolean) => void;
+  /**
+   * A pick that changes what a quote means: clears the amount, hides the box, drops the quote.
+   * Undefined: no option is chosen any more (the destination it named is gone).
+   */
+  choicesChanged: (toAmount: boolean | undefined) => void;
   /** The currencies chosen now, as the box and the options name them. */
   currencies: Currencies;
   /** The Receive/Send options, and the one shown as chosen: what the quotes' toAmount means. */
@@ -40,6 +43,9 @@ export interface Currencies {
 
 const REFUSED_TITLE = 'Warning';
 const REFUSED_MESSAGE = 'Please select a country from the given list.';
+// A refusal answers a keystroke: the next keys still go to the amount. The same alert does not
+// open twice while one is open.
+const TYPING = { keepsTyping: true };
 
 /**
  * The live quote of the New transfer screen and the public rate check. Every keystroke sends its
@@ -59,7 +65,7 @@ export function useLiveQuote<Input>(
   const failed = useCallback((failure: ApiFailure) => {
     setStatus('refused');
     setHidden(true);
-    fullReport(failure);
+    fullReport(failure, TYPING);
   }, []);
   const quote = useCall(definition, { present: failed, latestOnly: true });
   const { run, reset } = quote;
@@ -71,14 +77,14 @@ export function useLiveQuote<Input>(
       void run(input, (accepted) => {
         setStatus(accepted ? 'accepted' : 'refused');
         setHidden(false);
-        if (!accepted) alert(REFUSED_TITLE, REFUSED_MESSAGE);
+        if (!accepted) alert(REFUSED_TITLE, REFUSED_MESSAGE, undefined, TYPING);
       });
     },
     [run],
   );
 
   const choicesChanged = useCallback(
-    (next: boolean) => {
+    (next: boolean | undefined) => {
       reset();
       setToAmount(next);
       setAmount('');

@@ -4,7 +4,14 @@ import { colors, FONT_REGULAR } from '../palette';
 
 type PassedInputProps = Pick<
   TextInputProps,
-  'value' | 'onChangeText' | 'maxLength' | 'secureTextEntry' | 'autoFocus' | 'keyboardType'
+  | 'value'
+  | 'onChangeText'
+  | 'maxLength'
+  | 'secureTextEntry'
+  | 'autoFocus'
+  | 'keyboardType'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
 >;
 
 export interface CodeInputProps extends PassedInputProps {

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { ComponentProps, ReactElement, ReactNode } from 'react';
+import type { ComponentProps, ReactElement, ReactNode, Ref } from 'react';
 import { isValidElement } from 'react';
 import {
   Platform,
@@ -38,8 +38,12 @@ type PassedInputProps = Pick<
   | 'value'
   | 'onChangeText'
   | 'onSubmitEditing'
+  | 'returnKeyType'
   | 'testID'
 >;
+
+/** What a screen holds of a field to focus it (the return key of the field before it). */
+export type InputHandle = TextInput;
 
 export interface InputRowProps extends PassedInputProps {
   label: string;
@@ -56,6 +60,8 @@ export interface InputRowProps extends PassedInputProps {
   tone?: 'card' | 'default';
   /** Added to the input's own style (a code input's letter spacing, say). */
   inputStyle?: StyleProp<TextStyle>;
+  /** The text input itself, so that the field before it can hand focus on. */
+  ref?: Ref<InputHandle>;
 }
 
 const GLYPH_SIZE = 20;
@@ -70,6 +76,7 @@ export function InputRow({
   tone = 'card',
   inputStyle,
   placeholderTextColor = colors.grey,
+  ref,
   ...inputProps
 }: InputRowProps) {
   const plain = tone === 'default';
@@ -84,7 +91,10 @@ export function InputRow({
           </View>
         ) : null}
         <TextInput
+          ref={ref}
           {...inputProps}
+          // A "next" key hands focus to the following field: the keyboard stays up meanwhile.
+          submitBehavior={inputProps.returnKeyType === 'next' ? 'submit' : undefined}
           placeholderTextColor={placeholderTextColor}
           autoCorrect={autoCorrect}
           accessibilityLabel={accessibilityLabel ?? label}
