@@ -63,6 +63,8 @@ const NO_RECORD: Answers = [
 
 const FULL_REPORT = ['Error', connectionFailure(), 'OK'];
 const CONNECTION_ALERT = [connectionFailure(), 'OK'];
+// The service answered, so a sign-in it leaves without a session says so, not a word of the network.
+const SIGN_IN_INCOMPLETE = ['Error', 'The sign-in could not be completed. Please try again.', 'OK'];
 
 interface Road {
   /** The request as its screen sends it, and the path scripted to answer it. */
@@ -149,7 +151,7 @@ const ROADS: [string, Road][] = [
     {
       path: 'central/login',
       answers: [...NO_RECORD, ['a record without a token', { body: '{"country":"GB"}' }]],
-      presented: FULL_REPORT,
+      presented: SIGN_IN_INCOMPLETE,
       go: async () => {
         auth = renderTree('signed-out');
         await screen.findByLabelText('Email Id', {}, WAIT);
@@ -203,7 +205,7 @@ const ROADS: [string, Road][] = [
     {
       path: 'central/login',
       answers: NO_RECORD,
-      presented: [`${UNREADABLE_DESCRIPTION}; please check your phone number and password.`, 'OK'],
+      presented: SIGN_IN_INCOMPLETE,
       go: async () => {
         standin().script('/central/confirm', { body: '{"result":true,"y":"pw"}' });
         await openConfirmLink();
@@ -215,11 +217,7 @@ const ROADS: [string, Road][] = [
     'Confirm OTP: /central/confirm',
     {
       path: '/central/confirm',
-      answers: [
-        ...NO_RECORD,
-        ['201 with an HTML page', { ...PAGE, status: 201 }],
-        ['a refusal without its msg', { body: '{"result":false}' }],
-      ],
+      answers: [...NO_RECORD, ['201 with an HTML page', { ...PAGE, status: 201 }]],
       presented: [UNREADABLE_DESCRIPTION, 'OK'],
       go: async () => {
         renderStack<SignedOutParamList>({

@@ -213,7 +213,7 @@ export const registerCall = defineCall({
  * A confirm answer that a screen can act on: a record; an accepted one with the text the screen
  * goes on with (`y`, for the registration code), a refused one with the text it shows.
  */
-function readConfirmRecord(body: Json, needed: { accepted?: 'y'; refused: 'message' | 'msg' }) {
+function readConfirmRecord(body: Json, needed: { accepted?: 'y'; refused?: 'message' }) {
   const record = recordOf(body);
   if (!record) return unreadable('a confirm answer that is no record');
   const answer = readConfirmAnswer(record);
@@ -238,7 +238,8 @@ export const recoveryCodeCall = defineCall({
   build: confirmRequest,
   read: (result) => {
     if (result.status !== 200 && recordOf(result.body)) return null;
-    return readConfirmRecord(result.body, { refused: 'msg' });
+    // A refusal without its `msg` is still a refusal: the screen says so in words of its own.
+    return readConfirmRecord(result.body, {});
   },
 });
 
