@@ -157,7 +157,7 @@ describe('recording and scripting', () => {
     const preflight = await raw('/APIV2/central/quote', 'OPTIONS');
     expect(preflight.status).toBe(204);
     expect(preflight.headers['access-control-allow-headers']).toBe(
-      'Content-Type, QLM_tkn, channel, deviceType',
+      'Content-Type, QLM_tkn, channel, deviceType, Idempotency-Key',
     );
     const unknown = await fetch(`${standin.serverPath}central/nothing`);
     expect(unknown.status).toBe(404);

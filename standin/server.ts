@@ -35,7 +35,7 @@ export interface ScriptedAnswer {
   /** Further response headers, e.g. a redirect's Location. */
   headers?: Record<string, string>;
   delayMs?: number;
-  /** Destroy the socket without any response. */
+  /** Destroy the socket without any response; with passThrough, the world acts on it first. */
   drop?: boolean;
   /** After delayMs, answer as the world would. */
   passThrough?: boolean;
@@ -71,7 +71,7 @@ const API_PREFIX = '/APIV2/';
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, QLM_tkn, channel, deviceType',
+  'Access-Control-Allow-Headers': 'Content-Type, QLM_tkn, channel, deviceType, Idempotency-Key',
 };
 
 function isJson(text: string): boolean {
@@ -189,6 +189,8 @@ export function startStandin(options: StandinOptions = {}): Promise<Standin> {
     }
     const act = (): void => {
       if (scripted.drop) {
+        // An order placed whose answer never arrives.
+        if (scripted.passThrough) world.answer(recorded);
         req.socket.destroy();
       } else if (scripted.passThrough) {
         worldAnswer();

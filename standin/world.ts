@@ -1,5 +1,7 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import { IdempotentOrders } from './idempotency';
+
 /** A JSON value as read from a request body or written to an answer. */
 export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [member: string]: JsonValue };
@@ -560,6 +562,7 @@ export class World {
   /** Password recovery codes, keyed by code. */
   resetRequests = new Map<string, ResetRequest>();
   cardOrders = new Map<string, CardOrder>();
+  readonly idempotentOrders = new IdempotentOrders();
   private quoteSerial = 0;
   private orderSerial = 0;
 
@@ -573,6 +576,7 @@ export class World {
     this.pendingRegistrations = new Map();
     this.resetRequests = new Map();
     this.cardOrders = new Map();
+    this.idempotentOrders.clear();
     this.quoteSerial = 0;
     this.orderSerial = 0;
   }
@@ -692,7 +696,12 @@ export class World {
         return this.changePassword(customer, call.query);
       case 'transfer':
       case 'stprepay':
-        return this.order(customer, name, call.body);
+        return this.idempotentOrders.answer(
+          customer.email,
+          call.headers['idempotency-key'],
+          `${name}\n${call.body}`,
+          () => this.order(customer, name, call.body),
+        );
       default:
         return ok({ ftDtos: customer.transfers.map(historyItem) });
     }

@@ -1,4 +1,5 @@
-import { recordsOf, textOf } from './answerReading';
+import { recordOf, recordsOf, textOf, type JsonRecord } from './answerReading';
+import { JsonText } from './bodyCoding';
 import { pathSegment } from './percentEncoding';
 import type { Json, ServiceCall } from './types';
 
@@ -33,7 +34,8 @@ export interface CityItem {
 export interface CityOption {
   label: string;
   country: string;
-  cityCode: Json;
+  /** As received, so that it goes back digit for digit. */
+  cityCode: JsonText;
 }
 
 export interface BankItem {
@@ -43,7 +45,8 @@ export interface BankItem {
 
 export interface BankOption {
   label: string;
-  value: Json;
+  /** The bank's id as received: two ids past 2^53 stay apart, and it goes back as it came. */
+  value: JsonText;
 }
 
 export interface PaymentOptionItem {
@@ -62,11 +65,12 @@ type Part<Members extends string, Value = string> = { [M in Members]?: Value } &
   [member: string]: Json | undefined;
 };
 
-export type RecipientBankDetails = Part<
-  'accountName' | 'accountNo' | 'branchName' | 'country' | 'iBan' | 'sortCode'
-> & {
-  /** Named for the bank's name, but holds the chosen bank's id. */
-  bankName?: Json;
+export type RecipientBankDetails = {
+  [M in 'accountName' | 'accountNo' | 'branchName' | 'country' | 'iBan' | 'sortCode']?: string;
+} & {
+  /** Named for the bank's name, but holds the chosen bank's id: a picked one as received. */
+  bankName?: Json | JsonText;
+  [member: string]: Json | JsonText | undefined;
 };
 export type RecipientContactAddress = Part<
   'city' | 'country' | 'houseNo' | 'state' | 'street' | 'zipcode'
@@ -85,6 +89,9 @@ export type RecipientPersonalDetails = Part<
   | 'title'
 >;
 
+/** The parts that an order carries. */
+export type SentPart = 'recipientPersonalDetails' | 'recipientBankDetails';
+
 /** The recipient that the recipient screen edits; members keep their positions. */
 export interface RecipientRecord {
   recipientBankDetails: RecipientBankDetails;
@@ -92,6 +99,11 @@ export interface RecipientRecord {
   recipientCashOutLetId?: Json;
   recipientContactDetails: RecipientContactDetails;
   recipientPersonalDetails: RecipientPersonalDetails;
+  /**
+   * The sent parts of a previous recipient as the service sent them (JSON texts): the order
+   * writes each part against it, so big integers and the order of members like "7" survive.
+   */
+  asReceived?: Partial<Record<SentPart, string>>;
 }
 
 /** A recipient as central/recipients sends it. */
@@ -150,7 +162,7 @@ export function startRecipientRecord(): RecipientRecord {
 }
 
 /** The record of a new recipient; it has no cash-out identifier. */
-export function newRecipientRecord(firstBankId: Json): RecipientRecord {
+export function newRecipientRecord(firstBankId: Json | JsonText): RecipientRecord {
   return {
     recipientPersonalDetails: { firstName: '', lastName: '' },
     recipientContactDetails: { mobilePhone: '', email: '' },
@@ -178,18 +190,40 @@ export function readRegistrationCountryItems(body: Json): RegistrationCountryIte
   }));
 }
 
+/** A list answer: each record as decoded, with its text as received. */
+export interface ListAnswer {
+  body: Json;
+  text: string;
+}
+
+/** The elements of a list answer that are records, each with its own text. */
+function receivedRecords(answer: ListAnswer): { record: JsonRecord; text: JsonText }[] {
+  const texts = JsonText.of(answer.text)?.items() ?? [];
+  const list = Array.isArray(answer.body) ? answer.body : [];
+  if (texts.length !== list.length) return [];
+  return list.flatMap((item, i) => {
+    const record = recordOf(item);
+    return record ? [{ record, text: texts[i] }] : [];
+  });
+}
+
+const NULL_TEXT = JsonText.of('null')!;
+
 /** The city code goes back to the service as received, whatever its type. */
-export function readCityOptions(body: Json): CityOption[] {
-  return recordsOf(body).map((item) => ({
-    label: textOf(item.displayName),
-    country: textOf(item.country),
-    cityCode: item.cityCode ?? null,
+export function readCityOptions(answer: ListAnswer): CityOption[] {
+  return receivedRecords(answer).map(({ record, text }) => ({
+    label: textOf(record.displayName),
+    country: textOf(record.country),
+    cityCode: text.member('cityCode') ?? NULL_TEXT,
   }));
 }
 
 /** The bank id goes into the recipient record as received. */
-export function readBankOptions(body: Json): BankOption[] {
-  return recordsOf(body).map((item) => ({ label: textOf(item.name), value: item.id ?? null }));
+export function readBankOptions(answer: ListAnswer): BankOption[] {
+  return receivedRecords(answer).map(({ record, text }) => ({
+    label: textOf(record.name),
+    value: text.member('id') ?? NULL_TEXT,
+  }));
 }
 
 export function readPaymentOptions(body: Json): PaymentOption[] {
@@ -199,9 +233,33 @@ export function readPaymentOptions(body: Json): PaymentOption[] {
   }));
 }
 
-/** The previous recipients as received; their parts stay whole for the order. */
-export function readPreviousRecipients(body: Json): PreviousRecipient[] {
-  return recordsOf(body) as unknown as PreviousRecipient[];
+/**
+ * The previous recipients, each with the texts of its sent parts as received; a bank id that a
+ * decode changed (past 2^53) is held as received, so that it names its own bank in the list.
+ */
+export function readPreviousRecipients(answer: ListAnswer): PreviousRecipient[] {
+  return receivedRecords(answer).map(({ record, text }) => {
+    const recipient = { ...record } as unknown as PreviousRecipient;
+    const asReceived: Partial<Record<SentPart, string>> = {};
+    for (const part of ['recipientPersonalDetails', 'recipientBankDetails'] as const) {
+      const partText = text.member(part);
+      if (partText?.members()) asReceived[part] = partText.text;
+    }
+    const bankId = JsonText.of(asReceived.recipientBankDetails ?? 'null')?.member('bankName');
+    const decoded = bankId?.value();
+    if (bankId && typeof decoded === 'number' && String(decoded) !== bankId.text) {
+      recipient.recipientBankDetails = { ...recipient.recipientBankDetails, bankName: bankId };
+    }
+    recipient.asReceived = asReceived;
+    return recipient;
+  });
+}
+
+/** Whether a held bank id names this bank: ids as received by their text, others as decoded. */
+export function namesBank(id: Json | JsonText | undefined, bank: BankOption): boolean {
+  if (id === undefined) return false;
+  if (id instanceof JsonText) return id.text === bank.value.text;
+  return JSON.stringify(id) === JSON.stringify(bank.value.value());
 }
 
 /** "Add new beneficiary" first, then each previous recipient in the order received. */
@@ -246,8 +304,8 @@ export function canadianCitiesRequest(): ServiceCall {
   return { operation: 'getAPI', request: { api: 'central/country/CA/cities' } };
 }
 
-/** The city code is the whole body: a number as a number, a text as a JSON string. */
-export function fromCityRequest(cityCode: Json, token: string | undefined): ServiceCall {
+/** The city code is the whole body, as received: a number as a number, a text as a JSON string. */
+export function fromCityRequest(cityCode: JsonText, token: string | undefined): ServiceCall {
   return {
     operation: 'getFromCity',
     request: { api: 'central/fromCity', QLM_tkn: token, channel: 'M', data: cityCode },

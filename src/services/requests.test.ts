@@ -14,6 +14,7 @@ import {
   fromCityRequest,
   newRecipientRecord,
   paymentOptionsRequest,
+  readCityOptions,
   recipientOptions,
   recipientsRequest,
   registrationCountriesRequest,
@@ -177,10 +178,13 @@ describe('reference requests', () => {
   });
 
   it.each([
-    [12, '12'],
-    ['TOR', '"TOR"'],
-  ])('fromCity sends the city code %p alone', async (cityCode, body) => {
-    const sent = await arrived(fromCityRequest(cityCode, 'tok-1'));
+    ['12', '12'],
+    ['12345678901234567891', '12345678901234567891'],
+    ['"TOR"', '"TOR"'],
+  ])('fromCity sends the city code %s alone, as the list had it', async (cityCode, body) => {
+    const text = `[{"displayName":"Toronto","country":"CA","cityCode":${cityCode}}]`;
+    const [city] = readCityOptions({ body: JSON.parse(text), text });
+    const sent = await arrived(fromCityRequest(city.cityCode, 'tok-1'));
     expect(sent.body).toBe(body);
     expect(sent.headers).toMatchObject({
       'content-type': 'application/json',
@@ -326,9 +330,12 @@ describe('transfer requests', () => {
     expect(sent.headers).toMatchObject({ qlm_tkn: 'tok-1', channel: 'M' });
   });
 
-  it('the card page lives under the service web root', () => {
-    expect(cardPageUrl('ORD-1')).toBe(
-      `${standin().serviceRoot}WebAPI/card/cardpaylinkStart?orderReference=ORD-1`,
+  it.each([
+    ['ORD-1', 'ORD-1'],
+    ['OR 1&x=y#z', 'OR%201%26x%3Dy%23z'],
+  ])('the card page for %p lives under the service web root', (reference, query) => {
+    expect(cardPageUrl(reference)).toBe(
+      `${standin().serviceRoot}WebAPI/card/cardpaylinkStart?orderReference=${query}`,
     );
   });
 });

@@ -15,7 +15,10 @@ export default function CardPaymentScreen({ navigation, route }: SendScreenProps
       const response = readCardPageMessage(text);
       if (!response) {
         // The page stays: the customer can still finish the payment or go back.
-        logLine('card page: a message that is no JSON object was dropped', 'warn');
+        logLine(
+          'card page: a message that is no completion (no JSON object with a reference) was dropped',
+          'warn',
+        );
         return;
       }
       navigateTo(navigation, 'CardPaymentComplete', { response, transactionDetail });

@@ -5,7 +5,7 @@ import type { SendScreenProps } from '../../navigation/routes';
 import { textOf } from '../../services/answerReading';
 import { formatMoney } from '../../services/money';
 import { AppText, Heading, Scaffold, TextButton } from '../../theme';
-import { echoedAmount, echoedCurrencies, IDENTIFICATION } from './completionTexts';
+import { echoedCurrencies, IDENTIFICATION, sentAmount } from './completionTexts';
 
 function Row({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
   return (
@@ -43,7 +43,7 @@ export default function CardPaymentCompleteScreen({
       </AppText>
       <Heading style={styles.heading}>Transaction Details:</Heading>
       <View accessibilityLabel="Transaction Details:">
-        <Row label="Send amount: " value={`${from} ${formatMoney(echoedAmount(quote))}`} />
+        <Row label="Send amount: " value={`${from} ${formatMoney(sentAmount(quote))}`} />
         <Row label="Fees: " value={`${from} ${formatMoney(quote.commission)}`} />
         <Row label="Total payment: " value={`${from} ${formatMoney(quote.total)}`} strong />
         <Row

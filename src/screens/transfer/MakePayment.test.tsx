@@ -132,15 +132,17 @@ describe('payment method', () => {
     expect((probed.get('CardPayment') as any).orderReference).toMatch(/^ORD-/);
   });
 
-  test('a "BT" answer with result false is silent, and the choice stays', async () => {
-    standin().script('central/transfer', { body: '{"result":false}' });
+  test('a "BT" answer with result false shows its msg in the plain alert; the choice stays', async () => {
+    standin().script('central/transfer', { body: '{"result":false,"msg":"Daily limit reached."}' });
     await open();
     await optionsShown();
     fireEvent.press(screen.getByRole('radio', { name: 'Bank Transfer' }));
     pressContinue();
-    await waitFor(() => expect(orders()).toHaveLength(1), WAIT);
-    await pause(200);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(textsIn(await screen.findByRole('alert', {}, WAIT))).toEqual([
+      'Daily limit reached.',
+      'OK',
+    ]);
+    expect(orders()).toHaveLength(1);
     expect(radios().map((r) => r.checked)).toEqual([true, false]);
   });
 

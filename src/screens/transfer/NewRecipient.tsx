@@ -60,10 +60,10 @@ export default function NewRecipientScreen({ navigation, route }: SendScreenProp
       logLine('recipient screen: no destination, recipients and banks not asked for', 'warn');
     } else {
       void previous.run(recipientsRequest(isoCode, user.extra)).then((result) => {
-        if (result) setRecipientList(recipientOptions(readPreviousRecipients(result.body)));
+        if (result) setRecipientList(recipientOptions(readPreviousRecipients(result)));
       });
       void banks.run(banksRequest(isoCode, user.extra)).then((result) => {
-        if (result) setBankList(readBankOptions(result.body));
+        if (result) setBankList(readBankOptions(result));
       });
     }
     const total = totalForPath(transactionDetail.total);

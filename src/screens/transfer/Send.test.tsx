@@ -94,6 +94,7 @@ function quote(fields: Record<string, number | string>) {
     total: 102.5,
     beneficiaryAmount: 108945.2,
     beneficiaryCountry: 'Nigeria',
+    quoteReq: { fromCurrency: 'CAD', toCurrency: 'NGN', amount: 100 },
     ...fields,
   };
 }

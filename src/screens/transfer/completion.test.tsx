@@ -169,8 +169,10 @@ describe('card payment', () => {
 
   test.each([
     ['a message from another host', 'https://elsewhere.example/pay', PAID, 'another host'],
-    ['a message that is no JSON', undefined, 'paid!', 'no JSON object'],
-    ['a JSON message that is no object', undefined, '"ORD-1"', 'no JSON object'],
+    ['a message that is no JSON', undefined, 'paid!', 'no completion'],
+    ['a JSON message that is no object', undefined, '"ORD-1"', 'no completion'],
+    ['an empty object', undefined, '{}', 'no completion'],
+    ['an empty reference', undefined, '{"orderreference":"","status":"PAID"}', 'no completion'],
   ])('%s is dropped, the page stays', async (_, from, data, why) => {
     const log = captureLog();
     open();
@@ -190,13 +192,32 @@ describe('card payment', () => {
 });
 
 describe('card completion', () => {
-  function open(response: Record<string, unknown>) {
+  function open(response: Record<string, unknown>, transactionDetail = quote) {
     renderStack({
       screens: { CardPaymentComplete: CardPaymentCompleteScreen },
       probes: ['Send'],
-      initialParams: { response, transactionDetail: quote },
+      initialParams: { response, transactionDetail },
     });
   }
+
+  test('asked by the amount received, "Send amount" is still what the customer sends', async () => {
+    const receiveSide = {
+      ...quote,
+      senderAmount: 25.33,
+      total: 28.32,
+      quoteReq: { ...quote.quoteReq, amount: 50000, toAmount: true },
+    };
+    open({ orderreference: 'ORD-1' }, receiveSide);
+    await screen.findByText('Transaction Details:', {}, WAIT);
+    expect(textsIn(screen.getByLabelText('Transaction Details:')).slice(0, 6)).toEqual([
+      'Send amount: ',
+      'GBP 25.33',
+      'Fees: ',
+      'GBP 3.00',
+      'Total payment: ',
+      'GBP 28.32',
+    ]);
+  });
 
   test('the reference and six rows read from the echoed quote request', async () => {
     open({ orderreference: 'ORD-1' });

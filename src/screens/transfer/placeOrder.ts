@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { useRequest } from '../../hooks/useRequest';
 import { navigateTo } from '../../navigation/navigation';
 import type { SendScreenProps, TransactionDetail } from '../../navigation/routes';
+import { plainAlert } from '../../platform/dialogs';
 import type { UserDetail } from '../../services/accountRequests';
 import { fullReport } from '../../services/failurePresentation';
 import type { RecipientRecord } from '../../services/referenceRequests';
@@ -48,15 +49,19 @@ export function useOrderPlacement(navigation: Navigation) {
       const { transactionDetail } = details;
       if (option === 'BT') {
         const result = await run(transferOrderRequest(input));
-        const response = result ? readTransferAnswer(result.body) : null;
-        if (response) navigateTo(navigation, 'BtComplete', { response, transactionDetail });
+        if (!result) return;
+        const read = readTransferAnswer(result);
+        if (!read.placed) plainAlert(read.message);
+        else navigateTo(navigation, 'BtComplete', { response: read.answer, transactionDetail });
         return;
       }
       const result = await run(cardPrepayRequest(input));
-      const answer = result ? readPrepayAnswer(result.body) : null;
-      if (answer) {
+      if (!result) return;
+      const read = readPrepayAnswer(result);
+      if (!read.placed) plainAlert(read.message);
+      else {
         navigateTo(navigation, 'CardPayment', {
-          orderReference: answer.orderReference ?? '',
+          orderReference: read.answer.orderReference,
           transactionDetail,
         });
       }

@@ -39,7 +39,7 @@ export default function SetCityScreen({ navigation }: SendScreenProps<'setCity'>
     if (!signedIn) return;
     setUser(signedIn);
     const result = await cities.run(canadianCitiesRequest());
-    if (result) setFromCitiesList(readCityOptions(result.body));
+    if (result) setFromCitiesList(readCityOptions(result));
   });
 
   async function cityPicked(city: CityOption) {
