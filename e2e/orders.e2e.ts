@@ -7,10 +7,12 @@ import {
   BRITON,
   CANADIAN,
   ORIGIN,
+  closeAlert,
   input,
   openApp,
   pick,
   press,
+  readAlert,
   screenshot,
   signIn,
   waitForScreen,
@@ -83,7 +85,12 @@ const GB: Customer = { email: BRITON, currency: 'GBP', recipient: 'Ngozi Adeyemi
 const CA: Customer = { email: CANADIAN, currency: 'CAD', recipient: 'Chidi Okonkwo' };
 
 /** Signs in, asks for a quote of `amount` to Nigeria and fills the recipient form. */
-async function toMakePayment(page: Page, who: Customer, amount: string): Promise<void> {
+async function toMakePayment(
+  page: Page,
+  who: Customer,
+  amount: string,
+  side: 'Send' | 'Receive' = 'Send',
+): Promise<void> {
   await openApp(page);
   await signIn(page, who.email);
   if (who === CA) {
@@ -96,7 +103,7 @@ async function toMakePayment(page: Page, who: Customer, amount: string): Promise
   await waitForScreen(page, 'New Transfer');
   await waitForRequests('central/countries_sending_from', 1);
   await pick(page, DESTINATION, 'Nigeria');
-  await pick(page, OPTION, `Send ${who.currency}`);
+  await pick(page, OPTION, side === 'Send' ? `Send ${who.currency}` : 'Receive NGN');
   const quotesBefore = rig.standin.requestsTo('central/quote').length;
   await input(page, 'Amount').fill(amount);
   await waitForRequests('central/quote', quotesBefore + 1);
@@ -170,9 +177,14 @@ async function payOnCardPage(page: Page): Promise<void> {
   await frame.locator('#pay').click();
 }
 
-async function expectCardCompletion(page: Page, reference: string, amount: number): Promise<void> {
+async function expectCardCompletion(
+  page: Page,
+  reference: string,
+  amount: number | ((quote: Record<string, any>) => number),
+): Promise<void> {
   await waitForScreen(page, 'Transfer Complete', 20_000);
   const q = orderedQuote('central/stprepay');
+  const sent = typeof amount === 'number' ? amount : amount(q);
   assert.equal(
     await paragraph(page, 'Your transfer reference is'),
     `Your transfer reference is ${reference} and it is being processed. ` +
@@ -180,7 +192,7 @@ async function expectCardCompletion(page: Page, reference: string, amount: numbe
   );
   assert.deepEqual(await textsOf(page, 'Transaction Details:'), [
     'Send amount: ',
-    `CAD ${two(amount)}`,
+    `CAD ${two(sent)}`,
     'Fees: ',
     `CAD ${two(q.commission)}`,
     'Total payment: ',
@@ -302,5 +314,99 @@ describe('four roads to a placed order', () => {
     await waitForScreen(page, 'Card Payment', 20_000);
     await press(page, 'Back');
     await expectFreshSend(page, CA, ['Card Payment', 'Add Recipient']);
+  });
+});
+
+describe('orders as money moves', () => {
+  const keysOf = (path: string) =>
+    rig.standin.requestsTo(path).map((request) => request.headers['idempotency-key']);
+
+  test('an order placed whose answer is dropped: one order, every copy with one key', async (t) => {
+    const { context, page } = await rig.newDevice();
+    t.after(() => context.close());
+    await toMakePayment(page, GB, '40');
+    const before = rig.standin.world.customer(GB.email)!.transfers.length;
+    rig.standin.script('central/transfer', { drop: true, passThrough: true });
+    await press(page, 'Make Payment');
+
+    // Chromium may resend the dropped POST by itself; without a resend the app has no answer,
+    // and the customer presses again.
+    const done = page.getByRole('heading', { name: 'Transfer Complete', exact: true });
+    await Promise.race([done.waitFor({ timeout: 20_000 }), readAlert(page, 20_000)]);
+    if (!(await done.isVisible())) {
+      await closeAlert(page);
+      await press(page, 'Make Payment');
+    }
+    const code = await expectBankTransferCompletion(page, GB);
+    const keys = keysOf('central/transfer');
+    assert.ok(keys.length >= 2, `copies: ${keys.length}`);
+    assert.match(keys[0], /^[0-9a-f]{32}$/);
+    assert.deepEqual(new Set(keys), new Set([keys[0]]));
+    const transfers = rig.standin.world.customer(GB.email)!.transfers;
+    assert.equal(transfers.length, before + 1);
+    assert.equal(transfers[0].transferCode, code);
+  });
+
+  test('a refused bank transfer shows its message and stays on the screen', async (t) => {
+    const { context, page } = await rig.newDevice();
+    t.after(() => context.close());
+    await toMakePayment(page, GB, '40');
+    rig.standin.script('central/transfer', {
+      body: '{"result":false,"msg":"Daily limit reached. Please try again tomorrow."}',
+    });
+    await press(page, 'Make Payment');
+    assert.deepEqual(await readAlert(page), {
+      title: undefined,
+      message: 'Daily limit reached. Please try again tomorrow.',
+      buttons: ['OK'],
+    });
+    await closeAlert(page);
+    await waitForScreen(page, 'Add Recipient');
+  });
+
+  test('an empty card reference opens no card page', async (t) => {
+    const { context, page } = await rig.newDevice();
+    t.after(() => context.close());
+    await toMakePayment(page, CA, '10');
+    rig.standin.script('central/stprepay', { body: '{"orderReference":""}' });
+    await press(page, 'Make Payment');
+    assert.equal((await readAlert(page)).message, 'Your card payment could not be started.');
+    assert.equal(await page.locator('iframe[title="Card payment page"]').count(), 0);
+  });
+
+  test('a reference with "&" and "#" reaches the card page whole', async (t) => {
+    const { context, page } = await rig.newDevice();
+    t.after(() => context.close());
+    await toMakePayment(page, CA, '10');
+    const reference = 'OR 1&x=y#z';
+    rig.standin.world.cardOrders.set(reference, {
+      orderReference: reference,
+      email: CA.email,
+      transferCode: 'QM1',
+      amount: 12.99,
+      currency: 'CAD',
+      paid: false,
+    });
+    rig.standin.script('central/stprepay', { body: JSON.stringify({ orderReference: reference }) });
+    await press(page, 'Make Payment');
+    // The page knows the order only when the whole reference reached it.
+    await payOnCardPage(page);
+    await waitForScreen(page, 'Transfer Complete', 20_000);
+    assert.match(await paragraph(page, 'Your transfer reference is'), /is OR 1&x=y#z and/);
+  });
+
+  test('asked by the amount received, the card completion shows the amount sent', async (t) => {
+    const { context, page } = await rig.newDevice();
+    t.after(() => context.close());
+    await toMakePayment(page, CA, '5000', 'Receive');
+    await press(page, 'Make Payment');
+    await payOnCardPage(page);
+    const [order] = [...rig.standin.world.cardOrders.values()];
+    await expectCardCompletion(page, order.orderReference, (quote) => {
+      // The echoed request's amount is what the recipient gets, in NGN.
+      assert.equal(Number(quote.quoteReq.amount), 5000);
+      assert.ok(quote.senderAmount < 20, `sent ${quote.senderAmount}`);
+      return quote.senderAmount;
+    });
   });
 });
