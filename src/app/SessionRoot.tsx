@@ -6,6 +6,8 @@ import { plainAlert } from '../platform/dialogs';
 import { subscribeToConnectivity } from '../platform/connectivity';
 import { startupDelayMs } from '../platform/startupClock';
 import { logLine } from '../services/log';
+import { forgetInstructions } from '../services/keptInstructions';
+import { orderKeys } from '../services/orderKeys';
 import { removeKey } from '../services/store';
 import type { UserDetail } from '../services/accountRequests';
 import { StartupOverlay } from './StartupOverlay';
@@ -59,6 +61,9 @@ export function SessionRoot({ ready = true }: { ready?: boolean }) {
         dispatch({ type: 'LOGIN', token: tokenOf(userDetail), userDetail });
       },
       async signOut() {
+        // Nothing of this customer's orders stays for the next one.
+        orderKeys.forgetAll();
+        void forgetInstructions();
         const removed = await removeKey('userDetail');
         if (!removed) logLine('sign-out: the stored login result could not be removed');
         dispatch({ type: 'LOGOUT' });

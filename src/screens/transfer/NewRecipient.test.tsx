@@ -1,6 +1,7 @@
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
 import { connectionFailure, pause, textsIn } from '../../testing/screenHelpers';
+import { ORDER_UNANSWERED } from '../../services/failurePresentation';
 import { setupStandin } from '../../testing/standin';
 import { GHANA, orderParams, type OrderParams } from '../../testing/orderFixtures';
 import { probed, probeText, renderStack, signedInDevice, WAIT } from '../../testing/screens';
@@ -466,7 +467,8 @@ describe('one order at a time', () => {
     pressMakePayment();
     await pause(100);
     pressMakePayment();
-    expect(await alertTexts()).toEqual(['Error', connectionFailure(), 'OK']);
+    // A server fault is no certain answer: the order may stand, and the retry is the same order.
+    expect(await alertTexts()).toEqual(['Error', ORDER_UNANSWERED, 'OK']);
     expect(orderBodies()).toHaveLength(1);
 
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
@@ -474,6 +476,8 @@ describe('one order at a time', () => {
     pressMakePayment();
     await screen.findByText(probeText('BtComplete'), {}, WAIT);
     expect(orderBodies()).toHaveLength(2);
+    const [first, retried] = standin().requestsTo('central/transfer');
+    expect(retried.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
   });
 
   test('an order answered after 31 s still reaches its completion screen', async () => {

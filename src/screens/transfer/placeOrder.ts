@@ -5,7 +5,8 @@ import { navigateTo } from '../../navigation/navigation';
 import type { SendScreenProps, TransactionDetail } from '../../navigation/routes';
 import { plainAlert } from '../../platform/dialogs';
 import type { UserDetail } from '../../services/accountRequests';
-import { fullReport } from '../../services/failurePresentation';
+import { orderReport } from '../../services/failurePresentation';
+import { instructionOf, keepInstruction } from '../../services/keptInstructions';
 import type { RecipientRecord } from '../../services/referenceRequests';
 import {
   cardPrepayRequest,
@@ -33,7 +34,7 @@ type Navigation =
  * "CARD" places nothing.
  */
 export function useOrderPlacement(navigation: Navigation) {
-  const orders = useRequest({ present: fullReport, oneAtATime: true });
+  const orders = useRequest({ present: orderReport, oneAtATime: true });
   const { run } = orders;
 
   const place = useCallback(
@@ -51,8 +52,12 @@ export function useOrderPlacement(navigation: Navigation) {
         const result = await run(transferOrderRequest(input));
         if (!result) return;
         const read = readTransferAnswer(result);
-        if (!read.placed) plainAlert(read.message);
-        else navigateTo(navigation, 'BtComplete', { response: read.answer, transactionDetail });
+        if (!read.placed) {
+          plainAlert(read.message);
+          return;
+        }
+        void keepInstruction(details.user, instructionOf(read.answer, transactionDetail));
+        navigateTo(navigation, 'BtComplete', { response: read.answer, transactionDetail });
         return;
       }
       const result = await run(cardPrepayRequest(input));
