@@ -15,6 +15,7 @@ import {
   readAlert,
   screenshot,
   signIn,
+  tab,
   waitForScreen,
   waitForStill,
   type Rig,
@@ -320,6 +321,42 @@ describe('four roads to a placed order', () => {
 describe('orders as money moves', () => {
   const keysOf = (path: string) =>
     rig.standin.requestsTo(path).map((request) => request.headers['idempotency-key']);
+
+  /** While the held-back order is out: the chevron, the tab bar and a second press leave nothing. */
+  async function tryToLeave(page: Page, screen: string, control: string): Promise<void> {
+    await page.waitForTimeout(300);
+    await press(page, 'Back');
+    await tab(page, 'Transfer History').click();
+    await press(page, control);
+    await page.waitForTimeout(300);
+    await waitForScreen(page, screen, 1000);
+    assert.equal(await page.getByRole('heading', { name: 'Transfer History' }).count(), 0);
+  }
+
+  test('an order held back: the road cannot be left, one order, the completion', async (t) => {
+    const { context, page } = await rig.newDevice();
+    t.after(() => context.close());
+    await toMakePayment(page, GB, '40');
+    rig.standin.script('central/transfer', { passThrough: true, delayMs: 4000 });
+    await press(page, 'Make Payment');
+    await tryToLeave(page, 'Add Recipient', 'Make Payment');
+    await expectBankTransferCompletion(page, GB);
+    assert.equal(rig.standin.requestsTo('central/transfer').length, 1);
+  });
+
+  test('the same on Make Payment', async (t) => {
+    const { context, page } = await rig.newDevice();
+    t.after(() => context.close());
+    await toMakePayment(page, CA, '100');
+    await press(page, 'Make Payment');
+    await waitForScreen(page, 'Make Payment');
+    await page.getByRole('radio', { name: 'Bank Transfer', exact: true }).click();
+    rig.standin.script('central/transfer', { passThrough: true, delayMs: 4000 });
+    await press(page, 'Continue');
+    await tryToLeave(page, 'Make Payment', 'Continue');
+    await expectBankTransferCompletion(page, CA);
+    assert.equal(rig.standin.requestsTo('central/transfer').length, 1);
+  });
 
   test('an order placed whose answer is dropped: one order, every copy with one key', async (t) => {
     const { context, page } = await rig.newDevice();

@@ -2,10 +2,12 @@ import { useCallback } from 'react';
 
 import { useRequest } from '../../hooks/useRequest';
 import { navigateTo } from '../../navigation/navigation';
+import { holdRoad, roadHeld, useRoadHeldHere } from '../../navigation/roadHold';
 import type { SendScreenProps, TransactionDetail } from '../../navigation/routes';
 import { plainAlert } from '../../platform/dialogs';
 import type { UserDetail } from '../../services/accountRequests';
 import { orderReport } from '../../services/failurePresentation';
+import type { ApiResult } from '../../services/types';
 import { instructionOf, keepInstruction } from '../../services/keptInstructions';
 import type { RecipientRecord } from '../../services/referenceRequests';
 import {
@@ -36,10 +38,13 @@ type Navigation =
 export function useOrderPlacement(navigation: Navigation) {
   const orders = useRequest({ present: orderReport, oneAtATime: true });
   const { run } = orders;
+  useRoadHeldHere(navigation);
 
   const place = useCallback(
     async (option: string, details: OrderDetails): Promise<void> => {
       if (option !== 'BT' && option !== 'CARD') return;
+      // One order on the whole road: a press on any of its screens while one is out sends nothing.
+      if (roadHeld()) return;
       const input = {
         quoteResponse: details.transactionDetail,
         quoteText: details.quoteText,
@@ -48,9 +53,17 @@ export function useOrderPlacement(navigation: Navigation) {
         token: details.user.extra,
       };
       const { transactionDetail } = details;
+      const release = holdRoad();
+      let result: ApiResult | null;
+      try {
+        result = await run(
+          option === 'BT' ? transferOrderRequest(input) : cardPrepayRequest(input),
+        );
+      } finally {
+        release();
+      }
+      if (!result) return;
       if (option === 'BT') {
-        const result = await run(transferOrderRequest(input));
-        if (!result) return;
         const read = readTransferAnswer(result);
         if (!read.placed) {
           plainAlert(read.message);
@@ -60,16 +73,15 @@ export function useOrderPlacement(navigation: Navigation) {
         navigateTo(navigation, 'BtComplete', { response: read.answer, transactionDetail });
         return;
       }
-      const result = await run(cardPrepayRequest(input));
-      if (!result) return;
       const read = readPrepayAnswer(result);
-      if (!read.placed) plainAlert(read.message);
-      else {
-        navigateTo(navigation, 'CardPayment', {
-          orderReference: read.answer.orderReference,
-          transactionDetail,
-        });
+      if (!read.placed) {
+        plainAlert(read.message);
+        return;
       }
+      navigateTo(navigation, 'CardPayment', {
+        orderReference: read.answer.orderReference,
+        transactionDetail,
+      });
     },
     [navigation, run],
   );
