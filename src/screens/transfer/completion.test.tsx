@@ -1,15 +1,15 @@
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
 import { captureLog } from '../../services/log';
-import { settings } from '../../services/settings';
+import { setCardPageTimeLimitForTests, settings } from '../../services/settings';
 import { clipboardText } from '../../testing/clipboardFake';
 import { quoteText } from '../../testing/orderFixtures';
-import { textsIn } from '../../testing/screenHelpers';
+import { pause, textsIn } from '../../testing/screenHelpers';
 import { setupStandin } from '../../testing/standin';
 import { probed, probeText, renderStack, WAIT } from '../../testing/screens';
-import { postFromPage, shownWebView } from '../../testing/webViewFake';
+import { pageLoads, postFromPage, shownWebView } from '../../testing/webViewFake';
 import BtCompleteScreen from './BtComplete';
-import CardPaymentScreen from './CardPayment';
+import CardPaymentScreen, { CARD_PAGE_NOT_LOADED } from './CardPayment';
 import CardPaymentCompleteScreen from './CardPaymentComplete';
 
 jest.setTimeout(20000);
@@ -188,6 +188,30 @@ describe('card payment', () => {
     open();
     fireEvent.press(await screen.findByRole('button', { name: 'Back' }, WAIT));
     await screen.findByText(probeText('Send'), {}, WAIT);
+  });
+
+  describe('a page that does not load in time', () => {
+    beforeEach(() => setCardPageTimeLimitForTests(300));
+    afterEach(() => setCardPageTimeLimitForTests(30_000));
+
+    test('says so, with the way back to a new transfer', async () => {
+      open();
+      expect(await screen.findByText(CARD_PAGE_NOT_LOADED, {}, WAIT)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Start again' }));
+      await screen.findByText(probeText('Send'), {}, WAIT);
+    });
+
+    test.each([
+      ['loads in time: no word of it', 'loaded' as const, false],
+      ['cannot be loaded: said at once', 'failed' as const, true],
+    ])('%s', async (_, outcome, said) => {
+      open();
+      await screen.findByLabelText(`web view ${pageUrl()}`, {}, WAIT);
+      pageLoads(outcome);
+      if (said) expect(screen.getByText(CARD_PAGE_NOT_LOADED)).toBeTruthy();
+      await pause(500);
+      expect(screen.queryByText(CARD_PAGE_NOT_LOADED) !== null).toBe(said);
+    });
   });
 });
 
