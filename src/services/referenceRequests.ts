@@ -113,7 +113,11 @@ export interface PreviousRecipient extends RecipientRecord {
 
 export interface RecipientOption {
   label: string;
-  value: Json;
+  /**
+   * Tells the items apart in the dropdown: its place in the list, never the recipient's `id`,
+   * which may be missing, repeated or "new".
+   */
+  value: string;
   /** Absent on the fixed "Add new beneficiary" item. */
   detail?: PreviousRecipient;
 }
@@ -266,9 +270,9 @@ export function namesBank(id: Json | JsonText | undefined, bank: BankOption): bo
 export function recipientOptions(list: PreviousRecipient[]): RecipientOption[] {
   return [
     { label: 'Add new beneficiary', value: NEW_RECIPIENT_VALUE },
-    ...list.map((recipient) => ({
+    ...list.map((recipient, index) => ({
       label: `${textOf(recipient.recipientPersonalDetails?.firstName)} ${textOf(recipient.recipientPersonalDetails?.lastName)}`,
-      value: recipient.id,
+      value: `recipient-${index}`,
       detail: recipient,
     })),
   ];

@@ -21,6 +21,7 @@ import {
   sendingCountriesRequest,
   sendingCurrencyOf,
   startRecipientRecord,
+  type PreviousRecipient,
 } from './referenceRequests';
 import {
   cardPageUrl,
@@ -224,9 +225,20 @@ describe('reference requests', () => {
     previous.recipientPersonalDetails.lastName = 'Eze';
     expect(recipientOptions([previous])[1]).toEqual({
       label: 'Chi Eze',
-      value: 7,
+      value: 'recipient-0',
       detail: previous,
     });
+  });
+
+  it('tells recipients apart without an id, with one id twice, or with the id "new"', () => {
+    const noId = startRecipientRecord() as PreviousRecipient;
+    const values = recipientOptions([
+      noId,
+      noId,
+      { ...noId, id: 'new' },
+      { ...noId, id: 'new' },
+    ]).map((option) => option.value);
+    expect(new Set(values).size).toBe(values.length);
   });
 });
 
