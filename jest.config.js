@@ -1,4 +1,15 @@
+const path = require('node:path');
+const { getConfig } = require('expo/config');
+
+// The public app config, as the phone builds carry it and the web build inlines it; jest.setup.ts
+// hands it to expo-constants, which has none of its own in Jest.
+const { exp: appConfig } = getConfig(path.dirname(module.filename), {
+  isPublicConfig: true,
+  skipSDKVersionRequirement: true,
+});
+
 const shared = {
+  globals: { appConfig },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/testing/settleScreens.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
@@ -16,6 +27,9 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, PLATFORM_TESTS],
+      // React Native's preset resolves the phone files first; this project sends with Node's
+      // fetch (jest.setup.ts), as the browser build does with the browser's.
+      moduleNameMapper: { '^\\./httpFetch$': '<rootDir>/src/services/httpFetch.web.ts' },
     },
     {
       ...shared,

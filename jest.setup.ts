@@ -17,9 +17,25 @@ if (typeof (performance as { markResourceTiming?: unknown }).markResourceTiming 
   Object.assign(performance, { markResourceTiming: () => undefined });
 }
 const { fetch, Headers, Request, Response } = require('undici');
-/* eslint-enable @typescript-eslint/no-require-imports */
 Object.assign(globalThis, { fetch, Headers, Request, Response });
+// The phones send with expo/fetch (src/services/httpFetch.native.ts); its native half does real
+// HTTP here too, as the phones' stacks would.
+const { ExpoFetchModuleFake } = require('./src/testing/expoFetchFake');
+/* eslint-enable @typescript-eslint/no-require-imports */
+(globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules[
+  'ExpoFetchModule'
+] = ExpoFetchModuleFake;
 
+// The app config that the builds carry (jest.config.js reads it), so the link scheme is app.config.ts's.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const expoConfig = (globalThis as { appConfig?: unknown }).appConfig;
+  return {
+    ...actual,
+    __esModule: true,
+    default: Object.create(actual.default, { expoConfig: { value: expoConfig } }),
+  };
+});
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -42,6 +58,10 @@ jest.mock('expo-font', () => ({
 jest.mock('react-native-webview', () => jest.requireActual('./src/testing/webViewFake'));
 jest.mock('expo-clipboard', () => jest.requireActual('./src/testing/clipboardFake'));
 jest.mock('expo-secure-store', () => jest.requireActual('./src/testing/secureStoreFake'));
+// The start-up's 2000 ms wait is real only in the start-up's own tests.
+jest.mock('./src/platform/startupClock', () =>
+  jest.requireActual('./src/testing/startupClockFake'),
+);
 
 // src/testing/settleScreens.ts takes the drawn trees down after each test, once they are at rest.
 process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';

@@ -23,6 +23,9 @@ config.cacheStores = [
   new Store({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', configKey) }),
 ];
 
+// The browser build's fonts are cut to what the app draws and packed as WOFF2 (scripts/subsetFonts.mjs).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 // The dropdown library's `import { debounce } from 'lodash'` would ship all of lodash (about
 // 90 kB of the bundle); only that importer's bare `lodash` is redirected.
 const LODASH_SHIM = path.join(__dirname, 'shims', 'lodash.js');

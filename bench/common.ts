@@ -3,12 +3,12 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { DIST_DIR, ORIGIN } from '../e2e/harness';
+import { DIST_DIR } from '../e2e/harness';
 
 export function ensureBuild(): void {
   if (existsSync(join(DIST_DIR, 'index.html'))) return;
-  const script = resolve(__dirname, '..', 'scripts', 'buildWeb.mjs');
-  const result = spawnSync(process.execPath, [script, `${ORIGIN}/`, DIST_DIR], {
+  const script = resolve(__dirname, '..', 'scripts', 'e2eBuild.mjs');
+  const result = spawnSync(process.execPath, [script], {
     stdio: 'inherit',
     cwd: resolve(__dirname, '..'),
   });

@@ -4,6 +4,7 @@
 // Run: npx tsx bench/history.ts [--runs 10] [--short 100] [--long 10000] [--wheels 80]
 import type { Page } from 'playwright-core';
 
+import { answerText } from '../standin/wire';
 import { CANADIAN, openApp, signIn, startRig, tab, waitForScreen } from '../e2e/harness';
 import { ensureBuild, median, ms, option, worst } from './common';
 
@@ -166,7 +167,7 @@ async function main(): Promise<void> {
         headers: { qlm_tkn: world.openSession(CANADIAN) },
         body: '{}',
       });
-      return JSON.stringify(answer?.body).length;
+      return answer ? answerText(answer).length : 0;
     };
 
     console.log(`Transfer History tab (browser build, stand-in at ${rig.standin.origin})`);

@@ -1,6 +1,7 @@
 // Start-up of the browser build on the stand-in: navigation start to the first screen drawn,
 // without a stored session and with one (then the start-up probe's round trip counts too).
-// Run: npx tsx bench/startup.ts [--runs 10]
+// Run: npx tsx bench/startup.ts [--runs 10] [--cpu 4]
+// --cpu N slows the page's CPU N times (Chromium's throttling), as on a mid-range phone.
 import type { Page } from 'playwright-core';
 
 import {
@@ -31,6 +32,13 @@ interface Run {
   /** Fetch start in the page to the stand-in reading the request, across both clocks. */
   probeOutboundMs: number;
   ratio: number;
+}
+
+/** Slows the page's CPU `rate` times from now on (1: full speed). */
+async function throttle(page: Page, rate: number): Promise<void> {
+  if (rate <= 1) return;
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 /** Notes when the start-up overlay first shows, from navigation start. */
@@ -112,6 +120,7 @@ function report(name: string, runs: Run[], withProbe: boolean): boolean {
 
 async function main(): Promise<void> {
   const runs = option('runs', 10);
+  const cpu = option('cpu', 1);
   ensureBuild();
   const rig = await startRig();
   try {
@@ -121,6 +130,7 @@ async function main(): Promise<void> {
       const { context, page } = await rig.newDevice();
       await watchFirstScreen(page, TITLES);
       await watchOverlay(page);
+      await throttle(page, cpu);
       const run = await measure(rig, page, () => page.goto(`${ORIGIN}/`));
       await context.close();
       if (i > 0) fresh.push(run);
@@ -134,6 +144,7 @@ async function main(): Promise<void> {
     await startupDone(page);
     await signIn(page, BRITON);
     await waitForScreen(page, 'New Transfer');
+    await throttle(page, cpu);
     const stored: Run[] = [];
     for (let i = 0; i <= runs; i += 1) {
       const run = await measure(rig, page, () => page.reload());
@@ -141,7 +152,10 @@ async function main(): Promise<void> {
       if (i > 0) stored.push(run);
     }
 
-    console.log(`Start-up of the browser build on the stand-in at ${ORIGIN}`);
+    console.log(
+      `Start-up of the browser build on the stand-in at ${ORIGIN}` +
+        (cpu > 1 ? `, CPU slowed ${cpu}x` : ''),
+    );
     console.log(
       'Times are from navigation start; "drawn" is the frame after the first title showed.',
     );

@@ -1,7 +1,7 @@
 // Lighthouse (mobile profile) on the browser build served by the stand-in: the Login screen on a
 // fresh device, and New Transfer with a stored session; plus the bundle's gzip size against a
 // blank Expo app with the same libraries. Prints figures, asserts nothing about them.
-// Run: npx tsx bench/webLoad.ts [--runs 3]
+// Run: npx tsx bench/webLoad.ts [--runs 3] [--login-only]
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,14 +10,26 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { BRITON, chromiumPath, DEMO_PASSWORD, DIST_DIR, ORIGIN } from '../e2e/harness';
+import {
+  BRITON,
+  chromiumArgs,
+  chromiumPath,
+  DEMO_PASSWORD,
+  DIST_DIR,
+  ORIGIN,
+} from '../e2e/harness';
+import { RIG_APP_PORT, RIG_PORT } from '../e2e/port.mjs';
 import { startStandin, type Standin } from '../standin/server';
 import { ensureBuild, median, option } from './common';
 
 /** gzip size of the bundle of a blank Expo app (SDK 56) with the same libraries. */
 const BLANK_APP_GZIP = 433_843;
 const TARGET_RATIO = 0.75;
-const TARGETS = { transferredLogin: 500_000, tbtMs: 200, bestPractices: 100 };
+const TARGETS = {
+  transferredLogin: 250_000,
+  tbtMs: { login: 150, session: 200 },
+  bestPractices: 100,
+};
 const FIRST_SCREEN_LISTS = 'central/countries_sending_from';
 
 interface Figures {
@@ -28,6 +40,8 @@ interface Figures {
   accessibility: number;
   /** Best-practice and accessibility audits that did not pass, by id. */
   failed: string[];
+  /** Bytes transferred per file, largest first. */
+  files: { path: string; bytes: number }[];
 }
 
 interface LighthouseAudit {
@@ -35,6 +49,7 @@ interface LighthouseAudit {
   score: number | null;
   scoreDisplayMode: string;
   numericValue?: number;
+  details?: { items?: { url?: string; transferSize?: number }[] };
 }
 interface LighthouseCategory {
   score: number | null;
@@ -67,6 +82,8 @@ async function launchChromium(): Promise<{ port: number; stop(): Promise<void> }
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // The build's service host, resolved to the stand-in.
+      ...chromiumArgs().filter((arg) => arg.startsWith('--host-resolver-rules=')),
       'about:blank',
     ],
     // Its own process group: the `chromium` on PATH may be a launcher script that stays the parent.
@@ -107,8 +124,8 @@ async function storeSession(port: number, standin: Standin): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
     const page = await browser.contexts()[0].newPage();
-    // A page of the same origin that is not the app, so the app's files stay out of the cache.
-    await page.goto(`${ORIGIN}/home`);
+    // A file of the app's origin that is not the app, so the app's files stay out of the cache.
+    await page.goto(`${ORIGIN}/favicon.png`);
     await page.evaluate((value) => window.localStorage.setItem('userDetail', value), userDetail);
     await page.close();
   } finally {
@@ -134,6 +151,12 @@ function figuresOf({ lhr }: LighthouseResult): Figures {
     bestPractices: score('best-practices'),
     accessibility: score('accessibility'),
     failed: [...new Set(failed)],
+    files: (lhr.audits['network-requests'].details?.items ?? [])
+      .map((item) => ({
+        path: new URL(item.url ?? '', ORIGIN).pathname.replace(/[-.][0-9a-f]{32}\./, '.'),
+        bytes: item.transferSize ?? 0,
+      }))
+      .sort((a, b) => b.bytes - a.bytes),
   };
 }
 
@@ -185,11 +208,8 @@ async function main(): Promise<void> {
   const { default: lighthouse } = (await import('lighthouse')) as unknown as {
     default: Lighthouse;
   };
-  const standin = await startStandin({ port: Number(new URL(ORIGIN).port), distDir: DIST_DIR });
+  const standin = await startStandin({ port: RIG_PORT, appPort: RIG_APP_PORT, distDir: DIST_DIR });
   try {
-    // The stand-in compresses the build as it starts: one request waits for that.
-    await fetch(`${ORIGIN}/`, { headers: { 'Accept-Encoding': 'br' } });
-
     const bundle = bundleGzip();
     const ratio = bundle.gzip / BLANK_APP_GZIP;
     console.log(`Bundle: ${bundle.raw} B, gzip -9 ${bundle.gzip} B`);
@@ -198,22 +218,29 @@ async function main(): Promise<void> {
         `(target at most ${TARGET_RATIO})`,
     );
 
-    for (const [name, withSession] of [
+    const pages = [
       ['Login, fresh device', false],
       ['New Transfer, stored session', true],
-    ] as const) {
+    ] as const;
+    for (const [name, withSession] of process.argv.includes('--login-only')
+      ? pages.slice(0, 1)
+      : pages) {
+      const tbtTarget = withSession ? TARGETS.tbtMs.session : TARGETS.tbtMs.login;
       const all: Figures[] = [];
       for (let run = 0; run < runs; run += 1)
         all.push(await measure(lighthouse, standin, withSession));
       const mid = (pick: (f: Figures) => number): number => median(all.map(pick));
       console.log(`\n${name} (Lighthouse ${runs} runs, mobile profile, medians):`);
       console.log(`  performance     ${mid((f) => f.performance)}`);
+      const each = (pick: (f: Figures) => string): string => all.map(pick).join(', ');
       console.log(
-        `  total blocking  ${mid((f) => f.tbtMs).toFixed(0)} ms (target at most ${TARGETS.tbtMs})`,
+        `  total blocking  ${mid((f) => f.tbtMs).toFixed(0)} ms (target at most ${tbtTarget} in ` +
+          `every run; runs: ${each((f) => f.tbtMs.toFixed(0))} ms)`,
       );
       console.log(
         `  transferred     ${kb(mid((f) => f.transferred))}` +
-          (withSession ? '' : ` (target at most ${kb(TARGETS.transferredLogin)})`),
+          (withSession ? '' : ` (target at most ${kb(TARGETS.transferredLogin)})`) +
+          ` (runs: ${each((f) => kb(f.transferred))})`,
       );
       console.log(
         `  best practices  ${mid((f) => f.bestPractices)} (target ${TARGETS.bestPractices})`,
@@ -221,6 +248,10 @@ async function main(): Promise<void> {
       console.log(`  accessibility   ${mid((f) => f.accessibility)}`);
       const failed = [...new Set(all.flatMap((f) => f.failed))];
       if (failed.length) console.log(`  audits not passed: ${failed.join(', ')}`);
+      console.log('  transferred by file (last run):');
+      for (const file of all[all.length - 1].files.filter((f) => f.bytes > 0)) {
+        console.log(`    ${kb(file.bytes).padStart(9)}  ${file.path}`);
+      }
     }
   } finally {
     await standin.close();

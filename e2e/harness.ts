@@ -1,4 +1,4 @@
-// Shared rig of the browser tests and benchmarks: the stand-in on the e2e port serving the
+// Shared rig of the browser tests and benchmarks: the stand-in on the rig's port serving the
 // dist-e2e build, one Chromium, and a fresh browser context (a fresh device) per test.
 import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
@@ -13,9 +13,12 @@ import {
 } from 'playwright-core';
 
 import { startStandin, type Standin } from '../standin/server';
-import { E2E_PORT } from './port.mjs';
+import { E2E_PORT, E2E_SERVICE_ORIGIN, RIG_APP_PORT, RIG_PORT } from './port.mjs';
 
-export const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
+/** Where the browser opens the app: an origin of its own, as a production host keeps it. */
+export const ORIGIN = `http://127.0.0.1:${RIG_APP_PORT}`;
+/** The service's origin as the browser sees it (the build's service root). */
+export const SERVICE_ORIGIN = E2E_SERVICE_ORIGIN;
 export const DIST_DIR = resolve(__dirname, '..', 'dist-e2e');
 export const ARTIFACTS = resolve(__dirname, 'artifacts');
 
@@ -51,8 +54,16 @@ export function chromiumPath(): string {
   throw new Error('No Chromium: put `chromium` on PATH or set CHROMIUM_PATH');
 }
 
+/**
+ * Chromium's flags for a rig whose stand-in listens on `port`: the build's service host resolves
+ * to it (and to the IPv4 loopback, where the stand-in listens, rather than to ::1).
+ */
+export function chromiumArgs(port = RIG_PORT): string[] {
+  return [...CHROMIUM_ARGS, `--host-resolver-rules=MAP localhost:${E2E_PORT} 127.0.0.1:${port}`];
+}
+
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
 }
 
 /** One page in its own context; `console` gathers every console line and page error. */
@@ -70,11 +81,55 @@ export interface Rig {
   close(): Promise<void>;
 }
 
+/** Each page's console lines (the app's diagnostics among them), oldest first. */
+const consoleLines = new WeakMap<Page, string[]>();
+
+/** Waits until the page's console has `count` lines that `matches` accepts. */
+async function waitForLines(
+  page: Page,
+  matches: (line: string) => boolean,
+  count: number,
+  what: string,
+  timeout = 10_000,
+): Promise<void> {
+  const lines = consoleLines.get(page);
+  if (!lines) throw new Error('Only a page of rig.newDevice() keeps its console lines');
+  const deadline = Date.now() + timeout;
+  while (lines.filter(matches).length < count) {
+    if (Date.now() > deadline) throw new Error(`${what}: not seen within ${timeout} ms`);
+    await new Promise((done) => setTimeout(done, 20));
+  }
+}
+
+/**
+ * A positive sign that answers have reached the app: waits until `count` answers (or failures) to
+ * `path` (after "/APIV2/", as the stand-in records it) are in the app's diagnostics, and then for
+ * a frame drawn after them. A test that checks that a late answer changed nothing waits here.
+ */
+export async function answeredIn(page: Page, path: string, count = 1): Promise<void> {
+  const request = ` /APIV2/${path} -> `;
+  await waitForLines(page, (line) => line.includes(request), count, `${count} answers to ${path}`);
+  await nextFrame(page);
+}
+
+/** Waits until the app has written a diagnostic line that contains `text`, then for a frame. */
+export async function logged(page: Page, text: string): Promise<void> {
+  await waitForLines(page, (line) => line.includes(text), 1, `the line "${text}"`);
+  await nextFrame(page);
+}
+
+/** Waits for a frame that the page draws after everything it has been handed so far. */
+export function nextFrame(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))),
+  );
+}
+
 export async function startRig(): Promise<Rig> {
   if (!existsSync(join(DIST_DIR, 'index.html'))) {
     throw new Error(`No build in ${DIST_DIR}: run \`npm run test:e2e\`, which builds it first`);
   }
-  const standin = await startStandin({ port: E2E_PORT, distDir: DIST_DIR });
+  const standin = await startStandin({ port: RIG_PORT, appPort: RIG_APP_PORT, distDir: DIST_DIR });
   let browser: Browser;
   try {
     browser = await launchBrowser();
@@ -96,11 +151,12 @@ export async function startRig(): Promise<Rig> {
       context.on('close', () => contexts.delete(context));
       // Nothing leaves the loopback.
       await context.route(
-        (url) => url.hostname !== '127.0.0.1',
+        (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
         (route) => route.abort(),
       );
       const page = await context.newPage();
       const lines: string[] = [];
+      consoleLines.set(page, lines);
       page.on('console', (message) => lines.push(message.text()));
       page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
       return { context, page, console: lines };
@@ -211,7 +267,7 @@ export interface ShownAlert {
 }
 
 export function alertBox(page: Page): Locator {
-  return page.getByRole('alert').filter({ visible: true });
+  return page.getByRole('alertdialog').filter({ visible: true });
 }
 
 /** Waits for the top in-app alert and reads its title, message and button labels. */
@@ -290,7 +346,8 @@ export async function watchFirstScreen(page: Page, titles: string[]): Promise<vo
       if (w.__firstScreen) return;
       for (const el of Array.from(document.querySelectorAll('[role="heading"]'))) {
         const text = (el.textContent ?? '').trim();
-        if (wanted.includes(text) && el.getClientRects().length > 0) {
+        // Drawn, not merely laid out: the first screen may be prepared hidden under the overlay.
+        if (wanted.includes(text) && el.checkVisibility({ visibilityProperty: true })) {
           const seen: FirstScreen = { title: text, seenAt: performance.now(), paintedAt: NaN };
           w.__firstScreen = seen;
           observer.disconnect();
@@ -301,7 +358,13 @@ export async function watchFirstScreen(page: Page, titles: string[]): Promise<vo
         }
       }
     });
-    observer.observe(document, { subtree: true, childList: true, characterData: true });
+    // Attributes too: revealing a prepared screen changes only its container's style.
+    observer.observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
   }, titles);
 }
 

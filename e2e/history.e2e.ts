@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   CANADIAN,
   DEMO_PASSWORD,
-  ORIGIN,
+  SERVICE_ORIGIN,
   closeAlert,
   control,
   input,
@@ -21,6 +21,7 @@ import {
   waitForScreen,
   waitForStill,
   type Rig,
+  nextFrame,
 } from './harness';
 
 const HISTORY = 'central/remittance/history';
@@ -121,7 +122,7 @@ describe('the Transfer History and Account tabs in the browser', () => {
       await press(page, TRACK);
       await page.getByText('No transfer has this code.', { exact: true }).waitFor();
     }
-    await page.waitForTimeout(300);
+    await nextFrame(page);
     assert.deepEqual(rig.standin.requests.slice(before), [], 'nothing went out for . and ..');
 
     await control(page, 'button', 'Back').first().click();
@@ -186,7 +187,7 @@ describe('the Transfer History and Account tabs in the browser', () => {
     await waitForStill(page.getByRole('img', { name: 'Quillmoor' }).filter({ visible: true }));
     await screenshot(page, 'about');
 
-    const home = `${ORIGIN}/home`;
+    const home = `${SERVICE_ORIGIN}/home`;
     const opened = context.waitForEvent('page');
     await page.getByRole('link', { name: home, exact: true }).click();
     const browser = await opened;

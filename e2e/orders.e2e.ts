@@ -7,6 +7,7 @@ import {
   BRITON,
   CANADIAN,
   ORIGIN,
+  SERVICE_ORIGIN,
   closeAlert,
   input,
   openApp,
@@ -20,6 +21,7 @@ import {
   waitForStill,
   type Rig,
   startRig,
+  logged,
 } from './harness';
 import type { RecordedRequest } from '../standin/server';
 
@@ -272,6 +274,18 @@ describe('four roads to a placed order', () => {
     await waitForScreen(page, 'Card Payment', 20_000);
     const frame = page.frameLocator('iframe[title="Card payment page"]');
     await frame.locator('#pay').waitFor();
+    // Framed from the service's origin, which is not the app's: it cannot reach the app's storage.
+    const framed = await frame.locator('body').evaluate(() => {
+      let reached: string;
+      try {
+        reached = String(window.parent.localStorage.length);
+      } catch {
+        reached = 'refused';
+      }
+      return { origin: window.location.origin, reached };
+    });
+    assert.deepEqual(framed, { origin: SERVICE_ORIGIN, reached: 'refused' });
+    assert.notEqual(new URL(page.url()).origin, SERVICE_ORIGIN);
     await waitForStill(page.locator('iframe[title="Card payment page"]'));
     await screenshot(page, 'card-payment');
     await payOnCardPage(page);
@@ -299,7 +313,8 @@ describe('four roads to a placed order', () => {
     // The app's own window is no card page, and a text that is no JSON is no outcome.
     await page.evaluate(() => window.postMessage('{"orderreference":"FAKE"}', '*'));
     await frame.locator('body').evaluate(() => window.parent.postMessage('paid!', '*'));
-    await page.waitForTimeout(500);
+    await logged(page, 'card page: a message from another window was dropped');
+    await logged(page, 'card page: a message that is no JSON object was dropped');
     assert.equal(await page.getByText('Thank you for your money transfer order.').count(), 0);
 
     await payOnCardPage(page);

@@ -46,11 +46,11 @@ describe('hostile answers in the browser', () => {
   test('a redirect of the sign-in to another origin is a connection failure', async (t) => {
     const { context, page } = await rig.newDevice();
     t.after(() => context.close());
-    const port = new URL(ORIGIN).port;
-    // Another origin on the same stand-in, so anything sent there would be recorded.
+    // Another origin on the same stand-in (its loopback address, not the build's service host),
+    // so anything sent there would be recorded.
     rig.standin.script(LOGIN, {
       status: 307,
-      headers: { Location: `http://localhost:${port}/APIV2/${LOGIN}` },
+      headers: { Location: `${rig.standin.origin}/APIV2/${LOGIN}` },
     });
     await page.goto(`${ORIGIN}/`);
     await startupDone(page);

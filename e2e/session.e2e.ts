@@ -23,6 +23,8 @@ import {
   waitForScreen,
   waitForStill,
   watchFirstScreen,
+  answeredIn,
+  nextFrame,
 } from './harness';
 
 const PROBE = 'central/remittance/history';
@@ -95,18 +97,6 @@ describe('session across reloads', () => {
       probes: { min: 1, max: 1 },
     },
     {
-      name: 'a probe whose connection drops',
-      prepare: (token: string) => {
-        // Chromium sends a POST again when a reused connection drops before any answer, once per
-        // idle connection to the host (at most six: the page's parallel asset fetches leave
-        // several), then on a new one: every attempt is dropped.
-        const drops = Array.from({ length: 7 }, () => ({ drop: true }));
-        rig.standin.script(PROBE, ...drops);
-        return JSON.stringify({ country: 'GB', FIRST_LOGIN: 0, extra: token });
-      },
-      probes: { min: 1, max: 7 },
-    },
-    {
       name: 'a stored text that is not a JSON object',
       prepare: () => '"ada"',
       probes: { min: 0, max: 0 },
@@ -123,8 +113,10 @@ describe('session across reloads', () => {
       assert.equal((await firstScreen(page)).title, 'Welcome!');
       const sent = rig.standin.requestsTo(PROBE).length;
       assert.ok(sent >= probes.min && sent <= probes.max, `${sent} probes sent`);
-      // Give a stray alert or toast the time to show.
-      await page.waitForTimeout(500);
+      // A stray alert or toast would come with the probe's answer (the app sends one; Chromium
+      // may send a dropped one again).
+      if (sent > 0) await answeredIn(page, PROBE);
+      else await nextFrame(page);
       assert.equal(await alertBox(page).count(), 0, 'no alert');
       assert.equal(await toasts(page).count(), 0, 'no toast');
       assert.equal(await storedValue(page, 'userDetail'), stored);

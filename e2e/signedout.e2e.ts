@@ -25,7 +25,7 @@ import {
   startRig,
 } from './harness';
 import { confirmationLinks, recoveryLinks } from '../standin/messages';
-import type { CustomerMessage } from '../standin/world';
+import type { CustomerMessage } from '../standin/seed';
 
 const VISITOR = 'nia.osei@quillmoor.test';
 const VISITOR_PASSWORD = 'Harbour Light#7';

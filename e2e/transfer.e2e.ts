@@ -19,6 +19,7 @@ import {
   tokenHeader,
   waitForScreen,
   setupRig,
+  answeredIn,
 } from './harness';
 import type { RecordedRequest } from '../standin/server';
 
@@ -87,8 +88,8 @@ async function typeAmount(page: Page, keys: string): Promise<RecordedRequest[]> 
     await page.keyboard.press(keys[i]);
     await waitForRequests(QUOTE, before + i + 1);
   }
-  // Let a stray extra request show up before counting.
-  await page.waitForTimeout(300);
+  // Every answer is in before counting, so a stray extra request would have gone out.
+  await answeredIn(page, QUOTE, before + keys.length);
   return rig.standin.requestsTo(QUOTE).slice(before);
 }
 
@@ -205,8 +206,7 @@ describe('late answers', () => {
     );
     const latest = replayQuote(quotes[1]);
     assert.deepEqual(await detailsBox(page), expectedBox(latest, 'GBP', 'NGN', fixed2));
-    await waitForRequests(QUOTE, 2);
-    await page.waitForTimeout(2000);
+    await answeredIn(page, QUOTE, 2);
     assert.deepEqual(
       await detailsBox(page),
       expectedBox(latest, 'GBP', 'NGN', fixed2),

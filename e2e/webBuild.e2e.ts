@@ -3,7 +3,16 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Page, Response } from 'playwright-core';
 
-import { closeAlert, ORIGIN, readAlert, startRig, waitForScreen, type Rig } from './harness';
+import {
+  closeAlert,
+  ORIGIN,
+  readAlert,
+  SERVICE_ORIGIN,
+  startRig,
+  startupOverlay,
+  waitForScreen,
+  type Rig,
+} from './harness';
 
 let rig: Rig;
 
@@ -15,15 +24,20 @@ after(async () => {
 });
 beforeEach(() => rig.standin.reset());
 
-/** What the first screen needs besides the bundle: the text font, the glyph families, the logo. */
+/**
+ * What the first screen needs besides the bundle: the text font and the glyph families, cut to
+ * what the app draws, and the logo.
+ */
 const START_ASSETS = {
-  lato: /\/Lato-Regular\.[0-9a-f]+\.ttf$/,
-  antDesign: /\/AntDesign\.[0-9a-f]+\.ttf$/,
-  entypo: /\/Entypo\.[0-9a-f]+\.ttf$/,
-  feather: /\/Feather\.[0-9a-f]+\.ttf$/,
-  fontAwesome: /\/FontAwesome\.[0-9a-f]+\.ttf$/,
+  lato: /\/fonts\/web\/Lato-Regular\.[0-9a-f]+\.woff2$/,
+  antDesign: /\/fonts\/web\/AntDesign\.[0-9a-f]+\.woff2$/,
+  entypo: /\/fonts\/web\/Entypo\.[0-9a-f]+\.woff2$/,
+  feather: /\/fonts\/web\/Feather\.[0-9a-f]+\.woff2$/,
+  fontAwesome: /\/fonts\/web\/FontAwesome\.[0-9a-f]+\.woff2$/,
   logo: /\/quillmoor\.[0-9a-f]+\.png$/,
 };
+const FONT_FILE = /\.(ttf|otf|woff2?)$/;
+const LATER_SCREENS = /\/LaterScreens-[0-9a-f]+\.js$/;
 
 /** Records every answer the page gets, and every console line of level error or warning. */
 function watch(page: Page): { responses: Response[]; problems: string[] } {
@@ -80,9 +94,14 @@ describe('the page as served', () => {
     }
     const icon = responses.find((response) => pathOf(response) === '/favicon.png');
     assert.equal(icon?.status(), 200, 'the favicon is served');
-    // Only the families the app draws are shipped with it.
-    const families = fetched.filter((path) => path.endsWith('.ttf')).length;
-    assert.equal(families, 5, `fonts fetched: ${fetched.filter((p) => p.endsWith('.ttf'))}`);
+    // Only the cut fonts: no whole family file is fetched.
+    const fonts = fetched.filter((path) => FONT_FILE.test(path));
+    assert.equal(fonts.length, 5, `fonts fetched: ${fonts}`);
+    // A visitor who has not touched the page has fetched no later screen.
+    assert.deepEqual(
+      fetched.filter((path) => LATER_SCREENS.test(path)),
+      [],
+    );
   });
 
   test('the page policy names the build root for requests and frames', async (t) => {
@@ -99,9 +118,10 @@ describe('the page as served', () => {
       }),
     );
     assert.deepEqual(rules.get('script-src'), ["'self'"]);
-    assert.deepEqual(rules.get('connect-src'), [`${ORIGIN}/`]);
+    assert.notEqual(SERVICE_ORIGIN, ORIGIN);
+    assert.deepEqual(rules.get('connect-src'), [`${SERVICE_ORIGIN}/`]);
     // The card page may lead to the card issuer's pages, on any https: host.
-    assert.deepEqual(rules.get('frame-src'), [`${ORIGIN}/`, 'https:']);
+    assert.deepEqual(rules.get('frame-src'), [`${SERVICE_ORIGIN}/`, 'https:']);
 
     // A request elsewhere is stopped by the page itself, before any network.
     const blocked = await page.evaluate(async () => {
@@ -146,17 +166,19 @@ describe('going offline during start-up', () => {
     });
     assert.deepEqual(drawn, { logo: true, faces: [] }, 'logo drawn, no face missing');
 
-    // A glyph family first drawn on a later screen is there too, still offline.
-    await page.getByText('Forgot password?', { exact: true }).click();
-    await waitForScreen(page, 'Forgot Password');
+    // A glyph family first drawn on a later screen is there too, still offline: its face loads
+    // from what start-up fetched (the back chevron).
     const entypo = await page.evaluate(async () => {
-      await document.fonts.ready;
-      let status = 'absent';
-      document.fonts.forEach((face) => {
-        if (face.family === 'entypo') status = face.status;
-      });
-      return status;
+      const faces = await document.fonts.load('50px entypo', '\u{f145}');
+      return faces.map((face) => `${face.family} ${face.status}`);
     });
-    assert.equal(entypo, 'loaded');
+    assert.deepEqual(entypo, ['entypo loaded']);
+
+    // The later screens' bundle cannot come while offline: the screen waits under the overlay,
+    // and comes once the network is back.
+    await page.getByText('Forgot password?', { exact: true }).click();
+    await startupOverlay(page).waitFor({ state: 'visible' });
+    await context.setOffline(false);
+    await waitForScreen(page, 'Forgot Password');
   });
 });

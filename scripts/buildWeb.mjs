@@ -1,10 +1,12 @@
 // Builds the browser app for one service web root and checks that the bundle names that root.
 //   node scripts/buildWeb.mjs [ROOT [OUTDIR]]
 // ROOT defaults to QUILLMOOR_SERVICE_ROOT, and without either the build names the production root.
+import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildEnv, expoExport } from './buildEnv.mjs';
+import { subsetWebFontsSync } from './subsetFonts.mjs';
 import serviceRoot from '../src/services/serviceRoot.js';
 
 const { checkServiceRoot, DEFAULT_SERVICE_ROOT } = serviceRoot;
@@ -54,24 +56,33 @@ export function placeRootInPage(outDir, root) {
   writeFileSync(file, page.replaceAll(ROOT_PLACEHOLDER, source));
 }
 
-export function buildWeb(root, outDir = 'dist', { quiet = false } = {}) {
+/** Builds and checks; resolves to the root the build names. */
+export async function buildWeb(root, outDir = 'dist', { quiet = false } = {}) {
   const named = expectedRoot(root);
   if (!quiet) console.log(`Building the browser app for ${named} into ${outDir}`);
   // Without a root the variable is removed, not left as an empty text, so the build is production's.
   const env = buildEnv({ QUILLMOOR_SERVICE_ROOT: named });
   if (!root) delete env.QUILLMOOR_SERVICE_ROOT;
-  expoExport(['--platform', 'web', '--output-dir', outDir], { env, quiet });
+  // The page loads fonts cut to what the code draws; they are made from the code as it is now.
+  subsetWebFontsSync();
+  await expoExport(['--platform', 'web', '--output-dir', outDir], { env, quiet });
   checkBuiltRoot(outDir, named);
   placeRootInPage(outDir, named);
   return named;
 }
 
+/** Compresses a build folder ahead of serving (standin/precompress.ts). */
+export function precompressBuild(dir) {
+  const result = spawnSync(process.execPath, ['--import', 'tsx', 'standin/precompress.ts', dir], {
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error(`compressing ${dir} failed`);
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const [root = process.env.QUILLMOOR_SERVICE_ROOT, outDir = 'dist'] = process.argv.slice(2);
-  try {
-    buildWeb(root, outDir);
-  } catch (error) {
+  buildWeb(root, outDir).catch((error) => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
-  }
+  });
 }

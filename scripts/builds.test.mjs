@@ -1,5 +1,6 @@
-// The documented builds: each web build names the root it was given (none: production's), one
-// after another on one bundler cache, and the phone bundles export.  node --test scripts/
+// The documented builds: each web build names the root it was given (none: production's), side
+// by side and again on the cache an earlier build left, and the phone bundles export.
+//   node --test scripts/builds.test.mjs
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,8 +17,11 @@ import {
 import { exportPhones, PHONES } from './exportPhones.mjs';
 
 let scratch;
+let phones;
 before(() => {
   scratch = mkdtempSync(join(tmpdir(), 'quillmoor-builds-'));
+  // The phone bundles export while the web builds run.
+  phones = started(exportPhones({ quiet: true }));
 });
 after(() => rmSync(scratch, { recursive: true, force: true }));
 
@@ -81,27 +85,54 @@ describe('the check of a built bundle', () => {
   });
 });
 
-describe('web builds one after another', () => {
+/** Starts `build` with a root left in the environment, which must not leak into the build. */
+function withLeftoverRoot(build) {
+  const saved = process.env.QUILLMOOR_SERVICE_ROOT;
+  process.env.QUILLMOOR_SERVICE_ROOT = 'https://leftover.quillmoor.example/';
+  try {
+    // The build takes its environment as it starts.
+    return build();
+  } finally {
+    if (saved === undefined) delete process.env.QUILLMOOR_SERVICE_ROOT;
+    else process.env.QUILLMOOR_SERVICE_ROOT = saved;
+  }
+}
+
+/** A promise that is awaited later: its failure is reported by the test that awaits it. */
+function started(promise) {
+  promise.catch(() => undefined);
+  return promise;
+}
+
+describe('web builds side by side', () => {
   const builds = [
     ['a staging root', 'https://staging-a.quillmoor.example/'],
     ['another root', 'https://staging-b.quillmoor.example/svc/'],
     ['no root', undefined],
-    ['the first root again', 'https://staging-a.quillmoor.example/'],
   ];
-  const all = builds.map(([, root]) => expectedRoot(root));
+  // The first root is built once more after its first build, on the bundler cache that one left.
+  const again = ['the first root again', builds[0][1]];
+  const all = [...builds, again].map(([, root]) => expectedRoot(root));
+  const outDirOf = (index) => join(scratch, `web-${index}`);
+  const done = [];
 
-  builds.forEach(([what, root], index) => {
-    test(`a build for ${what} names that root alone`, () => {
-      // A root left in the environment must not leak into a build for no root.
-      const saved = process.env.QUILLMOOR_SERVICE_ROOT;
-      process.env.QUILLMOOR_SERVICE_ROOT = 'https://leftover.quillmoor.example/';
-      const outDir = join(scratch, `web-${index}`);
-      try {
-        assert.equal(buildWeb(root, outDir, { quiet: true }), all[index]);
-      } finally {
-        if (saved === undefined) delete process.env.QUILLMOOR_SERVICE_ROOT;
-        else process.env.QUILLMOOR_SERVICE_ROOT = saved;
-      }
+  before(() => {
+    builds.forEach(([, root], index) => {
+      done[index] = started(
+        withLeftoverRoot(() => buildWeb(root, outDirOf(index), { quiet: true })),
+      );
+    });
+    done[builds.length] = started(
+      done[0].then(() =>
+        withLeftoverRoot(() => buildWeb(again[1], outDirOf(builds.length), { quiet: true })),
+      ),
+    );
+  });
+
+  [...builds, again].forEach(([what], index) => {
+    test(`a build for ${what} names that root alone`, async () => {
+      assert.equal(await done[index], all[index]);
+      const outDir = outDirOf(index);
       const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
       const text = readdirSync(jsDir)
         .map((name) => readFileSync(join(jsDir, name), 'utf8'))
@@ -112,16 +143,17 @@ describe('web builds one after another', () => {
       for (const other of all.filter((named) => named !== all[index] && named !== production)) {
         assert.ok(!text.includes(other), `the bundle for ${all[index]} also holds ${other}`);
       }
+      // The phones' HTTP path (src/services/httpFetch.native.ts) stays out of the browser's.
+      assert.ok(!text.includes('ExpoFetchModule'), 'the web bundle holds the native fetch');
       const page = readFileSync(join(outDir, 'index.html'), 'utf8');
       assert.ok(page.includes(`connect-src ${all[index]};`), 'the page policy names the root');
-      rmSync(outDir, { recursive: true, force: true });
     });
   });
 });
 
 describe('phone bundles', () => {
-  test('Android and iOS export', () => {
-    const bundles = exportPhones({ quiet: true });
+  test('Android and iOS export', async () => {
+    const bundles = await phones;
     assert.deepEqual(Object.keys(bundles), PHONES);
   });
 });

@@ -8,30 +8,35 @@ import { expoExport } from './buildEnv.mjs';
 
 export const PHONES = ['android', 'ios'];
 
-/** Exports both phone bundles and gives the bundle file names per platform; throws on a failure. */
-export function exportPhones({ quiet = false } = {}) {
+/** Exports both phone bundles, side by side, and gives their file names per platform. */
+export async function exportPhones({ quiet = false } = {}) {
   const outDir = mkdtempSync(join(tmpdir(), 'quillmoor-phones-'));
   try {
-    const platforms = PHONES.flatMap((platform) => ['--platform', platform]);
-    expoExport([...platforms, '--output-dir', outDir], { quiet });
     const bundles = {};
-    for (const platform of PHONES) {
-      const dir = join(outDir, '_expo', 'static', 'js', platform);
-      bundles[platform] = existsSync(dir) ? readdirSync(dir) : [];
-      if (bundles[platform].length === 0) throw new Error(`The export holds no ${platform} bundle`);
-    }
-    return bundles;
+    await Promise.all(
+      PHONES.map(async (platform) => {
+        const platformDir = join(outDir, platform);
+        await expoExport(['--platform', platform, '--output-dir', platformDir], { quiet });
+        const dir = join(platformDir, '_expo', 'static', 'js', platform);
+        bundles[platform] = existsSync(dir) ? readdirSync(dir) : [];
+        if (bundles[platform].length === 0)
+          throw new Error(`The export holds no ${platform} bundle`);
+      }),
+    );
+    return Object.fromEntries(PHONES.map((platform) => [platform, bundles[platform]]));
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  try {
-    const bundles = exportPhones();
-    for (const platform of PHONES) console.log(`${platform}: ${bundles[platform].join(', ')}`);
-  } catch (error) {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  }
+  exportPhones().then(
+    (bundles) => {
+      for (const platform of PHONES) console.log(`${platform}: ${bundles[platform].join(', ')}`);
+    },
+    (error) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
 }

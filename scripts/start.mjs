@@ -1,15 +1,19 @@
-// npm start: builds the browser app against the local stand-in service and serves both at one address.
+// npm start: builds the browser app against the local stand-in service and serves both, each on an
+// origin of its own: the app on PORT, the service on PORT + 1.
 import { spawn } from 'node:child_process';
 
-import { buildWeb } from './buildWeb.mjs';
+import { buildWeb, precompressBuild } from './buildWeb.mjs';
 
 const port = Number(process.env.PORT || 8080);
-const root = `http://127.0.0.1:${port}/`;
+const servicePort = port + 1;
 
-buildWeb(root, 'dist');
+await buildWeb(`http://127.0.0.1:${servicePort}/`, 'dist');
+precompressBuild('dist');
 
-const standin = spawn('npx', ['tsx', 'standin/main.ts', '--port', String(port), '--dist', 'dist'], {
-  stdio: 'inherit',
-});
+const standin = spawn(
+  'npx',
+  ['tsx', 'standin/main.ts', '--port', String(servicePort), '--app-port', String(port)],
+  { stdio: 'inherit' },
+);
 standin.on('exit', (code) => process.exit(code ?? 0));
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => standin.kill(signal));

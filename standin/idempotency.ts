@@ -1,4 +1,4 @@
-import type { Answer } from './world';
+import type { Answer } from './wire';
 
 interface FirstAnswer {
   /** What the first request asked: its path and body. */

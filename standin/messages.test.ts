@@ -1,5 +1,6 @@
 import { messageLines } from './messages';
-import { World, type CustomerMessage } from './world';
+import type { CustomerMessage } from './seed';
+import { World } from './world';
 
 const ORIGIN = 'http://127.0.0.1:8080';
 

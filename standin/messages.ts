@@ -1,4 +1,4 @@
-import type { CustomerMessage } from './world';
+import type { CustomerMessage } from './seed';
 
 /** The app's own scheme, as app.config.ts names it. */
 const APP_SCHEME = 'quillmoor';

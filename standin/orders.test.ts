@@ -39,9 +39,14 @@ describe('the card page', () => {
     const page = await fetch(
       `${standin.serviceRoot}WebAPI/card/cardpaylinkStart?orderReference=ORD-7`,
     );
-    expect(page.headers.get('content-security-policy')).toBe(`frame-ancestors ${standin.origin}`);
+    // The build is served on an origin of its own, and that is the app's.
+    expect(standin.appOrigin).toBe(standin.buildOrigin);
+    expect(standin.appOrigin).not.toBe(standin.origin);
+    expect(page.headers.get('content-security-policy')).toBe(
+      `frame-ancestors ${standin.appOrigin}`,
+    );
     const html = await page.text();
-    expect(html).toContain(`var appOrigin = ${JSON.stringify(standin.origin)};`);
+    expect(html).toContain(`var appOrigin = ${JSON.stringify(standin.appOrigin)};`);
     expect(html).toContain('window.parent.postMessage(text, appOrigin)');
     expect(html).not.toContain("'*'");
   });

@@ -1,4 +1,4 @@
-import type { CardOrder } from './world';
+import type { CardOrder } from './seed';
 
 const BASE_STYLE = `
   *{box-sizing:border-box}

@@ -1,9 +1,9 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startStandin, type Standin } from './server';
+import { decodedBody, rawRequest, type RawAnswer } from './testing/rawHttp';
 
 let standin: Standin;
 let root: string;
@@ -24,27 +24,24 @@ afterAll(async () => {
 
 beforeEach(() => standin.reset());
 
-/**
- * Raw HTTP, so that the request target reaches the server exactly as written. Also used where the
- * Jest build of fetch cannot finish (no body or no response: it lacks performance.markResourceTiming).
- */
-function raw(
+/** Raw HTTP, the body as text (see rawRequest). */
+async function raw(
   path: string,
   method = 'GET',
+  origin = standin.origin,
 ): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
-  return new Promise((done, fail) => {
-    const url = new URL(standin.origin);
-    const req = request(
-      { host: url.hostname, port: url.port, path, method, agent: false },
-      (res) => {
-        let body = '';
-        res.on('data', (chunk: Buffer) => (body += chunk.toString()));
-        res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body }));
-      },
-    );
-    req.on('error', fail);
-    req.end();
-  });
+  const answer = await rawRequest(origin, path, { method });
+  return { ...answer, body: answer.body.toString() };
+}
+
+/** Raw HTTP to the service with the headers given, the body as it came. */
+function rawBytes(
+  path: string,
+  method: string,
+  headers: Record<string, string>,
+  body = '',
+): Promise<RawAnswer> {
+  return rawRequest(standin.origin, path, { method, headers, body });
 }
 
 async function call(
@@ -153,17 +150,69 @@ describe('recording and scripting', () => {
     expect(order).toEqual(['fast 200', 'slow 200']);
   });
 
-  it('answers preflights with the CORS rules and puts the origin rule on API answers', async () => {
-    const preflight = await raw('/APIV2/central/quote', 'OPTIONS');
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers['access-control-allow-headers']).toBe(
-      'Content-Type, QLM_tkn, channel, deviceType, Idempotency-Key',
-    );
-    const unknown = await fetch(`${standin.serverPath}central/nothing`);
-    expect(unknown.status).toBe(404);
-    expect(unknown.headers.get('access-control-allow-origin')).toBe('*');
-    expect(await unknown.text()).toBe('Not found');
-    expect(standin.requests.map((r) => r.method)).toEqual(['GET']);
+  it.each([
+    [
+      'the app, with the headers the app sends',
+      'app',
+      'POST',
+      'content-type,qlm_tkn,devicetype',
+      204,
+    ],
+    [
+      'the app, an order with its key',
+      'app',
+      'POST',
+      'Content-Type, Idempotency-Key, QLM_tkn',
+      204,
+    ],
+    ['the app, a GET with its channel', 'app', 'GET', 'channel, deviceType, QLM_tkn', 204],
+    ['the app, a header it never sends', 'app', 'POST', 'content-type, authorization', 403],
+    ['the app, a method the service has not', 'app', 'PUT', 'content-type', 403],
+    ['another origin', 'other', 'POST', 'content-type', 403],
+    ['no origin', 'none', 'POST', 'content-type', 403],
+  ])('a preflight of %s is answered %d', async (_, from, method, asked, status) => {
+    const origin = { app: standin.appOrigin, other: 'http://127.0.0.1:1', none: undefined }[from];
+    const answer = await rawBytes('/APIV2/central/quote', 'OPTIONS', {
+      ...(origin ? { Origin: origin } : {}),
+      'Access-Control-Request-Method': method,
+      'Access-Control-Request-Headers': asked,
+    });
+    expect(answer.status).toBe(status);
+    if (status === 204) {
+      expect(answer.headers).toMatchObject({
+        'access-control-allow-origin': standin.appOrigin,
+        'access-control-allow-methods': 'GET, POST',
+        'access-control-allow-headers':
+          'Content-Type, QLM_tkn, channel, deviceType, Idempotency-Key',
+      });
+    } else {
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    }
+    expect(standin.requests).toHaveLength(0);
+  });
+
+  it('lets the app read every kind of answer, and no other origin', async () => {
+    standin.script('central/login', { status: 503, body: 'busy' });
+    const paths = ['central/countries_sending_from', 'central/nothing', 'central/login'];
+    for (const path of paths) {
+      for (const [origin, allowed] of [
+        [standin.appOrigin, standin.appOrigin],
+        ['http://127.0.0.1:1', undefined],
+        [undefined, undefined],
+      ]) {
+        const answer = await rawBytes(
+          `/APIV2/${path}`,
+          path === 'central/login' ? 'POST' : 'GET',
+          origin ? { Origin: origin } : {},
+        );
+        expect([path, origin, answer.headers['access-control-allow-origin']]).toEqual([
+          path,
+          origin,
+          allowed,
+        ]);
+        expect(String(answer.headers.vary)).toContain('Origin');
+      }
+    }
   });
 });
 
@@ -218,6 +267,22 @@ describe('accounts and sessions', () => {
     standin.reset();
     expect((await call('central/countrybanks/NG', { headers: { QLM_tkn: token } })).status).toBe(
       401,
+    );
+  });
+
+  it.each([
+    ['GET', 'central/login', 404],
+    ['POST', 'central/countries_sending_from', 404],
+    ['GET', 'central/countries_sending_from/CA', 404],
+    ['GET', 'central/countriesAvailable', 404],
+    ['GET', 'central/countriesAvailable/CA/NG', 404],
+    ['GET', 'central/country/GB/cities', 404],
+    ['GET', 'other/countries_sending_from', 404],
+    ['GET', '/central/countries_sending_from', 200],
+    ['GET', 'central/countriesAvailable/', 200],
+  ])('routes %s %s to %d', async (method, api, status) => {
+    expect((await call(api, { method, body: method === 'POST' ? '{}' : undefined })).status).toBe(
+      status,
     );
   });
 
@@ -440,19 +505,74 @@ describe('past transfers', () => {
   });
 });
 
+describe('JSON answers on the wire', () => {
+  it.each([
+    ['br', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', undefined],
+  ])(
+    'the history, asked with Accept-Encoding %s, is streamed as %s and reads as the list in order',
+    async (accept, coding) => {
+      standin.world.seedTransfers('demo@quillmoor.test', 3_000);
+      const token = String((await signIn()).extra);
+      const answer = await rawBytes(
+        '/APIV2/central/remittance/history',
+        'POST',
+        { QLM_tkn: token, 'Accept-Encoding': accept, 'Content-Type': 'application/json' },
+        '{}',
+      );
+      expect([
+        answer.headers['content-encoding'],
+        answer.headers['transfer-encoding'],
+        answer.headers['content-length'],
+      ]).toEqual([coding, 'chunked', undefined]);
+      const codes = JSON.parse(decodedBody(answer).toString()).ftDtos.map(
+        (t: { transferCode: string }) => t.transferCode,
+      );
+      expect(codes).toEqual(standin.world.demoCustomer.transfers.map((t) => t.transferCode));
+    },
+  );
+
+  it('compresses a longer answer and sends a short one as it is, each with its length', async () => {
+    const token = String((await signIn()).extra);
+    const headers = { QLM_tkn: token, 'Accept-Encoding': 'br, gzip' };
+    const long = await rawBytes('/APIV2/central/recipients/NG', 'GET', headers);
+    const short = await rawBytes('/APIV2/central/countries_sending_from', 'GET', headers);
+    expect(long.headers['content-encoding']).toBe('br');
+    expect(short.headers['content-encoding']).toBeUndefined();
+    for (const { headers: sent, body } of [long, short]) {
+      expect(sent.vary).toBe('Origin, Accept-Encoding');
+      expect(sent['content-length']).toBe(String(body.length));
+    }
+    expect(JSON.parse(decodedBody(long).toString())).toEqual(
+      standin.world.demoCustomer.recipients.NG,
+    );
+  });
+});
+
 describe('web build files', () => {
-  it('serves build files, falls back to index.html, and keeps requests inside the build', async () => {
-    expect(await raw('/_expo/app.js')).toMatchObject({ status: 200, body: 'console.log(1)' });
-    expect((await raw('/Send/deep/route')).body).toContain('<title>app</title>');
-    expect((await raw('/missing.js')).status).toBe(404);
+  it('are served on an origin of their own, and the service origin serves none', async () => {
+    const fromBuild = (path: string) => raw(path, 'GET', String(standin.buildOrigin));
+    expect(standin.buildOrigin).not.toBe(standin.origin);
+    expect(await fromBuild('/_expo/app.js')).toMatchObject({ status: 200, body: 'console.log(1)' });
+    expect((await fromBuild('/Send/deep/route')).body).toContain('<title>app</title>');
+    expect((await fromBuild('/missing.js')).status).toBe(404);
     for (const target of [
       '/../secret.txt',
       '/..%2fsecret.txt',
       '/_expo/..%2f..%2fsecret.txt',
       '/%2e%2e/secret.txt',
     ]) {
-      const answer = await raw(target);
+      const answer = await fromBuild(target);
       expect([target, answer.body]).not.toEqual([target, 'outside the build']);
+    }
+    expect((await raw('/_expo/app.js')).status).toBe(404);
+    expect((await raw('/')).status).toBe(404);
+    expect((await raw('/home')).body).toContain('Send money home');
+    // The build's origin knows only the app's routes.
+    for (const path of ['/APIV2/central/countries_sending_from', '/home']) {
+      expect((await fromBuild(path)).body).toContain('<title>app</title>');
     }
   });
 });

@@ -1,10 +1,13 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { resolve } from 'node:path';
 
+import { corsHeaders, preflight } from './cors';
+import { sendJson } from './jsonAnswers';
 import { cardPage, cardPageHeaders, homePage, noBuildPage, privacyPage, termsPage } from './pages';
 import { staticFiles } from './staticFiles';
-import { World, type Answer } from './world';
+import type { Answer } from './wire';
+import { World } from './world';
 
 export { World } from './world';
 
@@ -42,7 +45,15 @@ export interface ScriptedAnswer {
 }
 
 export interface Standin {
+  /** The service's origin. */
   origin: string;
+  /**
+   * The app's origin: the one whose cross-origin requests are answered and that may frame the card
+   * page. The build's own origin when the stand-in serves one, unless another was named.
+   */
+  appOrigin: string;
+  /** Where the web build is served, on a port of its own; undefined when no build was named. */
+  buildOrigin: string | undefined;
   serviceRoot: string;
   serverPath: string;
   requests: RecordedRequest[];
@@ -57,22 +68,22 @@ export interface Standin {
 }
 
 export interface StandinOptions {
+  /** The service's port; default a free one. */
   port?: number;
-  /** The web build to serve; when given, its files are compressed as the stand-in starts. */
+  /**
+   * The web build to serve, on an origin of its own as a production host keeps it: the app and the
+   * service on one origin would let the card page reach the app's storage.
+   */
   distDir?: string;
-  /** Origin of the app that frames the card page; default: the stand-in's own (it serves the build). */
+  /** The port of the build's origin; default a free one. */
+  appPort?: number;
+  /** The app's origin; default the build's, or without a build the service's own. */
   appOrigin?: string;
   /** Called once per answered request; gets no body, header or query, so nothing secret. */
   onResponse?: (method: string, path: string, status: number) => void;
 }
 
 const API_PREFIX = '/APIV2/';
-
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, QLM_tkn, channel, deviceType, Idempotency-Key',
-};
 
 function isJson(text: string): boolean {
   try {
@@ -132,18 +143,22 @@ function send(
   res.end(res.req.method === 'HEAD' ? undefined : body);
 }
 
-function sendAnswer(res: ServerResponse, answer: Answer): void {
+function sendAnswer(res: ServerResponse, answer: Answer, cors: Record<string, string>): void {
   if (typeof answer.body === 'string') {
-    send(res, answer.status, 'text/plain; charset=utf-8', answer.body, CORS_HEADERS);
+    send(res, answer.status, 'text/plain; charset=utf-8', answer.body, cors);
   } else {
-    send(
-      res,
-      answer.status,
-      'application/json; charset=utf-8',
-      JSON.stringify(answer.body),
-      CORS_HEADERS,
-    );
+    sendJson(res, answer.status, answer.body, cors).catch(() => res.destroy());
   }
+}
+
+function listen(server: Server, port: number): Promise<string> {
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', fail);
+      done(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+    });
+  });
 }
 
 export function startStandin(options: StandinOptions = {}): Promise<Standin> {
@@ -157,7 +172,7 @@ export function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const scripts = new Map<string, ScriptedAnswer[]>();
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
-  let appOrigin = options.appOrigin ?? '';
+  let appOrigin = '';
 
   function later(ms: number, action: () => void): void {
     const timer = setTimeout(() => {
@@ -169,17 +184,19 @@ export function startStandin(options: StandinOptions = {}): Promise<Standin> {
 
   async function handleApi(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, CORS_HEADERS);
+      const answer = preflight(req.headers, appOrigin);
+      res.writeHead(answer.status, answer.headers);
       res.end();
       return;
     }
     const recorded = record(req, await readBody(req));
     requests.push(recorded);
+    const cors = corsHeaders(req.headers.origin, appOrigin);
 
     const worldAnswer = (): void => {
       const answer = world.answer(recorded);
-      if (answer) sendAnswer(res, answer);
-      else send(res, 404, 'text/plain; charset=utf-8', 'Not found', CORS_HEADERS);
+      if (answer) sendAnswer(res, answer, cors);
+      else send(res, 404, 'text/plain; charset=utf-8', 'Not found', cors);
     };
 
     const scripted = scripts.get(recorded.path)?.shift();
@@ -198,10 +215,7 @@ export function startStandin(options: StandinOptions = {}): Promise<Standin> {
         const body = scripted.body ?? '';
         const contentType =
           scripted.contentType ?? (isJson(body) ? 'application/json' : 'text/plain');
-        send(res, scripted.status ?? 200, contentType, body, {
-          ...CORS_HEADERS,
-          ...scripted.headers,
-        });
+        send(res, scripted.status ?? 200, contentType, body, { ...cors, ...scripted.headers });
       }
     };
     if (scripted.delayMs && scripted.delayMs > 0) later(scripted.delayMs, act);
@@ -275,59 +289,84 @@ export function startStandin(options: StandinOptions = {}): Promise<Standin> {
         send(res, 200, html, homePage());
         return;
       default:
-        // the raw target: URL parsing would already have resolved "..", hiding traversal attempts
-        await files.serve(req, res, url.split('?')[0]);
+        send(res, 404, 'text/plain; charset=utf-8', 'Not found');
     }
   }
 
-  const server = createServer((req, res) => {
-    res.on('finish', () => {
-      options.onResponse?.(req.method ?? '', (req.url ?? '').split('?')[0], res.statusCode);
-    });
-    handle(req, res).catch(() => {
-      if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', 'Internal error');
-      else res.destroy();
-    });
-  });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
+  /** The build's origin: its files and nothing else. */
+  async function handleBuild(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      send(res, 405, 'text/plain; charset=utf-8', 'Method not allowed', { Allow: 'GET, HEAD' });
+      return;
+    }
+    // the raw target: URL parsing would already have resolved "..", hiding traversal attempts
+    await files.serve(req, res, (req.url ?? '/').split('?')[0]);
+  }
 
-  return new Promise((done, fail) => {
-    server.once('error', fail);
-    server.listen(options.port ?? 0, '127.0.0.1', () => {
-      server.off('error', fail);
-      const { port } = server.address() as AddressInfo;
-      const origin = `http://127.0.0.1:${port}`;
-      if (appOrigin === '') appOrigin = origin;
-      const standin: Standin = {
-        origin,
-        serviceRoot: `${origin}/`,
-        serverPath: `${origin}${API_PREFIX}`,
-        requests,
-        requestsTo: (path) => requests.filter((r) => r.path === path),
-        script: (path, ...answers) => {
-          scripts.set(path, [...(scripts.get(path) ?? []), ...answers]);
-        },
-        clearRecorded: () => {
-          requests.length = 0;
-        },
-        reset: () => {
-          requests.length = 0;
-          scripts.clear();
-          world.reset();
-        },
-        world,
-        close: () =>
-          new Promise<void>((closed) => {
-            for (const timer of timers) clearTimeout(timer);
-            timers.clear();
-            server.close(() => closed());
-            for (const socket of sockets) socket.destroy();
-          }),
-      };
-      done(standin);
+  function serverOf(handler: (req: IncomingMessage, res: ServerResponse) => Promise<void>): Server {
+    const server = createServer((req, res) => {
+      res.on('finish', () => {
+        options.onResponse?.(req.method ?? '', (req.url ?? '').split('?')[0], res.statusCode);
+      });
+      handler(req, res).catch(() => {
+        if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', 'Internal error');
+        else res.destroy();
+      });
     });
-  });
+    server.on('connection', (socket) => {
+      sockets.add(socket);
+      socket.on('close', () => sockets.delete(socket));
+    });
+    return server;
+  }
+
+  const service = serverOf(handle);
+  const build = options.distDir === undefined ? undefined : serverOf(handleBuild);
+  const servers = build ? [service, build] : [service];
+
+  function close(): Promise<void> {
+    for (const timer of timers) clearTimeout(timer);
+    timers.clear();
+    const closed = Promise.all(
+      servers.map((server) => new Promise<void>((done) => server.close(() => done()))),
+    );
+    for (const socket of sockets) socket.destroy();
+    return closed.then(() => undefined);
+  }
+
+  async function start(): Promise<Standin> {
+    const origin = await listen(service, options.port ?? 0);
+    let buildOrigin: string | undefined;
+    try {
+      buildOrigin = build ? await listen(build, options.appPort ?? 0) : undefined;
+    } catch (error) {
+      await close();
+      throw error;
+    }
+    appOrigin = options.appOrigin ?? buildOrigin ?? origin;
+    return {
+      origin,
+      appOrigin,
+      buildOrigin,
+      serviceRoot: `${origin}/`,
+      serverPath: `${origin}${API_PREFIX}`,
+      requests,
+      requestsTo: (path) => requests.filter((r) => r.path === path),
+      script: (path, ...answers) => {
+        scripts.set(path, [...(scripts.get(path) ?? []), ...answers]);
+      },
+      clearRecorded: () => {
+        requests.length = 0;
+      },
+      reset: () => {
+        requests.length = 0;
+        scripts.clear();
+        world.reset();
+      },
+      world,
+      close,
+    };
+  }
+
+  return start();
 }

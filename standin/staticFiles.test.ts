@@ -1,12 +1,21 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { request, type IncomingHttpHeaders } from 'node:http';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { basename, dirname, join } from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
 
+import { precompress } from './precompress';
 import { startStandin, type Standin } from './server';
 import { IMMUTABLE, REVALIDATE } from './staticFiles';
+import { decodedBody, rawRequest, type RawAnswer } from './testing/rawHttp';
 
 const HASH = '8120a4fb40f130662cece2da74bfc630';
 const FILES = {
@@ -57,40 +66,13 @@ afterAll(async () => {
   rmSync(root, { recursive: true, force: true });
 });
 
-interface Answer {
-  status: number;
-  headers: IncomingHttpHeaders;
-  body: Buffer;
-}
-
-/** Raw HTTP: no client decoding, and the target reaches the server exactly as written. */
-function get(path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Answer> {
-  return new Promise((done, fail) => {
-    const url = new URL(standin.origin);
-    const req = request(
-      { host: url.hostname, port: url.port, path, method, headers, agent: false },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () =>
-          done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-        );
-      },
-    );
-    req.on('error', fail);
-    req.end();
-  });
-}
-
-function decoded({ headers, body }: Answer): Buffer {
-  switch (headers['content-encoding']) {
-    case 'br':
-      return brotliDecompressSync(body);
-    case 'gzip':
-      return gunzipSync(body);
-    default:
-      return body;
-  }
+/** A file of the build's origin, raw (see rawRequest). */
+function get(
+  path: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+): Promise<RawAnswer> {
+  return rawRequest(String(standin.buildOrigin), path, { method, headers });
 }
 
 describe('compression', () => {
@@ -114,7 +96,7 @@ describe('compression', () => {
       ]);
       expect(answer.headers.vary).toBe('Accept-Encoding');
       expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
-      expect(decoded(answer).equals(fixture(name))).toBe(true);
+      expect(decodedBody(answer).equals(fixture(name))).toBe(true);
       if (coding) expect(answer.body.length).toBeLessThan(fixture(name).length);
     }
   });
@@ -174,11 +156,57 @@ describe('paths outside the build', () => {
   ])('refuses %s', async (target) => {
     const answer = await get(target, { 'Accept-Encoding': 'br, gzip' });
     expect(answer.status).toBe(404);
-    expect(decoded(answer).toString()).not.toContain('outside the build');
+    expect(decodedBody(answer).toString()).not.toContain('outside the build');
   });
 
   it('refuses a target that does not decode, and an unknown file with a dot', async () => {
     expect((await get('/%E0%A4%A.js')).status).toBe(400);
     expect((await get('/_expo/missing.js')).status).toBe(404);
+  });
+});
+
+describe('a build compressed ahead', () => {
+  it('gets a smaller copy beside each file worth it, and those copies are what is sent', async () => {
+    const ahead = join(root, 'ahead');
+    const bundle = join(ahead, FILES.bundle);
+    mkdirSync(dirname(bundle), { recursive: true });
+    writeFileSync(bundle, fixture(FILES.bundle));
+    writeFileSync(join(ahead, FILES.tiny), '{}');
+    writeFileSync(join(ahead, FILES.favicon), fixture(FILES.favicon));
+    await precompress(ahead);
+    expect(readdirSync(ahead).sort()).toEqual(['_expo', FILES.favicon, FILES.tiny]);
+    expect(readdirSync(dirname(bundle)).sort()).toEqual(
+      [basename(bundle), `${basename(bundle)}.br`, `${basename(bundle)}.gz`].sort(),
+    );
+    expect(brotliDecompressSync(readFileSync(`${bundle}.br`)).equals(fixture(FILES.bundle))).toBe(
+      true,
+    );
+
+    // A copy on disk is sent as it is: this one is marked so that the bytes show where they came from.
+    const marked = Buffer.concat([readFileSync(`${bundle}.gz`), Buffer.from('mark')]);
+    writeFileSync(`${bundle}.gz`, marked);
+    const served = await startStandin({ distDir: ahead });
+    try {
+      const answer = await rawRequest(String(served.buildOrigin), `/${FILES.bundle}`, {
+        headers: { 'Accept-Encoding': 'gzip' },
+      });
+      expect(answer.body.equals(marked)).toBe(true);
+
+      // A copy older than its file (the file built anew since) is not sent.
+      const stale = await startStandin({ distDir: ahead });
+      try {
+        const later = new Date(Date.now() + 60_000);
+        utimesSync(bundle, later, later);
+        const fresh = await rawRequest(String(stale.buildOrigin), `/${FILES.bundle}`, {
+          headers: { 'Accept-Encoding': 'gzip' },
+        });
+        expect(fresh.body.equals(marked)).toBe(false);
+        expect(decodedBody(fresh).equals(fixture(FILES.bundle))).toBe(true);
+      } finally {
+        await stale.close();
+      }
+    } finally {
+      await served.close();
+    }
   });
 });

@@ -1,7 +1,9 @@
 // The web build's files, served as a production host would: compressed when the browser takes it,
-// cached for a year when the name carries a content hash, revalidated otherwise.
+// cached for a year when the name carries a content hash, revalidated otherwise. A build compressed
+// ahead (precompress.ts: `file.br`, `file.gz` beside each file) is served from those files; any
+// other file is compressed at its first request.
 import { existsSync, readdirSync, statSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { basename, extname, isAbsolute, join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
@@ -33,7 +35,7 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 /** Types worth compressing: text, and the uncompressed font formats. Images and woff are packed. */
-const COMPRESSIBLE =
+export const COMPRESSIBLE =
   /^(text\/|application\/(javascript|json|wasm)|image\/svg\+xml|image\/x-icon|font\/(ttf|otf))/;
 
 /** Names that change with the content, as the bundler writes them: `name.<hex>.ext`, `name-<hex>.js`. */
@@ -42,7 +44,10 @@ const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
-type Coding = 'br' | 'gzip';
+export type Coding = 'br' | 'gzip';
+
+/** The name of a file's precompressed copy, as precompress.ts writes it. */
+export const CODED_SUFFIX: Record<Coding, string> = { br: '.br', gzip: '.gz' };
 
 /** The coding to send for an Accept-Encoding header: brotli, else gzip, else none. */
 export function chooseCoding(header: string | string[] | undefined): Coding | null {
@@ -63,6 +68,7 @@ export function chooseCoding(header: string | string[] | undefined): Coding | nu
 }
 
 interface Entry {
+  file: string;
   raw: Buffer;
   etag: string;
   coded: Partial<Record<Coding, Promise<Buffer>>>;
@@ -77,26 +83,43 @@ function entryFor(file: string): Promise<Entry> {
   const version = `${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}`;
   const known = entries.get(file);
   if (known?.version === version) return known.entry;
-  const entry = readFile(file).then((raw) => ({ raw, etag: `W/"${version}"`, coded: {} }));
+  const entry = readFile(file).then((raw) => ({ file, raw, etag: `W/"${version}"`, coded: {} }));
   entries.set(file, { version, entry });
   entry.catch(() => entries.delete(file));
   return entry;
 }
 
+/** A file compressed at the best setting, as a build is compressed once ahead of serving. */
+export function compressBest(raw: Buffer, coding: Coding): Promise<Buffer> {
+  return coding === 'br'
+    ? brotli(raw, {
+        params: {
+          [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+          [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length,
+        },
+      })
+    : gzipped(raw, { level: zlib.Z_BEST_COMPRESSION });
+}
+
+/** The precompressed copy of a file, unless it is missing or older than the file (a new build). */
+async function precompressed(file: string, coding: Coding): Promise<Buffer | undefined> {
+  const copy = `${file}${CODED_SUFFIX[coding]}`;
+  try {
+    const [own, packed] = await Promise.all([stat(file), stat(copy)]);
+    return packed.mtimeMs >= own.mtimeMs ? await readFile(copy) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function encoded(entry: Entry, coding: Coding): Promise<Buffer> {
-  entry.coded[coding] ??=
-    coding === 'br'
-      ? brotli(entry.raw, {
-          params: {
-            [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
-            [zlib.BROTLI_PARAM_SIZE_HINT]: entry.raw.length,
-          },
-        })
-      : gzipped(entry.raw, { level: zlib.Z_BEST_COMPRESSION });
+  entry.coded[coding] ??= precompressed(entry.file, coding).then(
+    (copy) => copy ?? compressBest(entry.raw, coding),
+  );
   return entry.coded[coding];
 }
 
-function typeOf(file: string): string {
+export function typeOf(file: string): string {
   return CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
@@ -107,6 +130,14 @@ function plain(res: ServerResponse, status: number, body: string, type = 'text/p
     'Cache-Control': REVALIDATE,
   });
   res.end(res.req.method === 'HEAD' ? undefined : body);
+}
+
+/** The files of a build folder worth compressing. */
+export function compressibleFiles(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((item) => item.isFile())
+    .map((item) => join(item.parentPath, item.name))
+    .filter((file) => COMPRESSIBLE.test(typeOf(file)));
 }
 
 export interface StaticFiles {
@@ -186,10 +217,7 @@ export function staticFiles(distDir: string, noBuild: () => string): StaticFiles
 
   async function warm(): Promise<void> {
     if (!existsSync(root)) return;
-    const files = readdirSync(root, { recursive: true, withFileTypes: true })
-      .filter((item) => item.isFile())
-      .map((item) => join(item.parentPath, item.name))
-      .filter((file) => COMPRESSIBLE.test(typeOf(file)));
+    const files = compressibleFiles(root);
     await Promise.all(
       files.map(async (file) => {
         const entry = await entryFor(file);

@@ -1,30 +1,18 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Entypo from '@expo/vector-icons/Entypo';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFonts } from 'expo-font';
 import { useDeferredValue, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../platform/dialogs';
+import { FONTS } from './fonts';
 import { SessionRoot } from './SessionRoot';
-
-// Every glyph family the app draws (each imported on its own, so the others are not shipped).
-// A family that loads only when a glyph first draws is lost when the network goes during start-up.
-const FONTS = {
-  'Lato-Regular': require('../assets/fonts/Lato-Regular.ttf'),
-  ...AntDesign.font,
-  ...Entypo.font,
-  ...Feather.font,
-  ...FontAwesome.font,
-};
 
 const LOGO = require('../assets/images/quillmoor.png');
 
 export default function App() {
   // The fonts and the logo load while the start-up overlay runs its 2000 ms; no screen draws
-  // before they are in (or have failed).
+  // before they are in (or have failed). A glyph family that loaded only when a glyph first drew
+  // would be lost if the network went during start-up.
   const [fontsLoaded, fontError] = useFonts(FONTS);
   // Phones draw the logo from the app package; the browser fetches it, so it is fetched here once
   // and Login draws it from the browser's cache.

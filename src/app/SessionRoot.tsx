@@ -1,21 +1,29 @@
-import { startTransition, useEffect, useMemo, useReducer } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { plainAlert } from '../platform/dialogs';
-import { subscribeToConnectivity } from '../platform/connectivity';
+import { afterConnectionReturns, subscribeToConnectivity } from '../platform/connectivity';
+import { watchChangesElsewhere } from '../platform/storageChanges';
 import { startupDelayMs } from '../platform/startupClock';
-import { logLine } from '../services/log';
 import { forgetInstructions } from '../services/keptInstructions';
+import { forgetLoginResult, holdSession, loginResultOf } from '../services/loginResult';
 import { orderKeys } from '../services/orderKeys';
-import { removeKey } from '../services/store';
+import { keyChangedElsewhere } from '../services/store';
 import type { UserDetail } from '../services/accountRequests';
 import { StartupOverlay } from './StartupOverlay';
 import { AuthContext, type AuthContextValue } from '../navigation/AuthContext';
-import { initialSession, sessionReducer, tokenOf } from './session';
-import { restoreSession } from './startup';
+import {
+  initialSession,
+  sessionReducer,
+  tokenOf,
+  type SessionAction,
+  type SessionState,
+} from './session';
+import { restoreSession, type RestoredSession } from './startup';
 import { preloadSignedInTree, SignedInTree } from './signedInTreeLoader';
 import { SignedOutTree } from './SignedOutTree';
+import { EntranceHold } from '../theme/Entrance';
 
 /** A visitor's first touch or click anywhere: a sign-in may follow, so the tree is fetched. */
 function firstTouch(): boolean {
@@ -23,11 +31,34 @@ function firstTouch(): boolean {
   return false;
 }
 
+/**
+ * In the browser, opened at its root, the signed-out tree is built hidden under the start-up
+ * overlay while the wait runs (Login sends and reads nothing when drawn), so that when start-up
+ * ends without a session only a reveal is left. Phones build the first screen at the end.
+ */
+const PREPARE_HIDDEN =
+  Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname === '/';
+
 export const NOT_CONNECTED_MESSAGE =
   'Device not connected with Internet. Please turn your wifi or mobile data on.';
 
+/** Waits between start-up probes that got no answer, unless the connection comes back first. */
+export const UNANSWERED_PROBE_RETRY_MS = [5000, 10000, 20000, 30000];
+
 export function SessionRoot({ ready = true }: { ready?: boolean }) {
-  const [session, dispatch] = useReducer(sessionReducer, initialSession);
+  const [session, dispatchToReducer] = useReducer(sessionReducer, initialSession);
+  // The session as last dispatched, for handlers that run outside a render.
+  const current = useRef<SessionState>(initialSession);
+  // While start-up waits to probe again: try at once (another tab changed the stored result).
+  const probeNow = useRef<(() => void) | null>(null);
+
+  // Every change of session goes through here, so the screens' reads of the login result know
+  // which session this window shows before its tree is drawn.
+  const dispatch = useCallback((action: SessionAction) => {
+    current.current = sessionReducer(current.current, action);
+    holdSession(current.current.userToken);
+    dispatchToReducer(action);
+  }, []);
 
   useEffect(() => {
     // Lives as long as the app: every report of a lost connection brings the alert.
@@ -36,23 +67,69 @@ export function SessionRoot({ ready = true }: { ready?: boolean }) {
     });
 
     let cancelled = false;
-    const timer = setTimeout(() => {
-      // The signed-in tree is fetched beside the probe; a held token waits for both.
-      const preload = () => void preloadSignedInTree();
-      restoreSession(preload).then(async ({ token, userDetail }) => {
-        if (token) await preloadSignedInTree();
-        // The first screen's tree is large: drawn as a transition, its rendering yields to input
-        // instead of holding the page in one long task (the overlay stays until it is in).
-        if (!cancelled)
-          startTransition(() => dispatch({ type: 'RETRIEVE_TOKEN', token, userDetail }));
+    let cancelWait = () => undefined as void;
+    // The signed-in tree is fetched beside the probe; a held token waits for both.
+    const preload = () => void preloadSignedInTree();
+    const settle = async ({ token, userDetail }: RestoredSession) => {
+      if (token) await preloadSignedInTree();
+      // The first screen's tree is large: drawn as a transition, its rendering yields to input
+      // instead of holding the page in one long task (the overlay stays until it is in).
+      if (!cancelled)
+        startTransition(() => dispatch({ type: 'RETRIEVE_TOKEN', token, userDetail }));
+    };
+    // A probe without an answer keeps the stored session: the overlay stays (with the
+    // connectivity alert when offline) and start-up tries again once the connection is back.
+    const attempt = (retries: number) => {
+      void restoreSession(preload).then((restored) => {
+        if (cancelled) return;
+        if (!restored.unanswered) {
+          void settle(restored);
+          return;
+        }
+        const wait =
+          UNANSWERED_PROBE_RETRY_MS[Math.min(retries, UNANSWERED_PROBE_RETRY_MS.length - 1)];
+        const again = () => {
+          probeNow.current = null;
+          cancelWait();
+          attempt(retries + 1);
+        };
+        probeNow.current = again;
+        cancelWait = afterConnectionReturns(wait, again);
       });
-    }, startupDelayMs());
+    };
+    const timer = setTimeout(() => attempt(0), startupDelayMs());
     return () => {
       // Only an unmounted root (tests) stops; the app's root never unmounts.
       cancelled = true;
       clearTimeout(timer);
+      cancelWait();
     };
-  }, []);
+  }, [dispatch]);
+
+  // Another tab of the browser build signed in or out: this one follows, so that it never shows
+  // one customer's screens under another's session.
+  useEffect(
+    () =>
+      watchChangesElsewhere('userDetail', (text) => {
+        keyChangedElsewhere('userDetail');
+        // Start-up reads the store itself: at once when it waits to probe again.
+        if (current.current.isLoading) {
+          probeNow.current?.();
+          return;
+        }
+        const userDetail = loginResultOf(text);
+        const token = tokenOf(userDetail);
+        if (token === current.current.userToken) return;
+        if (token && userDetail) {
+          void preloadSignedInTree();
+          dispatch({ type: 'LOGIN', token, userDetail });
+        } else if (current.current.userToken) {
+          orderKeys.forgetAll();
+          dispatch({ type: 'LOGOUT' });
+        }
+      }),
+    [dispatch],
+  );
 
   const auth = useMemo<AuthContextValue>(
     () => ({
@@ -64,24 +141,46 @@ export function SessionRoot({ ready = true }: { ready?: boolean }) {
         // Nothing of this customer's orders stays for the next one.
         orderKeys.forgetAll();
         void forgetInstructions();
-        const removed = await removeKey('userDetail');
-        if (!removed) logLine('sign-out: the stored login result could not be removed');
+        await forgetLoginResult();
         dispatch({ type: 'LOGOUT' });
       },
     }),
-    [],
+    [dispatch],
   );
 
-  if (session.isLoading || !ready) return <StartupOverlay />;
+  // The same element while only the overlay changes, so the prepared tree is kept, not redrawn.
+  // Keyed by the token: another session gets a new tree, with none of the old screens.
+  const { userToken } = session;
+  const tree = useMemo(
+    () => (userToken ? <SignedInTree key={userToken} /> : <SignedOutTree />),
+    [userToken],
+  );
+  const starting = session.isLoading || !ready;
+  if (starting && !(PREPARE_HIDDEN && ready)) return <StartupOverlay />;
 
   return (
     <AuthContext.Provider value={auth}>
-      <View style={styles.fill} onStartShouldSetResponderCapture={firstTouch}>
-        {session.userToken ? <SignedInTree /> : <SignedOutTree />}
-      </View>
+      <EntranceHold.Provider value={starting}>
+        <View
+          style={[styles.fill, starting && hidden]}
+          aria-hidden={starting}
+          onStartShouldSetResponderCapture={firstTouch}
+        >
+          {tree}
+        </View>
+      </EntranceHold.Provider>
+      {starting ? (
+        <View style={StyleSheet.absoluteFill}>
+          <StartupOverlay />
+        </View>
+      ) : null}
     </AuthContext.Provider>
   );
 }
+
+// Laid out (so nothing is measured again when shown) but not drawn, not reachable by touch,
+// keyboard or screen reader. React Native's types know no "visibility" (the browser build's alone).
+const hidden = { visibility: 'hidden' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -7,16 +7,16 @@ import { StyleSheet } from 'react-native';
 import AboutScreen from '../screens/account/About';
 import AccountScreen from '../screens/account/Account';
 import ChangePasswordScreen from '../screens/account/ChangePassword';
-import TrackMoneyScreen from '../screens/account/trackMoney';
-import TransferHistoryScreen from '../screens/account/transferHistory';
+import TrackMoneyScreen from '../screens/account/TrackMoney';
+import TransferHistoryScreen from '../screens/account/TransferHistory';
 import BtCompleteScreen from '../screens/transfer/BtComplete';
 import CardPaymentScreen from '../screens/transfer/CardPayment';
 import CardPaymentCompleteScreen from '../screens/transfer/CardPaymentComplete';
 import MakePaymentScreen from '../screens/transfer/MakePayment';
 import NewRecipientScreen from '../screens/transfer/NewRecipient';
 import SendScreen from '../screens/transfer/Send';
-import SetCityScreen from '../screens/transfer/setCity';
-import { palette } from '../theme/palette';
+import SetCityScreen from '../screens/transfer/SetCity';
+import { colors, palette } from '../theme/palette';
 import { discardLeftTabs } from '../navigation/navigation';
 import { TreeContainer } from '../navigation/TreeContainer';
 import type {
@@ -84,7 +84,7 @@ export function SignedInTree() {
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: palette.accentColor,
-          tabBarInactiveTintColor: 'gray',
+          tabBarInactiveTintColor: colors.grey,
           tabBarStyle: styles.tabBar,
         }}
       >

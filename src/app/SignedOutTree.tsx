@@ -1,15 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import ConfirmScreen from '../screens/auth/Confirm';
-import ConfirmOTPScreen from '../screens/auth/ConfirmOTP';
-import ForgotPasswordScreen from '../screens/auth/ForgotPassword';
 import LoginScreen from '../screens/auth/Login';
-import QuoteScreen from '../screens/auth/Quote';
-import RegisterScreen from '../screens/auth/Register';
-import ResetPasswordScreen from '../screens/auth/ResetPassword';
 import { signedOutLinking } from '../navigation/linking';
 import { TreeContainer } from '../navigation/TreeContainer';
 import type { SignedOutParamList } from '../navigation/routes';
+import {
+  Confirm,
+  ConfirmOTP,
+  ForgotPassword,
+  Quote,
+  Register,
+  ResetPassword,
+} from './signedOutScreensLoader';
 
 const Stack = createNativeStackNavigator<SignedOutParamList>();
 
@@ -18,12 +20,12 @@ export function SignedOutTree() {
     <TreeContainer linking={signedOutLinking}>
       <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Login" component={LoginScreen} />
-        <Stack.Screen name="Register" component={RegisterScreen} />
-        <Stack.Screen name="Confirm" component={ConfirmScreen} />
-        <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
-        <Stack.Screen name="ConfirmOTP" component={ConfirmOTPScreen} />
-        <Stack.Screen name="ResetPassword" component={ResetPasswordScreen} />
-        <Stack.Screen name="Quote" component={QuoteScreen} />
+        <Stack.Screen name="Register" component={Register} />
+        <Stack.Screen name="Confirm" component={Confirm} />
+        <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
+        <Stack.Screen name="ConfirmOTP" component={ConfirmOTP} />
+        <Stack.Screen name="ResetPassword" component={ResetPassword} />
+        <Stack.Screen name="Quote" component={Quote} />
       </Stack.Navigator>
     </TreeContainer>
   );

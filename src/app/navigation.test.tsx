@@ -11,12 +11,13 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { DialogHost } from '../platform/dialogs';
 import { writeKey } from '../services/store';
+import { answered } from '../testing/signs';
 import { setupStandin } from '../testing/standin';
 import { discardLeftTabs, goBack, navigateTo, resetToSend } from '../navigation/navigation';
 import type { Reaches } from '../navigation/routes';
@@ -24,9 +25,9 @@ import { SessionRoot } from './SessionRoot';
 
 // Counts the Transfer History screens that are created, while drawing the real one.
 const mockHistoryScreens = { mounted: 0, unmounted: 0 };
-jest.mock('../screens/account/transferHistory', () => {
+jest.mock('../screens/account/TransferHistory', () => {
   const { useEffect: useMountEffect } = jest.requireActual<typeof import('react')>('react');
-  const Actual = jest.requireActual('../screens/account/transferHistory').default;
+  const Actual = jest.requireActual('../screens/account/TransferHistory').default;
   function CountedTransferHistory(props: object) {
     useMountEffect(() => {
       mockHistoryScreens.mounted += 1;
@@ -447,7 +448,7 @@ describe('reset to Send', () => {
     expect(counts('Account')).toEqual({ mounts: 1, unmounts: 1 });
     expectOnlyAlive(['Send']);
     for (const tab of ['Send tab', 'Transfer History tab', 'Account tab']) {
-      expect(screen.getByRole('button', { name: tab })).toBeTruthy();
+      expect(screen.getByRole('button', { name: tab })).toBeOnTheScreen();
     }
 
     // The tabs keep working after the reset, and the Account tab starts over at its menu.
@@ -559,8 +560,6 @@ async function pick(box: string, item: string) {
   fireEvent.press(await screen.findByRole('button', { name: item }));
 }
 
-const settle = () => act(() => new Promise((done) => setTimeout(done, 200)));
-
 describe('the signed-in tree', () => {
   beforeEach(() => {
     mockHistoryScreens.mounted = 0;
@@ -581,23 +580,25 @@ describe('the signed-in tree', () => {
 
     selectTab('Transfer History');
     await screen.findAllByText('Transfer History', {}, WAIT);
-    expect(screen.queryByText('New Transfer')).toBeNull();
+    expect(screen.queryByText('New Transfer')).not.toBeOnTheScreen();
     expectTabBar();
     standin().clearRecorded();
 
     selectTab('Send');
     await screen.findByText('New Transfer', {}, WAIT);
-    await settle();
+    // The lists of the first New Transfer screen and of this new one are in.
+    await answered('central/countriesAvailable/GB', 2);
+    await answered('central/countries_sending_from', 2);
     expect(standin().requestsTo('central/countriesAvailable/GB')).toHaveLength(1);
     expect(standin().requestsTo('central/countries_sending_from')).toHaveLength(1);
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
     expect(
       within(screen.getByRole('combobox', { name: 'Choose country to send to:' })).getByText(
         'Select country',
       ),
     ).toBeTruthy();
     expect(screen.getByLabelText('Amount').props.value).toBe('');
-    expect(screen.queryByLabelText('Transaction Details')).toBeNull();
+    expect(screen.queryByLabelText('Transaction Details')).not.toBeOnTheScreen();
     expectTabBar();
   });
 
@@ -635,7 +636,7 @@ describe('the signed-in tree', () => {
     await screen.findAllByText('Transfer History', {}, WAIT);
     selectTab('Account');
     await screen.findByRole('button', { name: 'Logout' }, WAIT);
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
     expectTabBar();
 
     // The About screen also keeps the tab bar, and is discarded the same way.
@@ -646,6 +647,6 @@ describe('the signed-in tree', () => {
     await screen.findByText('New Transfer', {}, WAIT);
     selectTab('Account');
     await screen.findByRole('button', { name: 'Logout' }, WAIT);
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
   });
 });

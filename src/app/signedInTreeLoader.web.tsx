@@ -1,57 +1,22 @@
-import { useEffect, useState, type ComponentType } from 'react';
-
-import { logLine } from '../services/log';
+import { readKey } from '../services/store';
+import { laterScreens } from './laterScreens.web';
 import { StartupOverlay } from './StartupOverlay';
 
-// In the browser the signed-in tree (every screen of the three tabs) comes in a bundle of its own,
-// so that a visitor's first screen does not wait for it. It is fetched as soon as a sign-in may be
-// under way: a stored login result found at start-up (beside the probe), a first touch or click,
-// or a sign-in itself. No Suspense: React holds a Suspense fallback for a while before it shows
-// what has come in, and the tree is usually there before it is needed.
+// In the browser the signed-in tree (every screen of the three tabs) comes in the bundle of the
+// later screens, so that a visitor's first screen does not wait for it. It is fetched as soon as a
+// sign-in may be under way: a stored login result found at start-up (beside the probe), a first
+// touch or click, or a sign-in itself.
 
-type Tree = ComponentType;
+export const preloadSignedInTree = laterScreens.preload;
 
-const RETRY_MS = 2000;
-
-let loaded: Tree | null = null;
-let loading: Promise<void> | null = null;
-
-/** Starts fetching the signed-in tree, once; resolves when it is in (or failed, to be retried). */
-export function preloadSignedInTree(): Promise<void> {
-  loading ??= import('./SignedInTree').then(
-    (module) => {
-      loaded = module.SignedInTree;
-    },
-    () => {
-      logLine('signed-in tree: its bundle could not be fetched', 'warn');
-      loading = null;
-    },
-  );
-  return loading;
-}
+// With a login result stored the tree is likely needed when the start-up wait ends: it comes
+// during the wait, not after it beside the probe. (Only the bundle; the probe waits as before.)
+void readKey('userDetail').then((stored) => {
+  if (stored.ok && stored.value) void preloadSignedInTree();
+});
 
 export function SignedInTree() {
-  const [tree, setTree] = useState<Tree | null>(() => loaded);
-
-  useEffect(() => {
-    if (tree) return;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    let gone = false;
-    const fetchTree = () => {
-      void preloadSignedInTree().then(() => {
-        if (gone) return;
-        if (loaded) setTree(() => loaded);
-        else retry = setTimeout(fetchTree, RETRY_MS);
-      });
-    };
-    fetchTree();
-    return () => {
-      gone = true;
-      clearTimeout(retry);
-    };
-  }, [tree]);
-
-  if (!tree) return <StartupOverlay />;
-  const Loaded = tree;
-  return <Loaded />;
+  const loaded = laterScreens.useLoaded();
+  if (!loaded) return <StartupOverlay />;
+  return <loaded.SignedInTree />;
 }

@@ -1,10 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking, type EmitterSubscription } from 'react-native';
 
 import { renderTree, WAIT } from '../testing/screens';
 import { setupStandin } from '../testing/standin';
-
-jest.setTimeout(20000);
 
 setupStandin();
 
@@ -19,16 +17,37 @@ describe('links into the signed-out tree', () => {
   test.each([
     ['quillmoor://confirm?login=ada%2Bnew%40quillmoor.test', 'Confirm OTP!'],
     ['quillmoor://confirm-otp', 'Confirm OTP'],
+    ['quillmoor://register', 'Register Now!'],
+    ['quillmoor://forgot-password', 'Forgot Password'],
+    ['quillmoor://reset-password', 'Reset Password'],
+    ['quillmoor://quote', 'Get Quote'],
     ['quillmoor://ResetPassword', 'Welcome!'],
-    ['quillmoor://register', 'Welcome!'],
+    ['quillmoor://send', 'Welcome!'],
     [null, 'Welcome!'],
   ])('%s opens %s', async (url, title) => {
     openedBy(url);
-    expect(await screen.findByRole('header', { name: title }, WAIT)).toBeTruthy();
+    expect(await screen.findByRole('header', { name: title }, WAIT)).toBeOnTheScreen();
   });
 
-  test('Confirm OTP opened by a link goes back to Login', async () => {
-    openedBy('quillmoor://confirm-otp');
+  test.each(['quillmoor://confirm-otp', 'quillmoor://quote'])(
+    '%s goes back to Login',
+    async (url) => {
+      openedBy(url);
+      fireEvent.press(await screen.findByRole('button', { name: 'Back' }, WAIT));
+      expect(await screen.findByRole('header', { name: 'Welcome!' }, WAIT)).toBeOnTheScreen();
+    },
+  );
+
+  test('a link that comes while the app runs opens its screen over Login', async () => {
+    let deliver: ((event: { url: string }) => void) | undefined;
+    jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, handler) => {
+      deliver = handler;
+      return { remove: () => undefined } as EmitterSubscription;
+    });
+    openedBy(null);
+    await screen.findByRole('header', { name: 'Welcome!' }, WAIT);
+    act(() => deliver?.({ url: 'quillmoor://confirm-otp' }));
+    expect(await screen.findByRole('header', { name: 'Confirm OTP' }, WAIT)).toBeTruthy();
     fireEvent.press(await screen.findByRole('button', { name: 'Back' }, WAIT));
     expect(await screen.findByRole('header', { name: 'Welcome!' }, WAIT)).toBeTruthy();
   });

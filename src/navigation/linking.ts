@@ -1,20 +1,36 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+import Constants from 'expo-constants';
 
 import type { SignedOutParamList } from './routes';
 
-/** The scheme of app.config.ts. */
-export const APP_SCHEME = 'quillmoor';
+/** The scheme that app.config.ts declares, which the phone builds register with the system. */
+export const APP_SCHEME = appScheme(Constants.expoConfig?.scheme);
+
+function appScheme(declared: string | string[] | undefined): string {
+  const scheme = Array.isArray(declared) ? declared[0] : declared;
+  if (!scheme) throw new Error('The app config declares no scheme: no link could open the app.');
+  return scheme;
+}
 
 /**
  * The two screens that no screen opens are reached by the links of the service's messages:
  * quillmoor://confirm?login=… and quillmoor://confirm-otp, and the same paths in the browser build.
- * Login lies under them. Any other link opens the tree as usual, at Login.
+ * Every other screen has a path too, so that the browser's address reopens it after a reload.
+ * Login lies under any of them. Any other link opens the tree as usual, at Login.
  */
 export const signedOutLinking: LinkingOptions<SignedOutParamList> = {
   prefixes: [`${APP_SCHEME}://`],
   config: {
     initialRouteName: 'Login',
-    screens: { Login: '', Confirm: 'confirm', ConfirmOTP: 'confirm-otp' },
+    screens: {
+      Login: '',
+      Register: 'register',
+      Confirm: 'confirm',
+      ForgotPassword: 'forgot-password',
+      ConfirmOTP: 'confirm-otp',
+      ResetPassword: 'reset-password',
+      Quote: 'quote',
+    },
   },
 };
 

@@ -4,19 +4,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { UserDetail } from '../services/accountRequests';
 import type { CountryOption, RecipientRecord } from '../services/referenceRequests';
-import type { QuoteResponse, TransferAnswer } from '../services/transferRequests';
-import type { Json } from '../services/types';
+import type { CardPageMessage, QuoteResponse, TransferAnswer } from '../services/transferRequests';
 
 export type EmptyRecord = Record<string, never>;
 
 /** The accepted quote, or the empty record when none was accepted before going on. */
 export type TransactionDetail = QuoteResponse | EmptyRecord;
-
-/** What the card payment page posts when the payment ends, decoded. */
-export interface CardPageMessage {
-  orderreference?: Json;
-  [member: string]: Json | undefined;
-}
 
 export type SignedOutParamList = {
   Login: undefined;

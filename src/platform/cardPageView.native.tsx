@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { logLine } from '../services/log';
+import { logLine } from '../lib/log';
 import { mayLoad, refusal, type CardPageViewProps } from './cardPageView.types';
 
 // Pages that the card page leads to (a card issuer's check, say) open inside the view too.

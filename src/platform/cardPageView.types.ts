@@ -1,3 +1,5 @@
+import { originOf } from '../lib/origin';
+
 /** The card payment page of the service, shown inside the app. */
 export interface CardPageViewProps {
   /** The card page's address on the service host. */
@@ -10,13 +12,6 @@ export interface CardPageViewProps {
   onLoaded?: () => void;
   /** The page could not be loaded at all. */
   onFailed?: () => void;
-}
-
-/** "https://host:port" of an absolute address, lower-cased; null for anything else. */
-export function originOf(url: string): string | null {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#@]*@)?([^/?#]*)/i.exec(url);
-  if (!match || match[3] === '') return null;
-  return `${match[1]}://${match[3]}`.toLowerCase();
 }
 
 const LOOPBACK = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;

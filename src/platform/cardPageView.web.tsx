@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { logLine } from '../services/log';
+import { logLine } from '../lib/log';
+import { originOf } from '../lib/origin';
 import { mayLoad, refusal, type CardPageViewProps } from './cardPageView.types';
 
 // Scripts, forms and the page's own storage; no pop-ups and no navigation of the app's window.
@@ -48,6 +49,12 @@ export function CardPageView({
   }, [refused, onFailed]);
   if (refused) {
     logLine('card page: the address is neither https nor loopback; not loaded', 'warn');
+    return null;
+  }
+  // A frame of the app's own origin can read the app's storage, session token included, and lift
+  // its own sandbox: the card page must come from the service's origin, never the app's.
+  if (originOf(url) === originOf(window.location.href)) {
+    logLine("card page: the page is on the app's own origin; not framed", 'warn');
     return null;
   }
   return (

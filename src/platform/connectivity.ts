@@ -10,3 +10,31 @@ NetInfo.configure({ reachabilityShouldRun: () => false });
 export function subscribeToConnectivity(onReport: (connected: boolean | null) => void): () => void {
   return NetInfo.addEventListener((state) => onReport(state.isConnected));
 }
+
+/**
+ * Calls `onDone` once: when the monitor reports the device connected after reporting it not
+ * connected (the connection came back), or when `limitMs` has passed, whichever is first. The
+ * report made at subscription does not count as a return. Returns the cancel function.
+ */
+export function afterConnectionReturns(limitMs: number, onDone: () => void): () => void {
+  let wasOff = false;
+  let finished = false;
+  const finish = () => {
+    if (finished) return;
+    finished = true;
+    clearTimeout(timer);
+    unsubscribe();
+    onDone();
+  };
+  let unsubscribe = () => undefined as void;
+  const timer = setTimeout(finish, limitMs);
+  unsubscribe = subscribeToConnectivity((connected) => {
+    if (connected === false) wasOff = true;
+    else if (connected === true && wasOff) finish();
+  });
+  return () => {
+    finished = true;
+    clearTimeout(timer);
+    unsubscribe();
+  };
+}

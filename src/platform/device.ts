@@ -2,7 +2,7 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { logLine } from '../services/log';
+import { logLine } from '../lib/log';
 
 export type DeviceType = 'ANDROID' | 'IOS' | 'WEB';
 

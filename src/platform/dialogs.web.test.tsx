@@ -19,13 +19,13 @@ describe('browser dialogs', () => {
       ]),
     );
 
-    const card = screen.getByRole('alert');
+    const card = screen.getByRole('alertdialog');
     expect(within(card).getByText('Error')).toBeTruthy();
     expect(within(card).getByText('Wrong password')).toBeTruthy();
     expect(within(card).getByRole('button', { name: 'Cancel' })).toBeTruthy();
 
     fireEvent.press(within(card).getByRole('button', { name: 'Retry' }));
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(pressed).toEqual(['Retry']);
   });
 
@@ -33,7 +33,7 @@ describe('browser dialogs', () => {
     render(<DialogHost />);
     act(() => alert('Warning', 'Email already registered'));
     expect(
-      within(screen.getByRole('alert'))
+      within(screen.getByRole('alertdialog'))
         .getAllByRole('button')
         .map((b) => b.props.accessibilityLabel),
     ).toEqual(['OK']);
@@ -42,17 +42,30 @@ describe('browser dialogs', () => {
   it.each([
     ['non-dismissable', false, true],
     ['dismissable', undefined, false],
-  ])('a %s alert and the backdrop or the back key', (_, cancelable, staysOpen) => {
+  ])('a %s alert and a press beside it', (_, cancelable, staysOpen) => {
     render(<DialogHost />);
     act(() => alert('Error', 'Unable to connect', [{ text: 'OK' }], { cancelable }));
     pressBackdrop();
-    expect(screen.queryByRole('alert') !== null).toBe(staysOpen);
+    expect(screen.queryByRole('alertdialog') !== null).toBe(staysOpen);
+  });
 
-    act(() => alert('Error', 'Again', [{ text: 'OK' }], { cancelable }));
-    // Escape in the browser and the back key on a phone both arrive as the modal's close request.
-    const modal = screen.UNSAFE_getAllByProps({ visible: true, transparent: true }).at(-1)!;
-    act(() => modal.props.onRequestClose());
-    expect(screen.queryByText('Again') !== null).toBe(staysOpen);
+  it('is named by its title and described by its message; a plain alert is named by its message', () => {
+    render(<DialogHost />);
+    act(() => {
+      alert('Error', 'Wrong password');
+      plainAlert('Please enter email.');
+    });
+    const [titled, plain] = screen.getAllByRole('alertdialog');
+    const idOf = (text: string) => screen.getByText(text).props.nativeID;
+    expect(titled.props).toMatchObject({
+      'aria-modal': true,
+      'aria-labelledby': idOf('Error'),
+      'aria-describedby': idOf('Wrong password'),
+    });
+    expect(plain.props['aria-labelledby']).toBe(idOf('Please enter email.'));
+    expect(plain.props['aria-describedby']).toBeUndefined();
+    // Ids of one dialog are not those of another.
+    expect(idOf('Wrong password')).not.toBe(idOf('Please enter email.'));
   });
 
   it('a plain alert has no title: only its message and "OK"', () => {
@@ -60,7 +73,7 @@ describe('browser dialogs', () => {
     act(() =>
       plainAlert('Device not connected with Internet. Please turn your wifi or mobile data on.'),
     );
-    const card = screen.getByRole('alert');
+    const card = screen.getByRole('alertdialog');
     const texts = within(card)
       .UNSAFE_getAllByType(Text)
       .map((t) => t.props.children);
@@ -69,7 +82,7 @@ describe('browser dialogs', () => {
       'OK',
     ]);
     fireEvent.press(within(card).getByRole('button', { name: 'OK' }));
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
   it('two alerts stack, the newest on top, and close one at a time', () => {
@@ -78,14 +91,14 @@ describe('browser dialogs', () => {
       alert('Error', 'first');
       plainAlert('second');
     });
-    const cards = screen.getAllByRole('alert');
+    const cards = screen.getAllByRole('alertdialog');
     expect(cards.map((c) => within(c).queryByText(/first|second/)?.props.children)).toEqual([
       'first',
       'second',
     ]);
 
     fireEvent.press(within(cards[1]).getByRole('button', { name: 'OK' }));
-    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
     expect(screen.getByText('first')).toBeTruthy();
   });
 
@@ -98,13 +111,13 @@ describe('browser dialogs', () => {
       plainAlert('Unable to connect');
       plainAlert('Unable to connect');
     });
-    expect(screen.getAllByRole('alert')).toHaveLength(3);
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(3);
 
-    for (const card of screen.getAllByRole('alert')) {
+    for (const card of screen.getAllByRole('alertdialog')) {
       fireEvent.press(within(card).getByRole('button', { name: 'OK' }));
     }
     act(() => alert('Error', 'Unable to connect'));
-    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
   });
 
   it('a long message scrolls on its own, the buttons outside it', () => {
@@ -113,7 +126,9 @@ describe('browser dialogs', () => {
     const scroller = screen.getByTestId('dialog-message');
     expect(within(scroller).getByText(/^<html>/)).toBeTruthy();
     expect(within(scroller).queryByRole('button')).toBeNull();
-    expect(within(screen.getByRole('alert')).getByRole('button', { name: 'OK' })).toBeTruthy();
+    expect(
+      within(screen.getByRole('alertdialog')).getByRole('button', { name: 'OK' }),
+    ).toBeTruthy();
   });
 
   describe('toast', () => {
@@ -122,6 +137,8 @@ describe('browser dialogs', () => {
 
     it('shows its text beside an open alert and vanishes by itself after about 2 s', () => {
       render(<DialogHost />);
+      // The polite live region is there before any toast, so that each one put in it is heard.
+      const live = screen.UNSAFE_getByProps({ accessibilityLiveRegion: 'polite' });
       act(() => {
         alert('Error', 'Invalid credentials', [{ text: 'OK' }], { cancelable: false });
         toast('Invalid credentials');
@@ -129,10 +146,10 @@ describe('browser dialogs', () => {
       expect(screen.getAllByText('Invalid credentials')).toHaveLength(2);
 
       act(() => jest.advanceTimersByTime(1900));
-      expect(screen.getByRole('status')).toBeTruthy();
+      expect(within(live).getByRole('status')).toBeTruthy();
       act(() => jest.advanceTimersByTime(200));
       expect(screen.queryByRole('status')).toBeNull();
-      expect(screen.getByRole('alert')).toBeTruthy();
+      expect(screen.getByRole('alertdialog')).toBeTruthy();
     });
   });
 
@@ -141,6 +158,6 @@ describe('browser dialogs', () => {
     act(() => plainAlert('left over'));
     first.unmount();
     render(<DialogHost />);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 });

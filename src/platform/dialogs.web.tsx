@@ -1,17 +1,19 @@
 // Alert.alert of React Native for Web does nothing, so the browser build draws its own dialogs:
 // a store of open alerts and toasts, and a host drawn above the navigation that shows them.
-import { useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import {
-  Modal,
   Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 
+import { useDialogFocus } from './dialogFocus';
 import { TOAST_DURATION_MS, type DialogButton, type Dialogs } from './dialogs.types';
 
 interface OpenAlert {
@@ -90,35 +92,36 @@ export const toast: Dialogs['toast'] = (text) => {
 /** Drawn once, after the navigation, so that its dialogs lie above every screen. */
 export function DialogHost() {
   const { alerts, toasts } = useSyncExternalStore(subscribe, getState, getState);
+  const top = alerts[alerts.length - 1]?.id;
   return (
-    <>
-      {/* Later modals are drawn above earlier ones: the newest alert is on top. */}
+    <Layer>
+      {/* Later alerts are drawn above earlier ones: the newest is on top. */}
       {alerts.map((a) => (
-        <AlertCard key={a.id} alert={a} />
+        <AlertCard key={a.id} alert={a} onTop={a.id === top} />
       ))}
-      {toasts.length > 0 ? (
-        <View style={local.toastArea} pointerEvents="none">
-          {toasts.map((t) => (
-            <View
-              key={t.id}
-              style={local.toast}
-              accessible
-              role="status"
-              accessibilityLiveRegion="polite"
-            >
-              {/* A few lines, as on phones: a page of server text would cover the alert. */}
-              <Text style={local.toastText} numberOfLines={3}>
-                {t.text}
-              </Text>
-            </View>
-          ))}
-        </View>
-      ) : null}
-    </>
+      {/* The live region stays on the page, so that screen readers hear each toast put in it. */}
+      <View style={local.toastArea} pointerEvents="none" accessibilityLiveRegion="polite">
+        {toasts.map((t) => (
+          <View key={t.id} style={local.toast} accessible role="status">
+            {/* A few lines, as on phones: a page of server text would cover the alert. */}
+            <Text style={local.toastText} numberOfLines={3}>
+              {t.text}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </Layer>
   );
 }
 
-function AlertCard({ alert: a }: { alert: OpenAlert }) {
+// In the browser the dialogs hang from the page's body, above the screens and their own layers
+// (the busy veil, the dropdown lists); the test renderer draws them in place.
+function Layer({ children }: { children: ReactNode }) {
+  return Platform.OS === 'web' ? createPortal(children, document.body) : <>{children}</>;
+}
+
+function AlertCard({ alert: a, onTop }: { alert: OpenAlert; onTop: boolean }) {
+  const card = useRef<View>(null);
   const dismiss = () => {
     if (a.cancelable) close(a.id);
   };
@@ -126,50 +129,84 @@ function AlertCard({ alert: a }: { alert: OpenAlert }) {
     close(a.id);
     button.onPress?.();
   };
+  useDialogFocus(card, onTop, dismiss);
+  const [areaHeight, setAreaHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  const scrolls = contentHeight > areaHeight + 1;
+  // The title names the dialog and the message describes it; a plain alert's message names it.
+  const titleId = `dialog-${a.id}-title`;
+  const messageId = `dialog-${a.id}-message`;
+  // React Native's types know no aria-describedby; React Native for Web passes it on.
+  const described = (a.title !== undefined
+    ? { 'aria-describedby': messageId }
+    : {}) as unknown as ViewProps;
   return (
-    // onRequestClose: Escape in the browser, the back key on a phone.
-    <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
-      <View style={local.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          accessible={false}
-          testID="dialog-backdrop"
-        />
-        <View style={local.card} accessible accessibilityRole="alert" aria-modal>
-          {a.title !== undefined ? <Text style={local.title}>{a.title}</Text> : null}
-          {/* A long message (a page of HTML) scrolls; the buttons stay on screen below it. */}
-          <ScrollView style={local.messageArea} testID="dialog-message">
-            <Text style={local.message}>{a.message}</Text>
-          </ScrollView>
-          <View style={local.buttons}>
-            {a.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}:${button.text}`}
-                onPress={() => press(button)}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                style={local.button}
-              >
-                <Text style={local.buttonText}>{button.text}</Text>
-              </Pressable>
-            ))}
-          </View>
+    <View style={local.backdrop}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={dismiss}
+        accessible={false}
+        focusable={false}
+        testID="dialog-backdrop"
+      />
+      <View
+        ref={card}
+        style={local.card}
+        accessible
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={a.title !== undefined ? titleId : messageId}
+        {...described}
+        tabIndex={-1}
+      >
+        {a.title !== undefined ? (
+          <Text style={local.title} nativeID={titleId}>
+            {a.title}
+          </Text>
+        ) : null}
+        {/* A long message (a page of HTML) scrolls, by keys too; the buttons stay below it. */}
+        <ScrollView
+          style={local.messageArea}
+          testID="dialog-message"
+          focusable={scrolls}
+          onLayout={(e) => setAreaHeight(e.nativeEvent.layout.height)}
+          onContentSizeChange={(_, height) => setContentHeight(height)}
+        >
+          <Text style={local.message} nativeID={messageId}>
+            {a.message}
+          </Text>
+        </ScrollView>
+        <View style={local.buttons}>
+          {a.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}:${button.text}`}
+              onPress={() => press(button)}
+              accessibilityRole="button"
+              accessibilityLabel={button.text}
+              style={local.button}
+            >
+              <Text style={local.buttonText}>{button.text}</Text>
+            </Pressable>
+          ))}
         </View>
       </View>
-    </Modal>
+    </View>
   );
 }
 
-// In the browser, fixed and above the alerts' own layers, so that a toast shown with an alert is
-// seen over its backdrop.
-const toastLayer = (
+// In the browser, fixed to the window and above the layers of React Native's own modals (9999);
+// a toast comes after the alerts, so it is seen over their backdrop.
+const windowLayer = (
   Platform.OS === 'web' ? { position: 'fixed', zIndex: 10000 } : { position: 'absolute' }
 ) as ViewStyle;
 
 const local = StyleSheet.create({
   backdrop: {
-    flex: 1,
+    ...windowLayer,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
@@ -192,7 +229,7 @@ const local = StyleSheet.create({
   button: { paddingVertical: 10, paddingHorizontal: 12 },
   buttonText: { fontSize: 16, fontWeight: 'bold', color: '#009387' },
   toastArea: {
-    ...toastLayer,
+    ...windowLayer,
     left: 0,
     right: 0,
     bottom: 60,

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { logLine } from '../services/log';
+import { logLine } from '../lib/log';
 
 /**
  * Opens an address outside the app: the system browser on a phone; in the browser build a new tab,

@@ -9,7 +9,7 @@ import { pause } from '../testing/screenHelpers';
 import { renderStack, renderTree, signedInDevice, signedOutDevice, WAIT } from '../testing/screens';
 import { setupStandin } from '../testing/standin';
 import SendScreen from './transfer/Send';
-import SetCityScreen from './transfer/setCity';
+import SetCityScreen from './transfer/SetCity';
 
 jest.setTimeout(30000);
 
@@ -50,17 +50,17 @@ const ANSWERS = [
 
 async function closeEveryDialog() {
   await pause(300);
-  for (let open = screen.queryAllByRole('alert'); open.length > 0;) {
+  for (let open = screen.queryAllByRole('alertdialog'); open.length > 0;) {
     const buttons = within(open.at(-1)!).getAllByRole('button');
     fireEvent.press(buttons.at(-1)!);
-    open = screen.queryAllByRole('alert');
+    open = screen.queryAllByRole('alertdialog');
   }
 }
 
 async function pickEachItem(box: string) {
   fireEvent.press(screen.getByLabelText(box));
   // The library draws each label as it is: anything but a text there would break the page.
-  expect(screen.queryByText(/\[object Object\]|undefined/)).toBeNull();
+  expect(screen.queryByText(/\[object Object\]|undefined/)).not.toBeOnTheScreen();
   const items = screen
     .queryAllByRole('button')
     .filter((item) => item.props.accessibilityLabel !== box);
@@ -83,7 +83,7 @@ describe.each(ANSWERS)('answered with %s', (_, answer) => {
     await closeEveryDialog();
 
     expect(auth.signIn).not.toHaveBeenCalled();
-    expect(screen.getByText('Welcome!')).toBeTruthy();
+    expect(screen.getByText('Welcome!')).toBeOnTheScreen();
     expect(screen.getByLabelText('Email Id').props.value).toBe('ada@quillmoor.test');
     expect(screen.getByLabelText('Password').props.value).toBe('typed');
   });
@@ -109,9 +109,9 @@ describe.each(ANSWERS)('answered with %s', (_, answer) => {
       await closeEveryDialog();
     }
 
-    expect(screen.getByText('New Transfer')).toBeTruthy();
+    expect(screen.getByText('New Transfer')).toBeOnTheScreen();
     expect(screen.getByLabelText('Amount').props.value).toBe('25');
-    expect(screen.queryByText(/undefined|NaN|Infinity|\[object Object\]/)).toBeNull();
+    expect(screen.queryByText(/undefined|NaN|Infinity|\[object Object\]/)).not.toBeOnTheScreen();
   });
 
   test.each([
@@ -130,7 +130,7 @@ describe.each(ANSWERS)('answered with %s', (_, answer) => {
     await pickEachItem('Please tell us your city in Canada:');
     await closeEveryDialog();
 
-    expect(screen.getByText('Specify your city')).toBeTruthy();
-    expect(screen.queryByText(/undefined|\[object Object\]/)).toBeNull();
+    expect(screen.getByText('Specify your city')).toBeOnTheScreen();
+    expect(screen.queryByText(/undefined|\[object Object\]/)).not.toBeOnTheScreen();
   });
 });

@@ -6,7 +6,7 @@ import { lastOptions, secureItems } from '../testing/secureStoreFake';
 import { setupStandin } from '../testing/standin';
 import { breakStore, healStore, slowStoreWrites } from '../testing/storeFaults';
 import { ApiServices } from './ApiServices';
-import { captureLog, type LogCapture } from './log';
+import { captureLog, type LogCapture } from '../lib/log';
 import { readKey } from './store';
 import type { ApiRequest, OperationName } from './types';
 

@@ -1,8 +1,8 @@
 import { alert } from '../platform/dialogs';
 import { deviceType } from '../platform/device';
 import { decodeBody, encodeBody } from './bodyCoding';
-import { DEFAULT_TIME_LIMIT_MS, sendHttp, type HttpMethod } from './http';
-import { logLine } from './log';
+import { defaultTimeLimitMs, sendHttp, type HttpMethod } from './http';
+import { logLine } from '../lib/log';
 import { settings } from './settings';
 import { readKey, writeKey, type StoreKey } from './store';
 import type { ApiOutcome, ApiRequest, OperationName, ServiceCall } from './types';
@@ -72,10 +72,10 @@ export interface ApiServicesOptions {
 
 /** All network and store access of the screens. Instances share nothing but the settings. */
 export class ApiServices {
-  private readonly timeLimitMs: number;
+  private readonly timeLimitMs: number | undefined;
 
   constructor(options: ApiServicesOptions = {}) {
-    this.timeLimitMs = options.timeLimitMs ?? DEFAULT_TIME_LIMIT_MS;
+    this.timeLimitMs = options.timeLimitMs;
   }
 
   getAPI = (request: ApiRequest): Promise<ApiOutcome> => this.perform('getAPI', request);
@@ -114,7 +114,7 @@ export class ApiServices {
   private async perform(
     operation: OperationName,
     request: ApiRequest,
-    timeLimitMs: number = this.timeLimitMs,
+    timeLimitMs: number = this.timeLimitMs ?? defaultTimeLimitMs(),
     ownHeaders: Record<string, string> = {},
   ): Promise<ApiOutcome> {
     const shape = OPERATIONS[operation];

@@ -1,4 +1,10 @@
-import { isRegistrationEmail, readConfirmAnswer, readRegisterResult } from './accountRequests';
+import {
+  isRegistrationEmail,
+  parseUserDetail,
+  readConfirmAnswer,
+  readRegisterResult,
+  readUserDetail,
+} from './accountRequests';
 
 describe('the registration e-mail check', () => {
   test.each([
@@ -39,5 +45,31 @@ describe('confirm answers', () => {
     [null, ''],
   ])('the register result of %j shows as %j', (body, shown) => {
     expect(readRegisterResult(body)).toBe(shown);
+  });
+});
+
+describe('the session token of a login answer', () => {
+  const answer = (extra: unknown) => ({ extra, country: 'GB' }) as never;
+
+  test.each([
+    ['an opaque token', 'a1B2.c3-d4_e5~f6', true],
+    ['a token with a blank inside', 'Bearer abc', true],
+    ['a token of 8192 characters', 'k'.repeat(8192), true],
+    ['a token with CR and LF', 'abc\r\nSet-Cookie: x=1', false],
+    ['a token with LF alone', 'abc\ndef', false],
+    ['a token with NUL', 'abc\u0000', false],
+    ['a token of 1 MB', 't'.repeat(1024 * 1024), false],
+    ['a token past U+00FF', 'abc\u2028', false],
+    ['a token with a blank at the end', 'abc ', false],
+    ['the empty text', '', false],
+    ['a number', 42, false],
+  ])('%s: taken %s', (_, extra, taken) => {
+    expect(readUserDetail(answer(extra)) !== null).toBe(taken);
+  });
+
+  test('a stored result whose token no header can carry reads without one', () => {
+    const stored = parseUserDetail(JSON.stringify({ extra: 'a\r\nb', country: 'GB' }));
+    expect(stored).toMatchObject({ country: 'GB' });
+    expect(stored?.extra).toBeUndefined();
   });
 });

@@ -1,4 +1,6 @@
 import { recordOf, textOf } from './answerReading';
+import { defineCall } from './call';
+import { getDeviceId } from './deviceId';
 import { percentEncode } from './percentEncoding';
 import type { Json, ServiceCall } from './types';
 
@@ -35,21 +37,6 @@ export interface LoginBody {
   password: string;
   channel: string;
   deviceID: string;
-}
-
-/** Answer of central/register as read. */
-export interface RegisterAnswer {
-  result?: Json;
-  [member: string]: Json | undefined;
-}
-
-/** Answer of /central/confirm as read; only result === true counts as accepted. */
-export interface ConfirmAnswer {
-  result?: Json;
-  y?: string;
-  message?: string;
-  msg?: string;
-  [member: string]: Json | undefined;
 }
 
 const CHANNEL = 'M';
@@ -131,13 +118,26 @@ export function changePasswordRequest(newPassword: string, token: string | undef
   };
 }
 
+/** Longer tokens than this are refused: no service issues them, and headers have limits. */
+export const TOKEN_MAX_LENGTH = 8192;
+
+// What a header value can carry unchanged: no CR, LF or NUL, nothing past U+00FF, and no blank or
+// tab at either end (fetch would refuse the first ones and trim the last).
+const HEADER_VALUE = /^(?:[\x21-\x7e\x80-\xff](?:[\t\x20-\x7e\x80-\xff]*[\x21-\x7e\x80-\xff])?)$/;
+
+/** A session token that every later request can carry as its header, as it stands. */
+export function isUsableToken(extra: Json | undefined): extra is string {
+  return typeof extra === 'string' && extra.length <= TOKEN_MAX_LENGTH && HEADER_VALUE.test(extra);
+}
+
 /**
- * A login answer as the login result to keep: a record with a session token in `extra`, taken whole.
+ * A login answer as the login result to keep: a record with a usable session token in `extra`
+ * (isUsableToken), taken whole.
  * A `country` that is not a text reads as the empty text. Null for any other answer.
  */
 export function readUserDetail(body: Json): UserDetail | null {
   const record = recordOf(body);
-  if (!record || typeof record.extra !== 'string' || record.extra === '') return null;
+  if (!record || !isUsableToken(record.extra)) return null;
   if ('country' in record && typeof record.country !== 'string') {
     return { ...record, country: textOf(record.country) } as UserDetail;
   }
@@ -146,7 +146,8 @@ export function readUserDetail(body: Json): UserDetail | null {
 
 /**
  * The stored login result, or null when the text is not a JSON object. A stored record without a
- * token is still returned (the screens then send no token header), with `country` read as text.
+ * token (or with one no header can carry) is still returned, without `extra` (the screens then send
+ * no token header), with `country` read as text.
  */
 export function parseUserDetail(text: string | null): UserDetail | null {
   if (text === null) return null;
@@ -159,7 +160,7 @@ export function parseUserDetail(text: string | null): UserDetail | null {
   if (!record) return null;
   return {
     ...record,
-    extra: typeof record.extra === 'string' ? record.extra : undefined,
+    extra: isUsableToken(record.extra) ? record.extra : undefined,
     country: textOf(record.country),
   } as UserDetail;
 }
@@ -169,18 +170,12 @@ export function readRegisterResult(body: Json): string {
   return textOf(recordOf(body)?.result);
 }
 
-/** A confirm answer as the screens read it. Only the JSON value true accepts the code. */
-export interface ConfirmReading {
-  accepted: boolean;
-  /** The password of the sign-in that follows an accepted registration code. */
-  y: string;
-  /** Shown by the registration code screen when the code is refused. */
-  message: string;
-  /** Shown by Confirm OTP when the code is refused. */
-  msg: string;
-}
-
-export function readConfirmAnswer(body: Json): ConfirmReading {
+/**
+ * A confirm answer as the screens read it. Only the JSON value true accepts the code. `y` is the
+ * password of the sign-in that follows an accepted registration code; the registration code
+ * screen shows `message` of a refusal, Confirm OTP its `msg`.
+ */
+export function readConfirmAnswer(body: Json) {
   const record = recordOf(body);
   return {
     accepted: record?.result === true,
@@ -196,3 +191,41 @@ const EMAIL_PATTERN = /^[a-z0-9][-a-z0-9._+]+@([-a-z0-9]+[.])+[a-z]{2,5}$/i;
 export function isRegistrationEmail(text: string): boolean {
   return EMAIL_PATTERN.test(text);
 }
+
+/** The sign-in of Login and of an accepted registration code; null: an answer without a token. */
+export const loginCall = defineCall({
+  build: async (credentials: { username: string; password: string }) =>
+    loginRequest({ ...credentials, deviceID: await getDeviceId() }),
+  read: (result) => readUserDetail(result.body),
+});
+
+export const registerCall = defineCall({
+  build: async (form: Omit<Parameters<typeof registerRequest>[0], 'deviceID'>) =>
+    registerRequest({ ...form, deviceID: await getDeviceId() }),
+  read: (result) => readRegisterResult(result.body),
+});
+
+/** The registration code: any 2xx answer is read. */
+export const registrationCodeCall = defineCall({
+  build: confirmRequest,
+  read: (result) => readConfirmAnswer(result.body),
+});
+
+/** The recovery code: only an answer of exactly 200 is read; another 2xx reads as null. */
+export const recoveryCodeCall = defineCall({
+  build: confirmRequest,
+  read: (result) => (result.status === 200 ? readConfirmAnswer(result.body) : null),
+});
+
+/** Whether the service sent the temporary password: an answer of exactly 200. */
+export const resetCall = defineCall({
+  build: resetRequest,
+  read: (result) => result.status === 200,
+});
+
+/** Whether the password was changed: an answer of exactly 200. */
+export const changePasswordCall = defineCall({
+  build: ({ newPassword, token }: { newPassword: string; token: string | undefined }) =>
+    changePasswordRequest(newPassword, token),
+  read: (result) => result.status === 200,
+});

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { platformDeviceId, randomId } from '../platform/device';
-import { logLine } from './log';
+import { logLine } from '../lib/log';
 
 /** The key under which a generated device id is kept. */
 export const DEVICE_ID_KEY = 'deviceId';

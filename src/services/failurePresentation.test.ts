@@ -13,7 +13,7 @@ import {
   silent,
   warningReport,
 } from './failurePresentation';
-import { captureLog, type LogCapture } from './log';
+import { captureLog, type LogCapture } from '../lib/log';
 import type { ApiFailure } from './types';
 
 jest.mock('../platform/dialogs', () => jest.requireActual('../testing/dialogsFake'));

@@ -1,5 +1,5 @@
 import { alert, plainAlert, toast } from '../platform/dialogs';
-import { logLine } from './log';
+import { logLine } from '../lib/log';
 import { answeredForCertain } from './orderKeys';
 import { settings } from './settings';
 import type { ApiFailure, Json } from './types';

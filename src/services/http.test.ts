@@ -2,7 +2,7 @@ import { startStandin, type Standin } from '../../standin/server';
 import { setupStandin } from '../testing/standin';
 import { ApiServices } from './ApiServices';
 import { MAX_REDIRECTS } from './http';
-import { captureLog, type LogCapture } from './log';
+import { captureLog, type LogCapture } from '../lib/log';
 import { quoteRequest } from './transferRequests';
 
 jest.mock('../platform/dialogs', () => jest.requireActual('../testing/dialogsFake'));
@@ -92,7 +92,7 @@ describe('redirects', () => {
     expect(logs.lines).toEqual(['POST /APIV2/central/quote -> no response: too many redirects']);
   });
 
-  describe('where fetch follows redirects by itself, as on phones', () => {
+  describe('where a fetch follows redirects by itself all the same', () => {
     const ownFetch = globalThis.fetch;
     beforeEach(() => {
       globalThis.fetch = (input, init) => ownFetch(input, { ...init, redirect: 'follow' });
@@ -105,7 +105,7 @@ describe('redirects', () => {
       standin().script(QUOTE, redirect(307, `${elsewhere.serverPath}${QUOTE}`));
       elsewhere.script(QUOTE, { status: 200, body: '{"fxRate":999}' });
       expect(await quote()).toMatchObject({ ok: false, responded: false });
-      // The platform already sent it there; the app has no say in that.
+      // That fetch already sent it there; the phones' does not (http.android.test.ts).
       expect(elsewhere.requests).toHaveLength(1);
       expect(logs.lines).toEqual([
         'POST /APIV2/central/quote -> no response: answer from another origin refused',

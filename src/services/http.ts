@@ -1,4 +1,5 @@
 /** The one caller of fetch: sends a request and reports what came back, never throwing. */
+import { httpFetch } from './httpFetch';
 import { hasDotSegment } from './percentEncoding';
 import { settings } from './settings';
 
@@ -18,6 +19,27 @@ export type HttpOutcome =
 
 export const DEFAULT_TIME_LIMIT_MS = 30_000;
 
+let defaultLimitMs = DEFAULT_TIME_LIMIT_MS;
+
+/** The time limit of a request that names none of its own. */
+export function defaultTimeLimitMs(): number {
+  return defaultLimitMs;
+}
+
+/**
+ * Shortens the default limit, so that a test can show a slow answer outliving it without waiting
+ * half a minute; gives back the function that restores it.
+ */
+export function setDefaultTimeLimitForTests(ms: number): () => void {
+  if (process.env.NODE_ENV !== 'test')
+    throw new Error('setDefaultTimeLimitForTests is for tests only');
+  const before = defaultLimitMs;
+  defaultLimitMs = ms;
+  return () => {
+    defaultLimitMs = before;
+  };
+}
+
 /** The label of a body whose request names no "Content-Type" of its own. */
 export const DEFAULT_BODY_TYPE = 'application/json;charset=utf-8';
 
@@ -30,18 +52,16 @@ const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
  * Redirects. The request carries the session token, so it may only ever go to the service's own
  * origin. fetch is asked not to follow (redirect: 'manual') and a same-origin redirect is followed
  * here; one to any other origin is a failure without response, and nothing is sent there.
- * - Node (the tests): 'manual' hands back the 3xx with its Location.
+ * - Node (the tests) and the phones (Expo's native fetch, see httpFetch.native.ts): 'manual'
+ *   hands back the 3xx with its Location.
  * - The browser: 'manual' hands back an opaque redirect (status 0, no Location), so any redirect
  *   is a failure without response there. The service sends none on its API.
- * - React Native on Android and iOS ignores 'manual': the native HTTP stacks (OkHttp,
- *   NSURLSession) follow redirects before the app sees anything, to any host, carrying custom
- *   headers such as QLM_tkn (OkHttp drops only Authorization across hosts, and returns a 307/308
- *   of a POST unfollowed). The app has no say in that. It can refuse the answer: a response whose
- *   final URL is on another origin than the one asked is a failure without response, never drawn.
+ * - Should a fetch follow by itself all the same, a response whose final URL is on another origin
+ *   than the one asked is a failure without response, never drawn.
  */
 export async function sendHttp(
   request: HttpRequest,
-  timeLimitMs: number = DEFAULT_TIME_LIMIT_MS,
+  timeLimitMs: number = defaultLimitMs,
 ): Promise<HttpOutcome> {
   const controller = new AbortController();
   let timedOut = false;
@@ -56,7 +76,7 @@ export async function sendHttp(
       // URL parsing folds "." and ".." away, so such a path would reach another endpoint.
       if (hasDotSegment(pathPart(current.url))) return refused('dot segment in path, not sent');
 
-      const response = await fetch(current.url, {
+      const response = await httpFetch(current.url, {
         method: current.method,
         headers: headersFor(current),
         body: current.body,
@@ -72,8 +92,9 @@ export async function sendHttp(
         ? response.headers.get('location')
         : null;
       if (location === null) {
-        // The limit covers the whole exchange, reading the body included.
-        const text = await response.text();
+        // The limit covers the whole exchange, reading the body included. Expo's native fetch
+        // leaves text() waiting for ever once its exchange is cut off, so the abort ends the wait.
+        const text = await untilAborted(response.text(), controller.signal);
         return { kind: 'response', status: response.status, text };
       }
       await discard(response);
@@ -92,6 +113,15 @@ export async function sendHttp(
   } finally {
     clearTimeout(timer);
   }
+}
+
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const stop = () => reject(Object.assign(new Error('aborted'), { name: 'AbortError' }));
+    if (signal.aborted) return stop();
+    signal.addEventListener('abort', stop, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', stop));
+  });
 }
 
 function refused(reason: string): HttpOutcome {

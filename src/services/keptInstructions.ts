@@ -1,6 +1,6 @@
 import type { UserDetail } from './accountRequests';
 import { recordOf, textOf } from './answerReading';
-import { logLine } from './log';
+import { logLine } from '../lib/log';
 import { formatMoney } from './money';
 import { readKey, removeKey, writeKey } from './store';
 import type { Json } from './types';

@@ -1,4 +1,4 @@
-import { formatMoney } from './money';
+import { amountAsReceived, formatMoney } from './money';
 
 it.each<[unknown, string]>([
   // exact halves go away from zero
@@ -40,4 +40,42 @@ it.each<[unknown, string]>([
   [-Infinity, '-Infinity'],
 ])('formatMoney(%p) is %p', (value, text) => {
   expect(formatMoney(value)).toBe(text);
+});
+
+describe('an amount as received', () => {
+  it.each<[unknown, string]>([
+    // numbers whose shortest text has an exponent
+    [1e21, '1000000000000000000000'],
+    [-1.5e21, '-1500000000000000000000'],
+    [1.2345678901234566e25, '12345678901234566000000000'],
+    [Number.MAX_VALUE, `17976931348623157${'0'.repeat(292)}`],
+    [1.5e-7, '0.00000015'],
+    [-1.5e-7, '-0.00000015'],
+    [5e-324, `0.${'0'.repeat(323)}5`],
+    // the shortest digits that read back as the number, no rounding to cents
+    [0.1 + 0.2, '0.30000000000000004'],
+    [0.000001, '0.000001'],
+    [123456789012345680000, '123456789012345680000'],
+    [250, '250'],
+    [12.5, '12.5'],
+    [-42, '-42'],
+    [0, '0'],
+    [-0, '0'],
+    // texts as sent, whatever they hold
+    ['1e21', '1e21'],
+    ['250.00', '250.00'],
+    [' 1,250 ', ' 1,250 '],
+    ['', ''],
+    // nothing that is an amount
+    [null, ''],
+    [true, ''],
+    [undefined, ''],
+    [{ value: 3 }, ''],
+    [NaN, ''],
+    [Infinity, ''],
+  ])('%p shows as %p', (value, text) => {
+    expect(amountAsReceived(value)).toBe(text);
+    // A number's text reads back as that number (minus zero aside, which shows as "0").
+    if (typeof value === 'number' && text !== '') expect(Number(text)).toBe(value + 0);
+  });
 });

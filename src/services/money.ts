@@ -33,3 +33,28 @@ function fixedTwo(number: number): string {
   const text = magnitude < 1e21 ? magnitude.toFixed(2) : `${BigInt(magnitude)}.00`;
   return number < 0 && text !== '0.00' ? `-${text}` : text;
 }
+
+/**
+ * An amount as the service sent it, for the places that show it without rounding: a number in
+ * the shortest decimal digits that read back as the same number, written out in full with no
+ * exponent (1e21 -> "1000000000000000000000", 1.5e-7 -> "0.00000015"); a text unchanged; anything
+ * else the empty text.
+ */
+export function amountAsReceived(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value !== 'number' || !Number.isFinite(value)) return '';
+  return withoutExponent(String(value));
+}
+
+/** Moves the point of "d.ddde±n" (the shortest digits, as String gives them) into place. */
+function withoutExponent(shortest: string): string {
+  const e = shortest.indexOf('e');
+  if (e < 0) return shortest;
+  const sign = shortest.startsWith('-') ? '-' : '';
+  const [whole, fraction = ''] = shortest.slice(sign.length, e).split('.');
+  const digits = whole + fraction;
+  const point = whole.length + Number(shortest.slice(e + 1));
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}

@@ -1,14 +1,9 @@
-import { recordOf, recordsOf, textOf, type JsonRecord } from './answerReading';
+import { logLine } from '../lib/log';
+import { LIST_BOUND, recordOf, recordsOf, textOf, type JsonRecord } from './answerReading';
 import { JsonText } from './bodyCoding';
+import { defineCall } from './call';
 import { pathSegment } from './percentEncoding';
 import type { Json, ServiceCall } from './types';
-
-/** A country as central/countries_sending_from and central/countriesAvailable send it. */
-export interface CountryItem {
-  displayName: string;
-  isoCode: string;
-  currency: string;
-}
 
 /** Dropdown item of the transfer screens and the public rate check: value is the currency. */
 export interface CountryOption {
@@ -24,13 +19,6 @@ export interface RegistrationCountryItem {
   currency: string;
 }
 
-export interface CityItem {
-  displayName: string;
-  country: string;
-  /** Sent back unchanged by central/fromCity. */
-  cityCode: Json;
-}
-
 export interface CityOption {
   label: string;
   country: string;
@@ -38,21 +26,10 @@ export interface CityOption {
   cityCode: JsonText;
 }
 
-export interface BankItem {
-  name: string;
-  id: Json;
-}
-
 export interface BankOption {
   label: string;
   /** The bank's id as received: two ids past 2^53 stay apart, and it goes back as it came. */
   value: JsonText;
-}
-
-export interface PaymentOptionItem {
-  display: string;
-  /** "BT" or "CARD". */
-  value: string;
 }
 
 export interface PaymentOption {
@@ -202,9 +179,14 @@ export interface ListAnswer {
 
 /** The elements of a list answer that are records, each with its own text. */
 function receivedRecords(answer: ListAnswer): { record: JsonRecord; text: JsonText }[] {
+  if (!Array.isArray(answer.body)) return [];
   const texts = JsonText.of(answer.text)?.items() ?? [];
-  const list = Array.isArray(answer.body) ? answer.body : [];
-  if (texts.length !== list.length) return [];
+  if (texts.length !== answer.body.length) return [];
+  let list = answer.body;
+  if (list.length > LIST_BOUND) {
+    logLine(`a list answer of ${list.length} items was cut to its first ${LIST_BOUND}`, 'warn');
+    list = list.slice(0, LIST_BOUND);
+  }
   return list.flatMap((item, i) => {
     const record = recordOf(item);
     return record ? [{ record, text: texts[i] }] : [];
@@ -230,8 +212,11 @@ export function readBankOptions(answer: ListAnswer): BankOption[] {
   }));
 }
 
+/** Payment options are drawn all at once (radio buttons), so fewer are taken than of a list. */
+export const PAYMENT_OPTIONS_BOUND = 50;
+
 export function readPaymentOptions(body: Json): PaymentOption[] {
-  return recordsOf(body).map((item) => ({
+  return recordsOf(body, PAYMENT_OPTIONS_BOUND).map((item) => ({
     label: textOf(item.display),
     value: textOf(item.value),
   }));
@@ -341,3 +326,57 @@ export function paymentOptionsRequest(country: string, total: number | string): 
     },
   };
 }
+
+/** The sending countries as options of the rate check's first box. */
+export const sendingCountriesCall = defineCall({
+  build: (_: void) => sendingCountriesRequest(),
+  read: (result) => readCountryOptions(result.body),
+});
+
+/** The currency of the sender's country, read from the sending countries. */
+export const sendingCurrencyCall = defineCall({
+  build: (_senderCountry: string) => sendingCountriesRequest(),
+  read: (result, senderCountry) =>
+    sendingCurrencyOf(readCountryOptions(result.body), senderCountry),
+});
+
+export const registrationCountriesCall = defineCall({
+  build: (_: void) => registrationCountriesRequest(),
+  read: (result) => readRegistrationCountryItems(result.body),
+});
+
+export const destinationsCall = defineCall({
+  build: destinationsRequest,
+  read: (result) => readCountryOptions(result.body),
+});
+
+export const canadianCitiesCall = defineCall({
+  build: (_: void) => canadianCitiesRequest(),
+  read: (result) => readCityOptions(result),
+});
+
+/** The service's answer to a city, whole: the screen decides whether it took the city. */
+export const fromCityCall = defineCall({
+  build: ({ cityCode, token }: { cityCode: JsonText; token: string | undefined }) =>
+    fromCityRequest(cityCode, token),
+  read: (result) => result.body,
+});
+
+export const banksCall = defineCall({
+  build: ({ destination, token }: { destination: string; token: string | undefined }) =>
+    banksRequest(destination, token),
+  read: (result) => readBankOptions(result),
+});
+
+/** The previous recipients as options, "Add new beneficiary" first. */
+export const recipientsCall = defineCall({
+  build: ({ destination, token }: { destination: string; token: string | undefined }) =>
+    recipientsRequest(destination, token),
+  read: (result) => recipientOptions(readPreviousRecipients(result)),
+});
+
+export const paymentOptionsCall = defineCall({
+  build: ({ country, total }: { country: string; total: number | string }) =>
+    paymentOptionsRequest(country, total),
+  read: (result) => readPaymentOptions(result.body),
+});

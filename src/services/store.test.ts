@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureItems } from '../testing/secureStoreFake';
 import { breakStore, healStore } from '../testing/storeFaults';
-import { captureLog, type LogCapture } from './log';
+import { captureLog, type LogCapture } from '../lib/log';
 import { readKey, removeKey, writeKey } from './store';
 import { wrapBackendsForTests } from './storeBackends';
 

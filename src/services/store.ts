@@ -1,4 +1,4 @@
-import { logLine } from './log';
+import { logLine } from '../lib/log';
 import { backendFor, type StoreKey } from './storeBackends';
 
 export type { StoreKey } from './storeBackends';
@@ -68,6 +68,35 @@ export function removeKey(key: StoreKey): Promise<boolean> {
       return false;
     }
   });
+}
+
+/**
+ * Removes the key only while it holds a value that `removable` accepts, decided in the same turn
+ * of the queue as the removal, so that no write issued in between is lost. True when the key is
+ * gone (or was never there), false when it stays.
+ */
+export function removeKeyWhile(
+  key: StoreKey,
+  removable: (value: string) => boolean,
+): Promise<boolean> {
+  return enqueue(async () => {
+    try {
+      const value = unkept.has(key) ? unkept.get(key) : await backendFor(key).getItem(key);
+      if (value === null || value === undefined) return true;
+      if (!removable(value)) return false;
+      await backendFor(key).removeItem(key);
+      settle(key, true, null);
+      return true;
+    } catch {
+      logLine(`store: removing ${key} failed`, 'warn');
+      return false;
+    }
+  });
+}
+
+/** Another window of the app changed the key (browser tabs): what the backend holds counts now. */
+export function keyChangedElsewhere(key: StoreKey): void {
+  unkept.delete(key);
 }
 
 /** Tests start each case as a fresh run of the app: nothing held from earlier failed writes. */

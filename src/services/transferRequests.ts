@@ -1,7 +1,9 @@
 import { finiteNumberOf, recordOf, textOf, type JsonRecord } from './answerReading';
 import { asReceived, encodeBody, JsonText, type Encodable } from './bodyCoding';
-import { originOf } from '../platform/cardPageView.types';
-import { logLine } from './log';
+import { defineCall } from './call';
+import { originOf } from '../lib/origin';
+import { logLine } from '../lib/log';
+import { amountAsReceived } from './money';
 import { IDEMPOTENCY_HEADER, orderKeys, type OrderKeys } from './orderKeys';
 import { isDotSegment, pathSegment, percentEncode } from './percentEncoding';
 import type { RecipientRecord, SentPart } from './referenceRequests';
@@ -91,25 +93,6 @@ export interface CardPageMessage {
   /** Never empty: a message without one is no completion. */
   orderreference: string;
   [member: string]: Json | undefined;
-}
-
-export interface MoneyAmount {
-  currency?: string;
-  value?: number;
-}
-
-/** One element of the ftDtos list of central/remittance/history. */
-export interface PastTransfer {
-  recipientPersonalDetails?: { firstName?: string; lastName?: string };
-  /** A date, a "T" and a time. */
-  created?: string;
-  recipientContactAddress?: { country?: string };
-  totalPaymentBySenderAmount?: MoneyAmount;
-  beneficiaryAmount?: MoneyAmount;
-}
-
-export interface HistoryAnswer {
-  ftDtos?: PastTransfer[];
 }
 
 const CHANNEL = 'M';
@@ -352,12 +335,14 @@ const STATUS_TEXTS = new Map([
 
 /**
  * The status line for a status answer: the words for a known code (exact case), any other code
- * as it came. A bare number or boolean is shown as sent; a structure or null shows nothing.
+ * as it came. A bare number is written out in full, a boolean shown as sent; a structure or null
+ * shows nothing.
  */
 export function readTransferStatus(answer: { body: Json; text: string }): string {
   const { body } = answer;
   if (typeof body === 'string') return STATUS_TEXTS.get(body) ?? body;
-  if (typeof body === 'number' || typeof body === 'boolean') return answer.text;
+  if (typeof body === 'number') return amountAsReceived(body);
+  if (typeof body === 'boolean') return answer.text;
   return '';
 }
 
@@ -395,12 +380,10 @@ export function historyRow(transfer: JsonRecord): HistoryRow {
   };
 }
 
-/** Currency, a blank and the value as received: a number in its shortest form, a text unchanged. */
+/** Currency, a blank and the value as received (amountAsReceived). */
 function amountText(member: Json | undefined): string {
   const amount = recordOf(member);
-  const value = amount?.value;
-  const shown = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
-  return `${textOf(amount?.currency)} ${shown}`;
+  return `${textOf(amount?.currency)} ${amountAsReceived(amount?.value)}`;
 }
 
 /** The service's card payment page; the reference goes whole as one query value. */
@@ -420,3 +403,45 @@ export function termsPageUrl(): string {
 export function privacyPageUrl(): string {
   return `${settings().serviceRoot}uat_WebAPI/pp`;
 }
+
+/** The signed-in live quote; null: the service did not accept it. */
+export const quoteCall = defineCall({
+  build: quoteRequest,
+  read: readAcceptedQuote,
+});
+
+/** The public rate check's live quote; null: the service did not accept it. */
+export const publicQuoteCall = defineCall({
+  build: publicQuoteRequest,
+  read: readAcceptedQuote,
+});
+
+/**
+ * An order, by bank transfer or by card: one definition, so that one guard holds both. The
+ * answer says whether the order was placed, or the words of its refusal.
+ */
+export const orderCall = defineCall({
+  build: ({ option, ...input }: OrderInput & { option: 'BT' | 'CARD' }) =>
+    option === 'BT' ? transferOrderRequest(input) : cardPrepayRequest(input),
+  read: (result, { option }): OrderOutcome =>
+    option === 'BT'
+      ? { option, ...readTransferAnswer(result) }
+      : { option, ...readPrepayAnswer(result) },
+});
+
+/** An order's answer: placed (with what follows it) or refused (with the words to show). */
+export type OrderOutcome =
+  | ({ option: 'BT' } & OrderAnswer<TransferAnswer>)
+  | ({ option: 'CARD' } & OrderAnswer<PrepayAnswer>);
+
+export const historyCall = defineCall({
+  build: ({ token }: { token: string | undefined }) => historyRequest(token),
+  read: (result) => readHistory(result.body),
+});
+
+/** The status line of a transfer code. */
+export const transferStatusCall = defineCall({
+  build: ({ code, token }: { code: string; token: string | undefined }) =>
+    transferStatusRequest(code, token),
+  read: readTransferStatus,
+});

@@ -5,8 +5,8 @@
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import type { ComponentType, ReactNode } from 'react';
+import { Text, View } from 'react-native';
 
 import { SignedInTree } from '../app/SignedInTree';
 import { SignedOutTree } from '../app/SignedOutTree';
@@ -35,6 +35,16 @@ function probeFor(route: string): ComponentType<any> {
   return Probe;
 }
 
+/**
+ * The root of a drawn test tree: a host element, so that a press on a disabled control finds no
+ * handler at the top and is dropped (the testing library stumbles over a fragment root there).
+ */
+function TestRoot({ children }: { children: ReactNode }) {
+  return <View style={ROOT_STYLE}>{children}</View>;
+}
+
+const ROOT_STYLE = { flex: 1 };
+
 export interface StackOptions<P extends ParamListBase> {
   /** The screens under test, by route name; the first one is shown first. */
   screens: { [R in keyof P]?: ComponentType<any> };
@@ -53,7 +63,7 @@ export function renderStack<P extends ParamListBase>({
   const Stack = createNativeStackNavigator();
   const names = Object.keys(screens);
   const result = render(
-    <>
+    <TestRoot>
       <NavigationContainer onUnhandledAction={() => undefined}>
         <Stack.Navigator initialRouteName={names[0]} screenOptions={{ headerShown: false }}>
           {names.map((name, index) => (
@@ -72,7 +82,7 @@ export function renderStack<P extends ParamListBase>({
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
-    </>,
+    </TestRoot>,
   );
   return result;
 }
@@ -91,12 +101,12 @@ export function recordingAuth() {
 export function renderTree(tree: 'signed-in' | 'signed-out') {
   const auth = recordingAuth();
   render(
-    <>
+    <TestRoot>
       <AuthContext.Provider value={auth.value}>
         {tree === 'signed-in' ? <SignedInTree /> : <SignedOutTree />}
       </AuthContext.Provider>
       <DialogHost />
-    </>,
+    </TestRoot>,
   );
   return auth;
 }

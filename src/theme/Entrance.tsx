@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import {
   Image,
   View,
@@ -23,6 +23,12 @@ export function skipEntranceAnimations(): void {
   animate = false;
 }
 
+/**
+ * True while the screens under it are drawn but not shown yet (the browser prepares the first
+ * screen under the start-up overlay): their entrances wait, and play when it turns false.
+ */
+export const EntranceHold = createContext(false);
+
 /** A view that plays its entrance animation once, on first show. */
 export function EntranceView({
   animation,
@@ -33,9 +39,10 @@ export function EntranceView({
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }) {
+  const held = useContext(EntranceHold);
   if (!animate) return <View style={style}>{children}</View>;
   return (
-    <Animatable.View animation={animation} style={style}>
+    <Animatable.View animation={held ? undefined : animation} style={style}>
       {children}
     </Animatable.View>
   );
@@ -55,7 +62,8 @@ export function EntranceImage({
   resizeMode?: ImageResizeMode;
   accessibilityLabel?: string;
 }) {
+  const held = useContext(EntranceHold);
   const image = { source, style, resizeMode, accessibilityLabel, accessible: true };
   if (!animate) return <Image {...image} />;
-  return <Animatable.Image animation={animation} {...image} />;
+  return <Animatable.Image animation={held ? undefined : animation} {...image} />;
 }

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { EyeToggle, InputRow, PrimaryButton, Scaffold } from './index';
+import { Button, EyeToggle, InputRow, Scaffold } from './index';
 
 // Glyph fonts count as loaded, so icons do not re-render after a test has ended.
 jest.mock('expo-font', () => ({
@@ -15,7 +15,7 @@ function Counter({ busy }: { busy: boolean }) {
   const [presses, setPresses] = useState(0);
   return (
     <Scaffold title="Welcome!" busy={busy} busyText="Signing in...">
-      <PrimaryButton title="Sign In" onPress={() => setPresses((n) => n + 1)} />
+      <Button title="Sign In" onPress={() => setPresses((n) => n + 1)} />
       <Text>{`pressed ${presses}`}</Text>
     </Scaffold>
   );
@@ -43,8 +43,8 @@ describe('Scaffold', () => {
   it('shows the title as a header, and a back chevron only when asked', () => {
     const onBack = jest.fn();
     const { rerender } = render(<Scaffold title="Forgot Password" />);
-    expect(screen.getByRole('header', { name: 'Forgot Password' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.getByRole('header', { name: 'Forgot Password' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
 
     rerender(<Scaffold title="Forgot Password" onBack={onBack} />);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
@@ -53,21 +53,21 @@ describe('Scaffold', () => {
 
   it('busy overlay shows its text and swallows presses on the screen beneath', () => {
     const { rerender } = render(<Counter busy={false} />);
-    expect(screen.queryByText('Signing in...')).toBeNull();
+    expect(screen.queryByText('Signing in...')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
-    expect(screen.getByText('pressed 1')).toBeTruthy();
+    expect(screen.getByText('pressed 1')).toBeOnTheScreen();
 
     rerender(<Counter busy />);
-    expect(screen.getByText('Signing in...')).toBeTruthy();
+    expect(screen.getByText('Signing in...')).toBeOnTheScreen();
     // Hidden from screen readers as well, so only an explicit query reaches the button.
-    expect(screen.queryByRole('button', { name: 'Sign In' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Sign In' })).not.toBeOnTheScreen();
     fireEvent.press(screen.getByText('Sign In', { includeHiddenElements: true }));
-    expect(screen.getByText('pressed 1', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('pressed 1', { includeHiddenElements: true })).toBeOnTheScreen();
 
     rerender(<Counter busy={false} />);
-    expect(screen.queryByText('Signing in...')).toBeNull();
+    expect(screen.queryByText('Signing in...')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
-    expect(screen.getByText('pressed 2')).toBeTruthy();
+    expect(screen.getByText('pressed 2')).toBeOnTheScreen();
   });
 
   it('one eye toggle state shows and hides both password inputs, from either glyph', () => {

@@ -16,6 +16,8 @@ import { EntranceView } from './Entrance';
 import { colors, palette } from './palette';
 import { styles } from './styles';
 
+const DEFAULT_BUSY_TEXT = 'Please wait...';
+
 export type StatusBarOption = 'light' | 'light-teal';
 
 export interface ScaffoldProps {
@@ -27,6 +29,7 @@ export interface ScaffoldProps {
   /** Absent: the status bar is left as the previous screen set it. */
   statusBar?: StatusBarOption;
   busy?: boolean;
+  /** The busy overlay's text. */
   busyText?: string;
   /** Shows the back chevron before the title. */
   onBack?: () => void;
@@ -44,7 +47,7 @@ export function Scaffold({
   cardWeight = 2,
   statusBar,
   busy = false,
-  busyText,
+  busyText = DEFAULT_BUSY_TEXT,
   onBack,
   cardRises = false,
   scroll = false,

@@ -1,21 +1,18 @@
-export { colors, FONT_REGULAR, palette, type PaletteName } from './palette';
-export { styles } from './styles';
+export { colors, FONT_REGULAR, palette, spacing, type PaletteName } from './palette';
+export { styles as sharedStyles } from './styles';
 export { Scaffold, type ScaffoldProps, type StatusBarOption } from './Scaffold';
 export { BusyOverlay } from './BusyOverlay';
 export { InputRow, type InputRowProps, type LeadingGlyph } from './controls/InputRow';
+export { Button, type ButtonProps, type ButtonVariant } from './controls/Button';
 export { EyeToggle, type EyeToggleProps } from './controls/EyeToggle';
-export { PrimaryButton, type PrimaryButtonProps } from './controls/PrimaryButton';
-export { OutlinedButton, type OutlinedButtonProps } from './controls/OutlinedButton';
-export { SubmitButton, type SubmitButtonProps } from './controls/SubmitButton';
-export { TextButton, type TextButtonProps } from './controls/TextButton';
 export { Dropdown, type DropdownProps } from './controls/Dropdown';
 export { AppText, FieldLabel, Heading, type AppTextProps } from './controls/AppText';
 export { LabelledDropdown, type LabelledDropdownProps } from './controls/LabelledDropdown';
 export { PasswordRow, type PasswordRowProps } from './controls/PasswordRow';
-export { LinkButton, type LinkButtonProps } from './controls/LinkButton';
 export { MenuRow, type MenuGlyph, type MenuRowProps } from './controls/MenuRow';
 export { SeparatedList, type SeparatedListProps } from './controls/SeparatedList';
 export {
+  EntranceHold,
   EntranceImage,
   EntranceView,
   skipEntranceAnimations,
@@ -29,3 +26,4 @@ export {
 export { CodeInput, type CodeInputProps } from './controls/CodeInput';
 export { RadioGroup, type RadioGroupProps, type RadioItem } from './controls/RadioGroup';
 export { CopyButton, type CopyButtonProps } from './controls/CopyButton';
+export { DetailRow, type DetailRowProps } from './controls/DetailRow';

@@ -30,16 +30,25 @@ export const colors = {
   gradientStart: '#f68c8c',
   /** Placeholder text on the Login screen. */
   placeholder: '#666666',
-  /** Eye toggle glyphs, small print. */
+  /** Eye toggle glyphs, small print, the inactive tab. */
   grey: 'grey',
-  /** The inactive tab. */
-  gray: 'gray',
   /** Leading glyph of an input row. */
   inputGlyph: '#05375a',
   /** Text on a gradient button. */
   onGradient: '#fff',
   /** The busy overlay's veil. */
   busyVeil: 'rgba(0, 0, 0, 0.8)',
+} as const;
+
+/** The gaps between the blocks of a card, smallest first. */
+export const spacing = {
+  xs: 10,
+  s: 15,
+  m: 20,
+  l: 25,
+  xl: 30,
+  xxl: 40,
+  xxxl: 50,
 } as const;
 
 export const FONT_REGULAR = 'Lato-Regular';

@@ -1,12 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import * as device from '../../platform/device';
 import { settings } from '../../services/settings';
-import { pause, textsIn } from '../../testing/screenHelpers';
+import { textsIn } from '../../testing/screenHelpers';
 import { renderTree, selectTab, WAIT } from '../../testing/screens';
-
-jest.setTimeout(20000);
 
 async function renderAbout() {
   renderTree('signed-in');
@@ -22,7 +20,7 @@ test('logo, version, home page link and contact block, one text per line', async
   await screen.findByText('Version: 2.4.1', {}, WAIT);
   const { homePage, contact } = settings();
 
-  expect(screen.getByLabelText('Quillmoor')).toBeTruthy();
+  expect(screen.getByLabelText('Quillmoor')).toBeOnTheScreen();
   expect(textsIn(screen.getByTestId('webSite'))).toEqual(['Web Site:', homePage]);
   const block = screen.getByTestId('contact');
   expect(textsIn(block)).toEqual([
@@ -61,9 +59,10 @@ test.each([
     await renderAbout();
     const link = await screen.findByRole('link', { name: settings().homePage }, WAIT);
     fireEvent.press(link);
-    await pause(100);
-    expect(open).toHaveBeenCalledWith(settings().homePage);
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.getByText('Contact Us:')).toBeTruthy();
+    await waitFor(() => expect(open).toHaveBeenCalledWith(settings().homePage));
+    // The browser's answer is in, and what the screen does with it has run.
+    await act(() => open.mock.results[0].value.catch(() => undefined));
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
+    expect(screen.getByText('Contact Us:')).toBeOnTheScreen();
   },
 );

@@ -5,7 +5,7 @@ import type { AccountScreenProps } from '../../navigation/routes';
 import { appVersion } from '../../platform/device';
 import { openInBrowser } from '../../platform/systemBrowser';
 import { settings } from '../../services/settings';
-import { AppText, EntranceImage, LinkButton, palette, Scaffold } from '../../theme';
+import { AppText, Button, EntranceImage, palette, Scaffold } from '../../theme';
 
 const logo = require('../../assets/images/quillmoor.png');
 
@@ -24,36 +24,37 @@ export default function AboutScreen({ navigation }: AccountScreenProps<'About'>)
       scroll
       onBack={() => goBack(navigation)}
     >
-      <View style={local.logoBlock}>
+      <View style={styles.logoBlock}>
         <EntranceImage
           animation="slideInUp"
           source={logo}
-          style={local.logo}
+          style={styles.logo}
           resizeMode="contain"
           accessibilityLabel="Quillmoor"
         />
-        <AppText style={local.version}>{`Version: ${version}`}</AppText>
+        <AppText style={styles.version}>{`Version: ${version}`}</AppText>
       </View>
-      <View style={[local.separated, local.webSite]} testID="webSite">
-        <AppText style={local.detail}>Web Site:</AppText>
-        <View style={local.linkGap}>
-          <LinkButton
+      <View style={[styles.separated, styles.webSite]} testID="webSite">
+        <AppText style={styles.detail}>Web Site:</AppText>
+        <View style={styles.linkGap}>
+          <Button
+            variant="link"
             title={homePage}
             color={palette.link}
-            textStyle={local.detail}
+            textStyle={styles.detail}
             onPress={() => openInBrowser(homePage)}
           />
         </View>
       </View>
-      <View style={local.separated} testID="contact">
-        <AppText style={local.detail}>Contact Us:</AppText>
+      <View style={styles.separated} testID="contact">
+        <AppText style={styles.detail}>Contact Us:</AppText>
         {[
           contact.office,
           ...contact.addressLines,
           `Email: ${contact.email}`,
           `Telephone: ${contact.telephone}`,
         ].map((line, index) => (
-          <AppText key={index} style={[local.detail, local.muted]}>
+          <AppText key={index} style={[styles.detail, styles.muted]}>
             {line}
           </AppText>
         ))}
@@ -62,7 +63,7 @@ export default function AboutScreen({ navigation }: AccountScreenProps<'About'>)
   );
 }
 
-const local = StyleSheet.create({
+const styles = StyleSheet.create({
   logoBlock: { alignItems: 'center', marginBottom: 20 },
   logo: { width: 200, height: 100 },
   version: {

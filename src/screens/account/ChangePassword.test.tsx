@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { captureLog } from '../../services/log';
-import { connectionFailure, pause, textsIn } from '../../testing/screenHelpers';
+import { captureLog } from '../../lib/log';
+import { answered, storeSettled } from '../../testing/signs';
+import { connectionFailure, textsIn } from '../../testing/screenHelpers';
 import {
   probeText,
   renderStack,
@@ -14,8 +15,6 @@ import {
 import { setupStandin } from '../../testing/standin';
 import { breakStore, healStore } from '../../testing/storeFaults';
 import ChangePasswordScreen from './ChangePassword';
-
-jest.setTimeout(20000);
 
 const standin = setupStandin();
 
@@ -37,8 +36,8 @@ function pressChange() {
 }
 
 async function lastAlert() {
-  await screen.findAllByRole('alert', {}, WAIT);
-  return textsIn(screen.getAllByRole('alert').at(-1)!);
+  await screen.findAllByRole('alertdialog', {}, WAIT);
+  return textsIn(screen.getAllByRole('alertdialog').at(-1)!);
 }
 
 beforeEach(signedOutDevice);
@@ -61,8 +60,7 @@ test.each([
   type(a, b);
   pressChange();
   expect(await lastAlert()).toEqual(['Warning', message, 'OK']);
-  expect(screen.getAllByRole('alert')).toHaveLength(1);
-  await pause(100);
+  expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
   expect(standin().requestsTo(CHANGE)).toHaveLength(0);
 });
 
@@ -101,7 +99,7 @@ test('a change goes to the Send tab with the alert and toast; the Account tab sh
     expect(await lastAlert()).toEqual(['Success', CHANGED, 'OK']);
     expect(within(screen.getByRole('status')).getByText(CHANGED)).toBeTruthy();
     await screen.findByText('New Transfer', {}, WAIT);
-    expect(screen.queryByLabelText('Confirm Password')).toBeNull();
+    expect(screen.queryByLabelText('Confirm Password')).not.toBeOnTheScreen();
 
     const [sent] = standin().requestsTo(CHANGE);
     expect(sent.method).toBe('POST');
@@ -113,7 +111,7 @@ test('a change goes to the Send tab with the alert and toast; the Account tab sh
 
     selectTab('Account');
     await screen.findByRole('button', { name: 'Logout' }, WAIT);
-    expect(screen.queryByLabelText('Confirm Password')).toBeNull();
+    expect(screen.queryByLabelText('Confirm Password')).not.toBeOnTheScreen();
   } finally {
     log.stop();
     spies.forEach((spy) => spy.mockRestore());
@@ -142,11 +140,10 @@ test('a 204 shows nothing and the screen stays', async () => {
   renderChangePassword();
   type('secret', 'secret');
   pressChange();
-  await waitFor(() => expect(standin().requestsTo(CHANGE)).toHaveLength(1), WAIT);
-  await pause(300);
-  expect(screen.queryByRole('alert')).toBeNull();
-  expect(screen.queryByRole('status')).toBeNull();
-  expect(screen.queryByText(probeText('Send'))).toBeNull();
+  await answered(CHANGE);
+  expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
+  expect(screen.queryByRole('status')).not.toBeOnTheScreen();
+  expect(screen.queryByText(probeText('Send'))).not.toBeOnTheScreen();
   expect(screen.getByLabelText('Password').props.value).toBe('secret');
 });
 
@@ -162,7 +159,7 @@ test.each([
   pressChange();
   expect(await lastAlert()).toEqual(['Error', message, 'OK']);
   expect(screen.queryAllByRole('status')).toHaveLength(toast ? 1 : 0);
-  expect(screen.queryByText(probeText('Send'))).toBeNull();
+  expect(screen.queryByText(probeText('Send'))).not.toBeOnTheScreen();
   expect(screen.getByLabelText('Confirm Password').props.value).toBe('secret');
 });
 
@@ -180,9 +177,9 @@ test('no stored login result: the tap ends without a request or a message', asyn
   renderChangePassword();
   type('secret', 'secret');
   pressChange();
-  await pause(300);
+  await storeSettled();
   expect(standin().requests).toHaveLength(0);
-  expect(screen.queryByRole('alert')).toBeNull();
+  expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
 });
 
 test('a store that cannot be read shows its alert and sends nothing', async () => {
@@ -196,6 +193,5 @@ test('a store that cannot be read shows its alert and sends nothing', async () =
     'Error while retrieving data in local storage',
     'OK',
   ]);
-  await pause(100);
   expect(standin().requests).toHaveLength(0);
 });

@@ -7,8 +7,6 @@ import { textsIn } from '../../testing/screenHelpers';
 import { renderTree, WAIT } from '../../testing/screens';
 import { setupStandin } from '../../testing/standin';
 
-jest.setTimeout(20000);
-
 const standin = setupStandin();
 
 const VISITOR = 'nia+new@quillmoor.test';
@@ -97,10 +95,10 @@ describe('a confirmed code', () => {
     typeCode(code);
     pressConfirm();
 
-    const shown = await screen.findByRole('alert', {}, WAIT);
+    const shown = await screen.findByRole('alertdialog', {}, WAIT);
     expect(textsIn(shown)).toEqual([`Request failed with status code 401${SUFFIX}`, 'OK']);
-    expect(screen.getAllByRole('alert')).toHaveLength(1);
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    expect(screen.queryByRole('status')).not.toBeOnTheScreen();
     expect(signIn).not.toHaveBeenCalled();
     expect(await readKey('userDetail')).toEqual({ ok: true, value: null });
     expect(screen.getByLabelText('OTP').props.value).toBe(code);
@@ -120,7 +118,7 @@ describe('the code input', () => {
   test('an empty code is sent too', async () => {
     await openConfirmLink();
     pressConfirm();
-    await screen.findByRole('alert', {}, WAIT);
+    await screen.findByRole('alertdialog', {}, WAIT);
     expect(standin().requestsTo('/central/confirm')[0].body).toBe('{"rcode":""}');
   });
 });
@@ -136,7 +134,10 @@ describe('a refused code', () => {
     typeCode('ABCDE');
     pressConfirm();
 
-    expect(textsIn(await screen.findByRole('alert', {}, WAIT))).toEqual(['Code refused', 'OK']);
+    expect(textsIn(await screen.findByRole('alertdialog', {}, WAIT))).toEqual([
+      'Code refused',
+      'OK',
+    ]);
     expect(standin().requestsTo('central/login')).toHaveLength(0);
     expect(signIn).not.toHaveBeenCalled();
   });
@@ -147,7 +148,7 @@ describe('a refused code', () => {
     typeCode('ABCDE');
     pressConfirm();
 
-    expect(textsIn(await screen.findByRole('alert', {}, WAIT))).toEqual([
+    expect(textsIn(await screen.findByRole('alertdialog', {}, WAIT))).toEqual([
       'Error',
       'Code expired',
       'OK',

@@ -1,22 +1,14 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useRequest } from '../../hooks/useRequest';
-import { useAuth } from '../../navigation/AuthContext';
+import { useCall } from '../../hooks/useCall';
 import type { SignedOutScreenProps } from '../../navigation/routes';
-import { alert, plainAlert } from '../../platform/dialogs';
-import {
-  confirmRequest,
-  loginRequest,
-  readConfirmAnswer,
-  readUserDetail,
-} from '../../services/accountRequests';
-import { apiServices } from '../../services/client';
-import { getDeviceId } from '../../services/deviceId';
-import { connectionFailureMessage, fullReport, rawAlert } from '../../services/failurePresentation';
-import { storeLoginResult } from '../../services/loginResult';
+import { plainAlert } from '../../platform/dialogs';
+import { registrationCodeCall } from '../../services/accountRequests';
+import { fullReport, rawAlert } from '../../services/failurePresentation';
 import type { ApiFailure } from '../../services/types';
-import { AppText, CodeInput, colors, OutlinedButton, Scaffold } from '../../theme';
+import { AppText, Button, CodeInput, colors, Scaffold, spacing } from '../../theme';
+import { useSignIn } from '../shared/useSignIn';
 
 const CODE_LENGTH = 5;
 const LOGIN_SUFFIX = '; please check your phone number and password.';
@@ -31,52 +23,24 @@ function loginOf(params: { login?: unknown } | undefined): string {
 }
 
 export default function ConfirmScreen({ route }: SignedOutScreenProps<'Confirm'>) {
-  const { signIn } = useAuth();
   const [code, setCode] = useState('');
-  const confirm = useRequest({ present: fullReport, oneAtATime: true });
-  const login = useRequest({ present: loginFailed, oneAtATime: true });
-  // A press while the sign-in after a confirmed code is out sends nothing either.
-  const pressing = useRef(false);
+  // One at a time from the press to the end of the sign-in that follows an accepted code.
+  const confirm = useCall(registrationCodeCall, { present: fullReport, oneAtATime: true });
+  const login = useSignIn(loginFailed);
 
   function codeChanged(text: string) {
     // Also where the platform's own limit does not hold (a paste on some keyboards).
     setCode(text.slice(0, CODE_LENGTH));
   }
 
-  async function confirmPressed() {
-    if (pressing.current) return;
-    pressing.current = true;
-    try {
-      await confirmAndSignIn();
-    } finally {
-      pressing.current = false;
-    }
-  }
-
-  async function confirmAndSignIn() {
-    const confirmed = await confirm.run(confirmRequest(code));
-    if (!confirmed) return;
-    const answer = readConfirmAnswer(confirmed.body);
-    if (!answer.accepted) {
-      plainAlert(answer.message);
-      return;
-    }
-    const result = await login.run(async () =>
-      loginRequest({
-        username: loginOf(route.params),
-        password: answer.y,
-        deviceID: await getDeviceId(),
-      }),
-    );
-    if (!result) return;
-    const userDetail = readUserDetail(result.body);
-    if (!userDetail) {
-      // A 2xx answer without a session token: nothing to keep, and no way in.
-      alert('Error', connectionFailureMessage(), [{ text: 'OK' }], { cancelable: false });
-      return;
-    }
-    storeLoginResult(apiServices, userDetail);
-    signIn(userDetail);
+  function confirmPressed() {
+    void confirm.run(code, async (answer) => {
+      if (!answer.accepted) {
+        plainAlert(answer.message);
+        return;
+      }
+      await login.signIn({ username: loginOf(route.params), password: answer.y });
+    });
   }
 
   return (
@@ -91,9 +55,11 @@ export default function ConfirmScreen({ route }: SignedOutScreenProps<'Confirm'>
           secureTextEntry
           autoFocus
         />
-        <OutlinedButton
+        <Button
+          variant="outlined"
           title="Confirm"
           color={colors.teal}
+          busy={confirm.busy}
           onPress={confirmPressed}
           style={styles.button}
         />
@@ -104,6 +70,6 @@ export default function ConfirmScreen({ route }: SignedOutScreenProps<'Confirm'>
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
-  prompt: { color: colors.grey, fontSize: 20, textAlign: 'center', marginBottom: 30 },
-  button: { marginTop: 40 },
+  prompt: { color: colors.grey, fontSize: 20, textAlign: 'center', marginBottom: spacing.xl },
+  button: { marginTop: spacing.xxl },
 });

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useRequest } from '../../hooks/useRequest';
+import { useCall } from '../../hooks/useCall';
 import { goBack, navigateTo } from '../../navigation/navigation';
 import type { SignedOutScreenProps } from '../../navigation/routes';
 import { plainAlert } from '../../platform/dialogs';
-import { confirmRequest, readConfirmAnswer } from '../../services/accountRequests';
+import { recoveryCodeCall } from '../../services/accountRequests';
 import { rawAlert } from '../../services/failurePresentation';
 import type { ApiFailure } from '../../services/types';
-import { colors, InputRow, Scaffold, SubmitButton } from '../../theme';
+import { Button, colors, InputRow, Scaffold, spacing } from '../../theme';
 
 function confirmFailed(failure: ApiFailure): void {
   rawAlert(failure);
@@ -16,18 +16,18 @@ function confirmFailed(failure: ApiFailure): void {
 
 export default function ConfirmOTPScreen({ navigation }: SignedOutScreenProps<'ConfirmOTP'>) {
   const [code, setCode] = useState('');
-  const confirm = useRequest({ present: confirmFailed, oneAtATime: true });
+  const confirm = useCall(recoveryCodeCall, { present: confirmFailed, oneAtATime: true });
 
-  async function submitPressed() {
+  function submitPressed() {
     if (code === '') {
       plainAlert('Please Enter OTP');
       return;
     }
-    const result = await confirm.run(confirmRequest(code));
-    if (result?.status !== 200) return;
-    const answer = readConfirmAnswer(result.body);
-    if (answer.accepted) navigateTo(navigation, 'ResetPassword');
-    else plainAlert(answer.msg);
+    void confirm.run(code, (answer) => {
+      if (!answer) return;
+      if (answer.accepted) navigateTo(navigation, 'ResetPassword');
+      else plainAlert(answer.msg);
+    });
   }
 
   return (
@@ -42,12 +42,18 @@ export default function ConfirmOTPScreen({ navigation }: SignedOutScreenProps<'C
         onChangeText={setCode}
       />
       <View style={styles.button}>
-        <SubmitButton title="Submit" color={colors.teal} onPress={submitPressed} />
+        <Button
+          variant="pill"
+          title="Submit"
+          color={colors.teal}
+          busy={confirm.busy}
+          onPress={submitPressed}
+        />
       </View>
     </Scaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { marginTop: 50 },
+  button: { marginTop: spacing.xxxl },
 });

@@ -1,30 +1,36 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useRequest } from '../../hooks/useRequest';
+import { useCall } from '../../hooks/useCall';
 import { goBack, navigateTo } from '../../navigation/navigation';
 import type { SignedOutScreenProps } from '../../navigation/routes';
 import { plainAlert } from '../../platform/dialogs';
-import { resetRequest } from '../../services/accountRequests';
+import { resetCall } from '../../services/accountRequests';
 import { fullReport } from '../../services/failurePresentation';
-import { colors, InputRow, Scaffold, SubmitButton } from '../../theme';
+import { Button, colors, InputRow, Scaffold, spacing } from '../../theme';
+
+const SENT = 'Please login using the temporary password sent to you';
+
+function informSent(sent: boolean): void {
+  if (sent) plainAlert(SENT);
+}
 
 export default function ForgotPasswordScreen({
   navigation,
 }: SignedOutScreenProps<'ForgotPassword'>) {
   const [email, setEmail] = useState('');
-  const reset = useRequest({ present: fullReport, oneAtATime: true });
+  // Where the temporary password went shows even when the visitor has gone elsewhere.
+  const reset = useCall(resetCall, { present: fullReport, oneAtATime: true, inform: informSent });
 
-  async function submitPressed() {
+  function submitPressed() {
     // Only the empty text is empty: blanks go to the service, which decides.
     if (email === '') {
       plainAlert('Please Enter Email Id');
       return;
     }
-    const result = await reset.run(resetRequest(email));
-    if (result?.status !== 200) return;
-    plainAlert('Please login using the temporary password sent to you');
-    navigateTo(navigation, 'Login');
+    void reset.run(email, (sent) => {
+      if (sent) navigateTo(navigation, 'Login');
+    });
   }
 
   return (
@@ -45,12 +51,18 @@ export default function ForgotPasswordScreen({
         onChangeText={setEmail}
       />
       <View style={styles.button}>
-        <SubmitButton title="Submit" color={colors.teal} onPress={submitPressed} />
+        <Button
+          variant="pill"
+          title="Submit"
+          color={colors.teal}
+          busy={reset.busy}
+          onPress={submitPressed}
+        />
       </View>
     </Scaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { marginTop: 50 },
+  button: { marginTop: spacing.xxxl },
 });

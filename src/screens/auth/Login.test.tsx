@@ -6,8 +6,6 @@ import { connectionFailure, textsIn } from '../../testing/screenHelpers';
 import { renderTree } from '../../testing/screens';
 import { setupStandin } from '../../testing/standin';
 
-jest.setTimeout(20000);
-
 const standin = setupStandin();
 
 const WAIT = { timeout: 4000 };
@@ -41,7 +39,7 @@ describe('the login request', () => {
     renderLogin();
     await fillIn(email, password);
     pressSignIn();
-    await screen.findByRole('alert', {}, WAIT);
+    await screen.findByRole('alertdialog', {}, WAIT);
 
     const [login] = standin().requestsTo('central/login');
     expect(login.method).toBe('POST');
@@ -63,7 +61,7 @@ describe('the login request', () => {
     expect(result).toMatchObject({ email: 'ada@quillmoor.test', country: 'GB' });
     expect(typeof result.extra).toBe('string');
     expect(await readKey('userDetail')).toEqual({ ok: true, value: JSON.stringify(result) });
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
   });
 });
 
@@ -111,7 +109,7 @@ describe('a failed sign-in', () => {
       await fillIn('ada@quillmoor.test', PASSWORD);
       pressSignIn();
 
-      const shown = await screen.findByRole('alert', {}, WAIT);
+      const shown = await screen.findByRole('alertdialog', {}, WAIT);
       expect(textsIn(shown)).toEqual(['Error', connectionFailure(), 'OK']);
       expect(signIn).not.toHaveBeenCalled();
       expect(await readKey('userDetail')).toEqual({ ok: true, value: null });
@@ -123,7 +121,7 @@ describe('a failed sign-in', () => {
     await fillIn('ada@quillmoor.test', 'wrong');
     pressSignIn();
 
-    const shown = await screen.findByRole('alert', {}, WAIT);
+    const shown = await screen.findByRole('alertdialog', {}, WAIT);
     expect(textsIn(shown)).toEqual(['Error', INVALID, 'OK']);
     expect(textsIn(screen.getByRole('status'))).toEqual([INVALID]);
     expect(signIn).not.toHaveBeenCalled();
@@ -138,10 +136,10 @@ describe('a failed sign-in', () => {
     await fillIn('ada@quillmoor.test', PASSWORD);
     pressSignIn();
 
-    const shown = await screen.findByRole('alert', {}, WAIT);
+    const shown = await screen.findByRole('alertdialog', {}, WAIT);
     expect(textsIn(shown)).toEqual(['Error', connectionFailure(), 'OK']);
-    expect(screen.queryByRole('status')).toBeNull();
-    expect(screen.queryByText('Please wait...')).toBeNull();
+    expect(screen.queryByRole('status')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Please wait...')).not.toBeOnTheScreen();
     expect(signIn).not.toHaveBeenCalled();
   });
 
@@ -151,11 +149,11 @@ describe('a failed sign-in', () => {
     await fillIn('ada@quillmoor.test', 'wrong');
     pressSignIn();
 
-    expect(await screen.findByText('Please wait...', {}, WAIT)).toBeTruthy();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(await screen.findByText('Please wait...', {}, WAIT)).toBeOnTheScreen();
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
     await waitFor(() => {
-      expect(screen.getByRole('alert')).toBeTruthy();
-      expect(screen.queryByText('Please wait...')).toBeNull();
+      expect(screen.getByRole('alertdialog')).toBeOnTheScreen();
+      expect(screen.queryByText('Please wait...')).not.toBeOnTheScreen();
     }, WAIT);
   });
 
@@ -173,6 +171,6 @@ describe('a failed sign-in', () => {
     expect(screen.getByLabelText('Password').props.value).toBe('wrong');
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(hidden);
     const toggle = hidden ? 'Show password' : 'Hide password';
-    expect(screen.getByRole('button', { name: toggle })).toBeTruthy();
+    expect(screen.getByRole('button', { name: toggle })).toBeOnTheScreen();
   });
 });

@@ -1,53 +1,30 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useRequest } from '../../hooks/useRequest';
-import { useAuth } from '../../navigation/AuthContext';
 import { navigateTo } from '../../navigation/navigation';
 import type { SignedOutScreenProps } from '../../navigation/routes';
-import { alert } from '../../platform/dialogs';
-import { getDeviceId } from '../../services/deviceId';
-import { loginRequest, readUserDetail } from '../../services/accountRequests';
-import { apiServices } from '../../services/client';
-import { connectionFailureMessage, fullReport } from '../../services/failurePresentation';
-import { storeLoginResult } from '../../services/loginResult';
-import {
-  colors,
-  EntranceImage,
-  InputRow,
-  LinkButton,
-  OutlinedButton,
-  PasswordRow,
-  PrimaryButton,
-  Scaffold,
-  TextButton,
-} from '../../theme';
+import { fullReport } from '../../services/failurePresentation';
+// Login is the browser's first screen, in the first bundle: it takes each control from its own
+// module, since the theme's index would bring every control (the dropdown library among them)
+// into that bundle for the later screens.
+import { Button } from '../../theme/controls/Button';
+import { InputRow } from '../../theme/controls/InputRow';
+import { PasswordRow } from '../../theme/controls/PasswordRow';
+import { EntranceImage } from '../../theme/Entrance';
+import { colors, spacing } from '../../theme/palette';
+import { Scaffold } from '../../theme/Scaffold';
+import { useSignIn } from '../shared/useSignIn';
 
 const logo = require('../../assets/images/quillmoor.png');
 
-const BUSY_TEXT = 'Please wait...';
-
 export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'>) {
-  const { signIn } = useAuth();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const login = useRequest({ present: fullReport, oneAtATime: true });
+  const login = useSignIn(fullReport);
 
-  async function signInPressed() {
-    const result = await login.run(async () =>
-      loginRequest({ username: email, password, deviceID: await getDeviceId() }),
-    );
-    if (!result) return;
-    const userDetail = readUserDetail(result.body);
-    if (!userDetail) {
-      // A 2xx answer without a session token: nothing to keep, and no way in.
-      alert('Error', connectionFailureMessage(), [{ text: 'OK' }], { cancelable: false });
-      return;
-    }
-    // Not awaited: the store finishes its writes in order, before the first signed-in read.
-    storeLoginResult(apiServices, userDetail);
-    signIn(userDetail);
+  function signInPressed() {
+    void login.signIn({ username: email, password });
   }
 
   return (
@@ -57,7 +34,6 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
       cardWeight={2}
       statusBar="light-teal"
       busy={login.busy}
-      busyText={BUSY_TEXT}
       cardRises
       scroll
       headerContent={
@@ -96,21 +72,27 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
         hidden={passwordHidden}
         onToggleHidden={() => setPasswordHidden((hidden) => !hidden)}
       />
-      <LinkButton
+      <Button
+        variant="link"
         title="Forgot password?"
         color={colors.teal}
         textStyle={styles.forgot}
         onPress={() => navigateTo(navigation, 'ForgotPassword')}
       />
       <View style={styles.buttons}>
-        <PrimaryButton title="Sign In" onPress={signInPressed} />
-        <OutlinedButton
+        <Button title="Sign In" busy={login.busy} onPress={signInPressed} />
+        <Button
+          variant="outlined"
           title="Sign Up"
           onPress={() => navigateTo(navigation, 'Register')}
           style={styles.signUp}
         />
         <View style={styles.rate}>
-          <TextButton title="Check Today's Rate" onPress={() => navigateTo(navigation, 'Quote')} />
+          <Button
+            variant="text"
+            title="Check Today's Rate"
+            onPress={() => navigateTo(navigation, 'Quote')}
+          />
         </View>
       </View>
     </Scaffold>
@@ -119,9 +101,9 @@ export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'
 
 const styles = StyleSheet.create({
   logo: { width: 200, height: 150, alignSelf: 'center' },
-  gap: { height: 25 },
-  forgot: { marginTop: 15 },
-  buttons: { alignItems: 'center', marginTop: 40 },
-  signUp: { marginTop: 15 },
-  rate: { marginTop: 20 },
+  gap: { height: spacing.l },
+  forgot: { marginTop: spacing.s },
+  buttons: { alignItems: 'center', marginTop: spacing.xxl },
+  signUp: { marginTop: spacing.s },
+  rate: { marginTop: spacing.m },
 });

@@ -1,12 +1,11 @@
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
 import type { SignedOutParamList } from '../../navigation/routes';
-import { connectionFailure, pause, textsIn } from '../../testing/screenHelpers';
+import { answered } from '../../testing/signs';
+import { connectionFailure, textsIn } from '../../testing/screenHelpers';
 import { renderStack, WAIT } from '../../testing/screens';
 import { setupStandin } from '../../testing/standin';
 import QuoteScreen from './Quote';
-
-jest.setTimeout(20000);
 
 const standin = setupStandin();
 
@@ -76,7 +75,7 @@ describe('quote requests', () => {
     expect(sent.body).toBe('{"amount":"250","modeOfFulfilment":"A","promoCode":""}');
     expect(sent.headers).toMatchObject({ qlm_tkn: 'G', channel: 'M' });
     // The stand-in gives no rate without countries.
-    expect(textsIn(await screen.findByRole('alert', {}, WAIT))).toEqual([
+    expect(textsIn(await screen.findByRole('alertdialog', {}, WAIT))).toEqual([
       'Warning',
       'Please select a country from the given list.',
       'OK',
@@ -140,7 +139,7 @@ describe('the Transaction Details box', () => {
     typeAmount('100');
     await screen.findByLabelText('Transaction Details', {}, WAIT);
     await pick(OPTION_BOX, 'Send CAD');
-    expect(screen.queryByLabelText('Transaction Details')).toBeNull();
+    expect(screen.queryByLabelText('Transaction Details')).not.toBeOnTheScreen();
     expect(screen.getByLabelText('Amount').props.value).toBe('');
   });
 });
@@ -167,7 +166,7 @@ describe('a sending pick', () => {
       () => expect(standin().requestsTo('central/countriesAvailable/CA')).toHaveLength(1),
       WAIT,
     );
-    await pause(800);
+    await answered('central/countriesAvailable/CA');
     expect(itemsOf(TO_BOX)).toEqual(['Nigeria', 'Ghana', 'Philippines']);
   });
 
@@ -181,7 +180,7 @@ describe('a sending pick', () => {
       await sendingListShown();
       await pick(FROM_BOX, 'Canada');
     }
-    expect(textsIn(await screen.findByRole('alert', {}, WAIT))).toEqual([
+    expect(textsIn(await screen.findByRole('alertdialog', {}, WAIT))).toEqual([
       connectionFailure(),
       'OK',
     ]);

@@ -1,63 +1,47 @@
-import { useCallback, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 
-import { useFirstShow } from '../../hooks/useFirstShow';
-import { useRequest } from '../../hooks/useRequest';
+import { useCall } from '../../hooks/useCall';
 import { goBack } from '../../navigation/navigation';
 import type { SignedOutScreenProps } from '../../navigation/routes';
 import { connectionAlert } from '../../services/failurePresentation';
 import {
-  destinationsRequest,
-  readCountryOptions,
-  sendingCountriesRequest,
+  destinationsCall,
+  sendingCountriesCall,
   type CountryOption,
 } from '../../services/referenceRequests';
-import { publicQuoteRequest } from '../../services/transferRequests';
-import { InputRow, LabelledDropdown, Scaffold } from '../../theme';
-import { TransactionDetails } from '../shared/TransactionDetails';
-import { useAmountOptions } from '../shared/useAmountOptions';
+import { publicQuoteCall } from '../../services/transferRequests';
+import { LabelledDropdown, Scaffold, spacing } from '../../theme';
+import { LiveQuoteBlock } from '../shared/LiveQuoteBlock';
 import { useLiveQuote } from '../shared/useLiveQuote';
 
 const FROM_BOX = 'Choose country to send from:';
 const TO_BOX = 'Choose country to send to:';
-const OPTION_BOX = 'Recipient will receive funds by direct bank account transfer.';
 
 export default function QuoteScreen({ navigation }: SignedOutScreenProps<'Quote'>) {
-  const [fromCountryList, setFromCountryList] = useState<CountryOption[]>([]);
   const [selectFromCountry, setSelectFromCountry] = useState<CountryOption | null>(null);
-  const [countryList, setCountryList] = useState<CountryOption[]>([]);
   const [selectCountry, setSelectCountry] = useState<CountryOption | null>(null);
-  const quote = useLiveQuote();
-  const sendingList = useRequest({ present: connectionAlert });
-  const destinationList = useRequest({ present: connectionAlert });
-  // Only the destinations of the latest sending pick may fill the list.
-  const sendingPick = useRef(0);
-
-  useFirstShow(async () => {
-    const result = await sendingList.run(sendingCountriesRequest());
-    if (result) setFromCountryList(readCountryOptions(result.body));
+  const quote = useLiveQuote(publicQuoteCall, {
+    from: selectFromCountry?.value ?? '',
+    to: selectCountry?.value ?? '',
   });
-
-  const fromCurrency = selectFromCountry?.value ?? '';
-  const toCurrency = selectCountry?.value ?? '';
-  const { amountOptions, shownOption, optionPicked } = useAmountOptions(
-    quote,
-    toCurrency,
-    fromCurrency,
-  );
+  const sendingCountries = useCall(sendingCountriesCall, {
+    present: connectionAlert,
+    on: 'first-show',
+  });
+  // Only the destinations of the latest sending pick may fill the list.
+  const destinations = useCall(destinationsCall, { present: connectionAlert, latestOnly: true });
 
   const { choicesChanged } = quote;
-  const { run: runDestinations } = destinationList;
+  const { run: runDestinations, reset: forgetDestinations } = destinations;
   const sendingPicked = useCallback(
-    async (item: CountryOption) => {
-      const pick = ++sendingPick.current;
+    (item: CountryOption) => {
       setSelectFromCountry(item);
-      setCountryList([]);
+      forgetDestinations();
       choicesChanged(true);
-      const result = await runDestinations(destinationsRequest(item.isoCode));
-      if (result && pick === sendingPick.current) setCountryList(readCountryOptions(result.body));
+      void runDestinations(item.isoCode);
     },
-    [choicesChanged, runDestinations],
+    [choicesChanged, runDestinations, forgetDestinations],
   );
   const destinationPicked = useCallback(
     (item: CountryOption) => {
@@ -68,16 +52,13 @@ export default function QuoteScreen({ navigation }: SignedOutScreenProps<'Quote'
   );
 
   function amountChanged(text: string) {
-    quote.amountChanged(
-      text,
-      publicQuoteRequest({
-        amount: text,
-        fromCurrency: selectFromCountry?.value,
-        fromCountry: selectFromCountry?.isoCode,
-        toCountry: selectCountry?.isoCode,
-        toAmount: quote.toAmount,
-      }),
-    );
+    quote.amountChanged(text, {
+      amount: text,
+      fromCurrency: selectFromCountry?.value,
+      fromCountry: selectFromCountry?.isoCode,
+      toCountry: selectCountry?.isoCode,
+      toAmount: quote.toAmount,
+    });
   }
 
   return (
@@ -91,7 +72,7 @@ export default function QuoteScreen({ navigation }: SignedOutScreenProps<'Quote'
       <LabelledDropdown
         label={FROM_BOX}
         shownLabel={`${FROM_BOX} `}
-        data={fromCountryList}
+        data={sendingCountries.data ?? []}
         labelField="label"
         valueField="isoCode"
         placeholder="Select country"
@@ -103,7 +84,7 @@ export default function QuoteScreen({ navigation }: SignedOutScreenProps<'Quote'
       <LabelledDropdown
         label={TO_BOX}
         shownLabel={`${TO_BOX} `}
-        data={countryList}
+        data={destinations.data ?? []}
         labelField="label"
         valueField="isoCode"
         placeholder="Select country"
@@ -112,32 +93,7 @@ export default function QuoteScreen({ navigation }: SignedOutScreenProps<'Quote'
         listHeight={150}
         containerStyle={styles.gap}
       />
-      <LabelledDropdown
-        label={OPTION_BOX}
-        data={amountOptions}
-        labelField="label"
-        valueField="label"
-        placeholder="Select Option"
-        value={shownOption?.label ?? null}
-        onChange={optionPicked}
-        containerStyle={styles.gap}
-      />
-      <View style={styles.gap}>
-        <InputRow
-          label="Amount"
-          placeholder="0.0"
-          keyboardType="decimal-pad"
-          value={quote.amount}
-          onChangeText={amountChanged}
-        />
-      </View>
-      {quote.shown ? (
-        <TransactionDetails
-          quote={quote.shown.response}
-          fromCurrency={fromCurrency}
-          toCurrency={toCurrency}
-        />
-      ) : null}
+      <LiveQuoteBlock quote={quote} onAmountChange={amountChanged} />
     </Scaffold>
   );
 }
@@ -145,5 +101,5 @@ export default function QuoteScreen({ navigation }: SignedOutScreenProps<'Quote'
 const styles = StyleSheet.create({
   // On iOS the open list of the sending box lies over the blocks below it.
   above: Platform.OS === 'ios' ? { zIndex: 10 } : {},
-  gap: { marginTop: 25 },
+  gap: { marginTop: spacing.l },
 });

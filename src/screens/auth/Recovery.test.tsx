@@ -1,15 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { SignedOutParamList } from '../../navigation/routes';
 import { removeKey, writeKey } from '../../services/store';
-import { pause, textsIn } from '../../testing/screenHelpers';
+import { answered, storeSettled } from '../../testing/signs';
+import { textsIn } from '../../testing/screenHelpers';
 import { probeText, renderStack, signedInDevice, WAIT } from '../../testing/screens';
 import { setupStandin } from '../../testing/standin';
 import ConfirmOTPScreen from './ConfirmOTP';
 import ForgotPasswordScreen from './ForgotPassword';
 import ResetPasswordScreen from './ResetPassword';
-
-jest.setTimeout(20000);
 
 const standin = setupStandin();
 
@@ -20,12 +19,7 @@ function submit() {
 }
 
 async function alertTexts(): Promise<string[]> {
-  return textsIn(await screen.findByRole('alert', {}, WAIT));
-}
-
-/** Lets an answer arrive that should change nothing on screen. */
-async function settled() {
-  await pause(300);
+  return textsIn(await screen.findByRole('alertdialog', {}, WAIT));
 }
 
 beforeEach(() => removeKey('userDetail'));
@@ -81,7 +75,7 @@ describe('Forgot Password', () => {
       'Please login using the temporary password sent to you',
       'OK',
     ]);
-    expect(screen.getByText(probeText('Login'))).toBeTruthy();
+    expect(screen.getByText(probeText('Login'))).toBeOnTheScreen();
     const { temporaryPassword } = standin().world.resetRequestFor(ADA)!;
     const login = standin().world.answer({
       method: 'POST',
@@ -98,10 +92,9 @@ describe('Forgot Password', () => {
     renderForgot();
     typeEmail(ADA);
     submit();
-    await waitFor(() => expect(standin().requestsTo('central/reset')).toHaveLength(1), WAIT);
-    await settled();
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.queryByText(probeText('Login'))).toBeNull();
+    await answered('central/reset');
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
+    expect(screen.queryByText(probeText('Login'))).not.toBeOnTheScreen();
   });
 
   test('a double tap sends one reset request', async () => {
@@ -170,8 +163,8 @@ describe('Confirm OTP', () => {
     typeCode('123456');
     submit();
     expect(await alertTexts()).toEqual(shown);
-    expect(screen.queryByRole('status')).toBeNull();
-    expect(screen.queryByText(probeText('ResetPassword'))).toBeNull();
+    expect(screen.queryByRole('status')).not.toBeOnTheScreen();
+    expect(screen.queryByText(probeText('ResetPassword'))).not.toBeOnTheScreen();
     expect(screen.getByLabelText('OTP').props.value).toBe('123456');
   });
 
@@ -180,10 +173,9 @@ describe('Confirm OTP', () => {
     renderConfirmOTP();
     typeCode('12345');
     submit();
-    await waitFor(() => expect(standin().requestsTo('/central/confirm')).toHaveLength(1), WAIT);
-    await settled();
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.queryByText(probeText('ResetPassword'))).toBeNull();
+    await answered('/central/confirm');
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
+    expect(screen.queryByText(probeText('ResetPassword'))).not.toBeOnTheScreen();
   });
 });
 
@@ -219,9 +211,9 @@ describe('Reset Password', () => {
     renderReset();
     typePasswords('Harbour1', 'Harbour1');
     submit();
-    await settled();
+    await storeSettled();
     expect(standin().requestsTo('central/changePassword')).toHaveLength(0);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
   });
 
   test('a change the service takes: the alert, then Login; the new password signs in', async () => {
@@ -230,7 +222,7 @@ describe('Reset Password', () => {
     typePasswords('Tide & Fog+1', 'Tide & Fog+1');
     submit();
     expect(await alertTexts()).toEqual(['Password Change Successfully.', 'OK']);
-    expect(screen.getByText(probeText('Login'))).toBeTruthy();
+    expect(screen.getByText(probeText('Login'))).toBeOnTheScreen();
     const [sent] = standin().requestsTo('central/changePassword');
     expect(sent.query).toBe('newPassword=Tide%20%26%20Fog%2B1');
     expect(sent.headers.qlm_tkn).toBe(token);
@@ -242,7 +234,7 @@ describe('Reset Password', () => {
     typePasswords('Harbour1', 'Harbour1');
     submit();
     expect(await alertTexts()).toEqual(['Request failed with status code 401', 'OK']);
-    expect(screen.queryByText(probeText('Login'))).toBeNull();
+    expect(screen.queryByText(probeText('Login'))).not.toBeOnTheScreen();
   });
 
   test('a 204 shows no success', async () => {
@@ -251,12 +243,8 @@ describe('Reset Password', () => {
     renderReset();
     typePasswords('Harbour1', 'Harbour1');
     submit();
-    await waitFor(
-      () => expect(standin().requestsTo('central/changePassword')).toHaveLength(1),
-      WAIT,
-    );
-    await settled();
-    expect(screen.queryByRole('alert')).toBeNull();
+    await answered('central/changePassword');
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
   });
 
   test('either eye toggle shows or hides both inputs', async () => {

@@ -5,9 +5,7 @@ import { getDeviceId } from '../../services/deviceId';
 import { readKey, removeKey } from '../../services/store';
 import { probeText, WAIT } from '../../testing/screens';
 import { setupStandin } from '../../testing/standin';
-import { fillIn, pressSignUp, registerBody, renderRegister } from './testing/registration';
-
-jest.setTimeout(20000);
+import { fillIn, pressSignUp, registerBody, renderRegister } from '../../testing/registration';
 
 const standin = setupStandin();
 

@@ -5,9 +5,7 @@ import { getDeviceId } from '../../services/deviceId';
 import { readKey, removeKey } from '../../services/store';
 import { probeText, WAIT } from '../../testing/screens';
 import { setupStandin } from '../../testing/standin';
-import { fillIn, pressSignUp, registerBody, renderRegister } from './testing/registration';
-
-jest.setTimeout(20000);
+import { fillIn, pressSignUp, registerBody, renderRegister } from '../../testing/registration';
 
 // The library hands on the picked item with members of its own added, as the real one does.
 jest.mock('react-native-element-dropdown', () => {
@@ -44,7 +42,7 @@ test('on iOS the dropdown: each pick overwrites `userCountry` and sets the count
     ok: true,
     value: '{"label":"United Kingdom","value":"GB","currency":"GBP"}',
   });
-  expect(screen.getByText('United Kingdom')).toBeTruthy();
+  expect(screen.getByText('United Kingdom')).toBeOnTheScreen();
 
   fillIn({ firstName: 'Nia', lastName: 'Osei', email: 'nia@quillmoor.test', password: 'pw' });
   pressSignUp();

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getDeviceId } from '../../services/deviceId';
-import { pause, textsIn } from '../../testing/screenHelpers';
+import { answered } from '../../testing/signs';
+import { textsIn } from '../../testing/screenHelpers';
 import { probeText, WAIT } from '../../testing/screens';
 import { setupStandin } from '../../testing/standin';
-import { fillIn, pressSignUp, registerBody, renderRegister } from './testing/registration';
-
-jest.setTimeout(20000);
+import { fillIn, pressSignUp, registerBody, renderRegister } from '../../testing/registration';
 
 const standin = setupStandin();
 
@@ -28,9 +27,9 @@ describe('sign up', () => {
     pressSignUp();
 
     // The plain alert of `result`, and Login at once, under it.
-    const shown = await screen.findByRole('alert', {}, WAIT);
+    const shown = await screen.findByRole('alertdialog', {}, WAIT);
     expect(textsIn(shown)).toEqual([REGISTERED, 'OK']);
-    expect(screen.getByText(probeText('Login'))).toBeTruthy();
+    expect(screen.getByText(probeText('Login'))).toBeOnTheScreen();
     const [sent] = standin().requestsTo('central/register');
     expect(sent.body).toBe(
       registerBody({
@@ -51,7 +50,7 @@ describe('sign up', () => {
     renderRegister();
     fillIn({ email: 'a@quillmoor.test', firstName: 'Nia', password: 'x' });
     pressSignUp();
-    const shown = await screen.findByRole('alert', {}, WAIT);
+    const shown = await screen.findByRole('alertdialog', {}, WAIT);
     expect(textsIn(shown)).toEqual(['Please enter valid email id', 'OK']);
     expect(standin().requestsTo('central/register')).toHaveLength(0);
   });
@@ -62,9 +61,13 @@ describe('sign up', () => {
     standin().script('central/register', { status: 409, body: TAKEN });
     pressSignUp();
 
-    expect(textsIn(await screen.findByRole('alert', {}, WAIT))).toEqual(['Warning', TAKEN, 'OK']);
+    expect(textsIn(await screen.findByRole('alertdialog', {}, WAIT))).toEqual([
+      'Warning',
+      TAKEN,
+      'OK',
+    ]);
     expect(textsIn(screen.getByRole('status'))).toEqual([TAKEN]);
-    expect(screen.queryByText(probeText('Login'))).toBeNull();
+    expect(screen.queryByText(probeText('Login'))).not.toBeOnTheScreen();
     expect(screen.getByLabelText('First Name').props.value).toBe('Ada');
     expect(screen.getByLabelText('Password').props.value).toBe('pw');
   });
@@ -79,16 +82,16 @@ describe('sign up', () => {
     });
     await screen.findByText(probeText('Login'), {}, WAIT);
     expect(standin().requestsTo('central/register')).toHaveLength(1);
-    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
   });
 
   test('a country list that arrives after typing keeps the typed names', async () => {
     standin().script('/central/countries_sending_from', { passThrough: true, delayMs: 300 });
     renderRegister();
     fillIn({ firstName: 'Nia', lastName: 'Osei' });
-    await pause(500);
+    await answered('central/countries_sending_from');
     fireEvent.press(screen.getByLabelText('Country'));
-    expect(await screen.findByLabelText('Canada', {}, WAIT)).toBeTruthy();
+    expect(await screen.findByLabelText('Canada', {}, WAIT)).toBeOnTheScreen();
     expect(screen.getByLabelText('First Name').props.value).toBe('Nia');
     expect(screen.getByLabelText('Last Name').props.value).toBe('Osei');
   });

@@ -2,36 +2,29 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { useFirstShow } from '../../hooks/useFirstShow';
-import { useRequest } from '../../hooks/useRequest';
+import { useCall } from '../../hooks/useCall';
 import { goBack, navigateTo } from '../../navigation/navigation';
 import type { SignedOutScreenProps } from '../../navigation/routes';
 import { plainAlert } from '../../platform/dialogs';
-import {
-  isRegistrationEmail,
-  readRegisterResult,
-  registerRequest,
-} from '../../services/accountRequests';
-import { getDeviceId } from '../../services/deviceId';
+import { isRegistrationEmail, registerCall } from '../../services/accountRequests';
 import { silent, warningReport } from '../../services/failurePresentation';
 import {
-  readRegistrationCountryItems,
-  registrationCountriesRequest,
+  registrationCountriesCall,
   type RegistrationCountryItem,
 } from '../../services/referenceRequests';
 import { writeKey } from '../../services/store';
 import type { ApiFailure } from '../../services/types';
 import {
   AppText,
+  Button,
   colors,
   Dropdown,
   FieldLabel,
   InputRow,
   NativePicker,
-  OutlinedButton,
   PasswordRow,
-  PrimaryButton,
   Scaffold,
+  spacing,
 } from '../../theme';
 
 const COUNTRY = 'Country';
@@ -42,20 +35,23 @@ function countriesFailed(failure: ApiFailure): void {
 }
 
 export default function RegisterScreen({ navigation }: SignedOutScreenProps<'Register'>) {
-  const [countries, setCountries] = useState<RegistrationCountryItem[]>([]);
   const [country, setCountry] = useState('');
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const countryList = useRequest({ present: countriesFailed });
-  const register = useRequest({ present: warningReport, oneAtATime: true });
-
-  useFirstShow(async () => {
-    const result = await countryList.run(registrationCountriesRequest());
-    // Only the choices change: what was typed or picked meanwhile stays.
-    if (result) setCountries(readRegistrationCountryItems(result.body));
+  // Only the choices change when they come: what was typed or picked meanwhile stays.
+  const countryList = useCall(registrationCountriesCall, {
+    present: countriesFailed,
+    on: 'first-show',
+  });
+  const countries = countryList.data ?? [];
+  // The service's word on the registration shows even when the visitor has gone elsewhere.
+  const register = useCall(registerCall, {
+    present: warningReport,
+    oneAtATime: true,
+    inform: plainAlert,
   });
 
   function countryPicked({ label, value, currency }: RegistrationCountryItem) {
@@ -65,24 +61,14 @@ export default function RegisterScreen({ navigation }: SignedOutScreenProps<'Reg
     void writeKey('userCountry', JSON.stringify({ label, value, currency }));
   }
 
-  async function signUpPressed() {
+  function signUpPressed() {
     if (!isRegistrationEmail(email)) {
       plainAlert('Please enter valid email id');
       return;
     }
-    const result = await register.run(async () =>
-      registerRequest({
-        email,
-        firstName,
-        lastName,
-        country,
-        password,
-        deviceID: await getDeviceId(),
-      }),
+    void register.run({ email, firstName, lastName, country, password }, () =>
+      navigateTo(navigation, 'Login'),
     );
-    if (!result) return;
-    plainAlert(readRegisterResult(result.body));
-    navigateTo(navigation, 'Login');
   }
 
   return (
@@ -172,8 +158,13 @@ export default function RegisterScreen({ navigation }: SignedOutScreenProps<'Reg
         <AppText style={styles.bold}>Privacy policy</AppText>
       </AppText>
       <View style={styles.buttons}>
-        <PrimaryButton title="Sign Up" onPress={signUpPressed} />
-        <OutlinedButton title="Sign In" onPress={() => goBack(navigation)} style={styles.signIn} />
+        <Button title="Sign Up" busy={register.busy} onPress={signUpPressed} />
+        <Button
+          variant="outlined"
+          title="Sign In"
+          onPress={() => goBack(navigation)}
+          style={styles.signIn}
+        />
       </View>
     </Scaffold>
   );
@@ -184,9 +175,9 @@ const styles = StyleSheet.create({
   countryRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   glyph: { width: 24, alignItems: 'center' },
   countryControl: { width: '90%', marginLeft: 10 },
-  gap: { height: 20 },
-  smallPrint: { color: colors.grey, fontSize: 14, marginTop: 20, flexWrap: 'wrap' },
+  gap: { height: spacing.m },
+  smallPrint: { color: colors.grey, fontSize: 14, marginTop: spacing.m, flexWrap: 'wrap' },
   bold: { fontWeight: 'bold', color: colors.grey },
-  buttons: { alignItems: 'center', marginTop: 30 },
-  signIn: { marginTop: 15 },
+  buttons: { alignItems: 'center', marginTop: spacing.xl },
+  signIn: { marginTop: spacing.s },
 });

@@ -1,37 +1,48 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useRequest } from '../../hooks/useRequest';
+import { useCall } from '../../hooks/useCall';
 import { goBack, navigateTo } from '../../navigation/navigation';
 import type { SignedOutScreenProps } from '../../navigation/routes';
 import { plainAlert } from '../../platform/dialogs';
-import { changePasswordRequest } from '../../services/accountRequests';
+import { changePasswordCall } from '../../services/accountRequests';
 import { apiServices } from '../../services/client';
 import { rawAlert } from '../../services/failurePresentation';
-import { getLoginResult } from '../../services/loginResult';
-import { colors, Scaffold, SubmitButton } from '../../theme';
+import { readLoginResultOrAlert } from '../../services/loginResult';
+import { Button, colors, Scaffold, spacing } from '../../theme';
 import { PasswordPair, passwordPairProblem } from '../shared/PasswordPair';
+
+function informChanged(changed: boolean): void {
+  if (changed) plainAlert('Password Change Successfully.');
+}
 
 export default function ResetPasswordScreen({ navigation }: SignedOutScreenProps<'ResetPassword'>) {
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const change = useRequest({ present: rawAlert, oneAtATime: true });
+  const change = useCall(changePasswordCall, {
+    present: rawAlert,
+    oneAtATime: true,
+    inform: informChanged,
+  });
 
-  async function submitPressed() {
+  function submitPressed() {
     const problem = passwordPairProblem(password, confirmPassword);
     if (problem) {
       plainAlert(problem);
       return;
     }
-    const result = await change.run(async () => {
-      // Without a stored login result there is no token to send, and nothing is sent.
-      const stored = await getLoginResult(apiServices);
-      return stored ? changePasswordRequest(password, stored.extra) : null;
-    });
-    if (result?.status !== 200) return;
-    plainAlert('Password Change Successfully.');
-    // The signed-out tree has no Send; the customer signs in with the new password.
-    navigateTo(navigation, 'Login');
+    const newPassword = password;
+    void change.run(
+      async () => {
+        // Without a stored login result there is no token to send, and nothing is sent.
+        const stored = await readLoginResultOrAlert(apiServices);
+        return stored ? { newPassword, token: stored.extra } : null;
+      },
+      (changed) => {
+        // The signed-out tree has no Send; the customer signs in with the new password.
+        if (changed) navigateTo(navigation, 'Login');
+      },
+    );
   }
 
   return (
@@ -48,12 +59,18 @@ export default function ResetPasswordScreen({ navigation }: SignedOutScreenProps
         onConfirmPasswordChange={setConfirmPassword}
       />
       <View style={styles.button}>
-        <SubmitButton title="Submit" color={colors.teal} onPress={submitPressed} />
+        <Button
+          variant="pill"
+          title="Submit"
+          color={colors.teal}
+          busy={change.busy}
+          onPress={submitPressed}
+        />
       </View>
     </Scaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { marginTop: 50 },
+  button: { marginTop: spacing.xxxl },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { QuoteResponse } from '../../services/transferRequests';
-import { AppText, Heading, palette } from '../../theme';
+import { DetailRow, Heading, palette, spacing } from '../../theme';
 import { transactionRows } from './transactionRows';
 
 interface Props {
@@ -14,21 +14,18 @@ interface Props {
 export function TransactionDetails({ quote, fromCurrency, toCurrency }: Props) {
   return (
     <View accessibilityLabel="Transaction Details">
-      <Heading style={local.heading}>Transaction Details</Heading>
-      <View style={local.box}>
-        {transactionRows(quote, fromCurrency, toCurrency).map(({ label, value, strong }) => (
-          <View key={label} style={local.row} accessibilityLabel={`${label} ${value}`}>
-            <AppText style={strong && local.strong}>{label}</AppText>
-            <AppText style={[local.value, strong && local.strong]}>{value}</AppText>
-          </View>
+      <Heading style={styles.heading}>Transaction Details</Heading>
+      <View style={styles.box}>
+        {transactionRows(quote, fromCurrency, toCurrency).map((row) => (
+          <DetailRow key={row.label} {...row} />
         ))}
       </View>
     </View>
   );
 }
 
-const local = StyleSheet.create({
-  heading: { marginTop: 30, marginBottom: 10 },
+const styles = StyleSheet.create({
+  heading: { marginTop: spacing.xl, marginBottom: spacing.xs },
   box: {
     borderWidth: 1,
     borderColor: palette.greyShade001,
@@ -36,7 +33,4 @@ const local = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  value: { textAlign: 'right', flexShrink: 1, marginLeft: 12 },
-  strong: { fontWeight: '600' },
 });

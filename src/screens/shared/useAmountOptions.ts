@@ -1,7 +1,5 @@
 import { useCallback, useMemo } from 'react';
 
-import type { LiveQuote } from './useLiveQuote';
-
 export interface AmountOption {
   label: string;
   value: boolean;
@@ -11,7 +9,12 @@ export interface AmountOption {
  * The Receive/Send options of a live quote, built from the currencies chosen now, and the option
  * shown as chosen: always the one that says what the quotes' toAmount means.
  */
-export function useAmountOptions(quote: LiveQuote, toCurrency: string, fromCurrency: string) {
+export function useAmountOptions(
+  toAmount: boolean | undefined,
+  choicesChanged: (toAmount: boolean) => void,
+  toCurrency: string,
+  fromCurrency: string,
+) {
   const amountOptions = useMemo<AmountOption[]>(
     () => [
       { label: `Receive ${toCurrency}`, value: true },
@@ -19,8 +22,7 @@ export function useAmountOptions(quote: LiveQuote, toCurrency: string, fromCurre
     ],
     [toCurrency, fromCurrency],
   );
-  const shownOption = amountOptions.find((option) => option.value === quote.toAmount);
-  const { choicesChanged } = quote;
+  const shownOption = amountOptions.find((option) => option.value === toAmount);
   const optionPicked = useCallback(
     (item: AmountOption) => choicesChanged(item.value),
     [choicesChanged],

@@ -1,16 +1,17 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import { useCall } from '../../hooks/useCall';
 import { alert } from '../../platform/dialogs';
-import { apiServices } from '../../services/client';
+import type { CallDefinition } from '../../services/call';
 import { fullReport } from '../../services/failurePresentation';
-import { logLine } from '../../services/log';
-import { readAcceptedQuote, type AcceptedQuote } from '../../services/transferRequests';
-import type { ServiceCall } from '../../services/types';
+import type { AcceptedQuote } from '../../services/transferRequests';
+import type { ApiFailure } from '../../services/types';
+import { useAmountOptions, type AmountOption } from './useAmountOptions';
 
 /** Where the quote of what the customer sees now stands. */
 export type QuoteStatus = 'none' | 'pending' | 'accepted' | 'refused';
 
-export interface LiveQuote {
+export interface LiveQuote<Input> {
   /** The amount input's text, as typed. */
   amount: string;
   /** Unset until the first pick; true: the amount is what the recipient gets. */
@@ -20,10 +21,21 @@ export interface LiveQuote {
   /** The accepted quote of the amount and choices on screen now; null while it is out or refused. */
   current: AcceptedQuote | null;
   status: QuoteStatus;
-  /** A keystroke: the text becomes the amount, and the call built for it is sent. */
-  amountChanged: (text: string, call: ServiceCall) => void;
+  /** A keystroke: the text becomes the amount, and the quote of the input is asked for. */
+  amountChanged: (text: string, input: Input) => void;
   /** A pick that changes what a quote means: clears the amount, hides the box, drops the quote. */
   choicesChanged: (toAmount: boolean) => void;
+  /** The currencies chosen now, as the box and the options name them. */
+  currencies: Currencies;
+  /** The Receive/Send options, and the one shown as chosen: what the quotes' toAmount means. */
+  amountOptions: AmountOption[];
+  shownOption: AmountOption | undefined;
+  optionPicked: (option: AmountOption) => void;
+}
+
+export interface Currencies {
+  from: string;
+  to: string;
 }
 
 const REFUSED_TITLE = 'Warning';
@@ -34,44 +46,49 @@ const REFUSED_MESSAGE = 'Please select a country from the given list.';
  * own request (no debounce, nothing cancelled), but only the answer to the latest request since
  * the last change of amount or choices is applied: a late answer to an older keystroke is dropped.
  */
-export function useLiveQuote(): LiveQuote {
+export function useLiveQuote<Input>(
+  definition: CallDefinition<Input, AcceptedQuote | null>,
+  currencies: Currencies,
+): LiveQuote<Input> {
   const [amount, setAmount] = useState('');
   const [toAmount, setToAmount] = useState<boolean | undefined>(undefined);
-  const [shown, setShown] = useState<AcceptedQuote | null>(null);
   const [status, setStatus] = useState<QuoteStatus>('none');
-  const latest = useRef(0);
-
-  const amountChanged = useCallback((text: string, call: ServiceCall) => {
-    const request = ++latest.current;
-    setAmount(text);
-    setStatus('pending');
-    void apiServices.send(call).then((outcome) => {
-      if (request !== latest.current) {
-        logLine('quote: an answer to an earlier amount was dropped');
-        return;
-      }
-      const quote = outcome.ok ? readAcceptedQuote(outcome) : null;
-      if (quote) {
-        setShown(quote);
-        setStatus('accepted');
-        return;
-      }
-      // The box shows no figures of an amount other than the one typed.
-      setShown(null);
-      setStatus('refused');
-      if (outcome.ok) alert(REFUSED_TITLE, REFUSED_MESSAGE);
-      else fullReport(outcome);
-    });
+  // The box shows no figures of an amount other than the one typed: a failure hides it until a
+  // quote is accepted again.
+  const [hidden, setHidden] = useState(false);
+  const failed = useCallback((failure: ApiFailure) => {
+    setStatus('refused');
+    setHidden(true);
+    fullReport(failure);
   }, []);
+  const quote = useCall(definition, { present: failed, latestOnly: true });
+  const { run, reset } = quote;
 
-  const choicesChanged = useCallback((next: boolean) => {
-    latest.current += 1;
-    setToAmount(next);
-    setAmount('');
-    setShown(null);
-    setStatus('none');
-  }, []);
+  const amountChanged = useCallback(
+    (text: string, input: Input) => {
+      setAmount(text);
+      setStatus('pending');
+      void run(input, (accepted) => {
+        setStatus(accepted ? 'accepted' : 'refused');
+        setHidden(false);
+        if (!accepted) alert(REFUSED_TITLE, REFUSED_MESSAGE);
+      });
+    },
+    [run],
+  );
 
+  const choicesChanged = useCallback(
+    (next: boolean) => {
+      reset();
+      setToAmount(next);
+      setAmount('');
+      setStatus('none');
+    },
+    [reset],
+  );
+
+  const options = useAmountOptions(toAmount, choicesChanged, currencies.to, currencies.from);
+  const shown = hidden ? null : (quote.data ?? null);
   return {
     amount,
     toAmount,
@@ -81,5 +98,7 @@ export function useLiveQuote(): LiveQuote {
     status,
     amountChanged,
     choicesChanged,
+    currencies,
+    ...options,
   };
 }

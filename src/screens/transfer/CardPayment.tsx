@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { navigateTo, resetToSend } from '../../navigation/navigation';
 import type { SendScreenProps } from '../../navigation/routes';
 import { CardPageView } from '../../platform/cardPageView';
-import { logLine } from '../../services/log';
+import { logLine } from '../../lib/log';
 import { settings } from '../../services/settings';
 import { cardPageOrigin, cardPageUrl, readCardPageMessage } from '../../services/transferRequests';
-import { AppText, Scaffold, TextButton } from '../../theme';
+import { AppText, Button, Scaffold } from '../../theme';
 
 export const CARD_PAGE_NOT_LOADED =
   'The card payment page did not load. Nothing has been paid: start again, or try later.';
@@ -56,7 +56,7 @@ export default function CardPaymentScreen({ navigation, route }: SendScreenProps
         // A page that loads late still shows: the view stays below.
         <View style={styles.notLoaded} accessibilityRole="alert">
           <AppText style={styles.words}>{CARD_PAGE_NOT_LOADED}</AppText>
-          <TextButton title="Start again" onPress={() => resetToSend(navigation)} />
+          <Button variant="text" title="Start again" onPress={() => resetToSend(navigation)} />
         </View>
       ) : null}
       <CardPageView

@@ -1,13 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { newRecipientRecord } from '../../services/referenceRequests';
+import { storeSettled } from '../../testing/signs';
 import { makePaymentParams, orderParams } from '../../testing/orderFixtures';
-import { connectionFailure, pause, textsIn } from '../../testing/screenHelpers';
+import { connectionFailure, textsIn } from '../../testing/screenHelpers';
 import { setupStandin } from '../../testing/standin';
 import { probed, probeText, renderStack, signedInDevice, WAIT } from '../../testing/screens';
 import MakePaymentScreen from './MakePayment';
-
-jest.setTimeout(20000);
 
 const standin = setupStandin();
 
@@ -97,9 +96,9 @@ describe('payment method', () => {
     pressContinue();
     fireEvent.press(screen.getByRole('radio', { name: 'Bank Draft' }));
     pressContinue();
-    await pause(300);
+    await storeSettled();
     expect(orders()).toHaveLength(0);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
   });
 
   test('"BT": the order with the recipient parts as passed in, then the completion', async () => {
@@ -138,7 +137,7 @@ describe('payment method', () => {
     await optionsShown();
     fireEvent.press(screen.getByRole('radio', { name: 'Bank Transfer' }));
     pressContinue();
-    expect(textsIn(await screen.findByRole('alert', {}, WAIT))).toEqual([
+    expect(textsIn(await screen.findByRole('alertdialog', {}, WAIT))).toEqual([
       'Daily limit reached.',
       'OK',
     ]);
@@ -149,7 +148,7 @@ describe('payment method', () => {
   test('a failed sending list: the box without the sender currency, orders still go', async () => {
     standin().script('central/countries_sending_from', { drop: true }, { drop: true });
     await open();
-    expect(textsIn(await screen.findByRole('alert', {}, WAIT))).toEqual([
+    expect(textsIn(await screen.findByRole('alertdialog', {}, WAIT))).toEqual([
       connectionFailure(),
       'OK',
     ]);
@@ -164,7 +163,7 @@ describe('payment method', () => {
   test('failed payment options: the Error report, an empty group', async () => {
     standin().script('central/payment_options/CA/102.99', { status: 404, body: 'No options' });
     await open();
-    const alert = await screen.findByRole('alert', {}, WAIT);
+    const alert = await screen.findByRole('alertdialog', {}, WAIT);
     expect(textsIn(alert)).toEqual(['Error', 'No options', 'OK']);
     expect(screen.queryAllByRole('radio')).toHaveLength(0);
   });

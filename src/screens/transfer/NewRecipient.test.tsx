@@ -1,13 +1,13 @@
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
+import { answered } from '../../testing/signs';
 import { connectionFailure, pause, textsIn } from '../../testing/screenHelpers';
 import { ORDER_UNANSWERED } from '../../services/failurePresentation';
+import { setDefaultTimeLimitForTests } from '../../services/http';
 import { setupStandin } from '../../testing/standin';
 import { GHANA, orderParams, type OrderParams } from '../../testing/orderFixtures';
 import { probed, probeText, renderStack, signedInDevice, WAIT } from '../../testing/screens';
 import NewRecipientScreen from './NewRecipient';
-
-jest.setTimeout(20000);
 
 const standin = setupStandin();
 
@@ -47,8 +47,7 @@ async function listsArrived(country = 'NG') {
   fireEvent.press(screen.getByLabelText(BANK_BOX));
   await screen.findByLabelText(standin().world.banks[country][0].name, {}, WAIT);
   fireEvent.press(screen.getByLabelText(BANK_BOX));
-  await waitFor(() => expect(paymentOptionRequests()).toHaveLength(1), WAIT);
-  await pause(50);
+  await answered('central/payment_options/');
 }
 
 function paymentOptionRequests() {
@@ -78,7 +77,7 @@ function pressMakePayment() {
 }
 
 async function alertTexts(): Promise<string[]> {
-  return textsIn(await screen.findByRole('alert', {}, WAIT));
+  return textsIn(await screen.findByRole('alertdialog', {}, WAIT));
 }
 
 function orderBodies(path = 'central/transfer') {
@@ -108,10 +107,10 @@ describe('first show', () => {
     expect(options.url).toBe('/APIV2/central/payment_options/CA/102.99');
     expect(options.headers).not.toHaveProperty('qlm_tkn');
     expect(options.headers.channel).toBe('M');
-    expect(screen.queryByLabelText(RECIPIENT_BOX)).toBeNull();
+    expect(screen.queryByLabelText(RECIPIENT_BOX)).not.toBeOnTheScreen();
 
     await screen.findByLabelText(RECIPIENT_BOX, {}, WAIT);
-    expect(screen.queryByText('Please wait...')).toBeNull();
+    expect(screen.queryByText('Please wait...')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText(RECIPIENT_BOX));
     expect(listedItems().slice(0, 4)).toEqual([
       'Add new beneficiary',
@@ -131,14 +130,13 @@ describe('first show', () => {
 
     if (expected === null) {
       expect(await alertTexts()).toEqual(['Error', connectionFailure(), 'OK']);
-      await pause(100);
-      expect(screen.queryByLabelText(RECIPIENT_BOX)).toBeNull();
-      expect(screen.queryByText('Please wait...')).toBeNull();
+      expect(screen.queryByLabelText(RECIPIENT_BOX)).not.toBeOnTheScreen();
+      expect(screen.queryByText('Please wait...')).not.toBeOnTheScreen();
       return;
     }
     fireEvent.press(await screen.findByLabelText(RECIPIENT_BOX, {}, WAIT));
-    expect(screen.getByLabelText('Add new beneficiary')).toBeTruthy();
-    expect(screen.queryByLabelText('Chidi Okonkwo')).toBeNull();
+    expect(screen.getByLabelText('Add new beneficiary')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Chidi Okonkwo')).not.toBeOnTheScreen();
   });
 
   test('the form: read-only country, number pad of 10, the first reason chosen', async () => {
@@ -168,7 +166,7 @@ describe('first show', () => {
     const { total: _total, ...withoutTotal } = params.transactionDetail;
     open({ ...params, transactionDetail: withoutTotal, quoteText: '' });
     await screen.findByLabelText(RECIPIENT_BOX, {}, WAIT);
-    await pause(200);
+    await answered('central/countrybanks/NG');
     expect(paymentOptionRequests()).toHaveLength(0);
     expect(standin().requests.some((r) => r.url.includes('undefined'))).toBe(false);
 
@@ -232,7 +230,7 @@ describe('picking a previous recipient', () => {
     open(params);
     await pick(RECIPIENT_BOX, 'Add new beneficiary');
     fillNewRecipient();
-    await pause(900);
+    await answered('central/countrybanks/NG');
     pressMakePayment();
     expect(await alertTexts()).toEqual(['Alert', 'Please enter select Bank Name.', 'OK']);
 
@@ -275,7 +273,7 @@ describe('the form checks of "Make Payment"', () => {
       return;
     }
     expect(await alertTexts()).toEqual(['Alert', message, 'OK']);
-    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
   });
 });
 
@@ -407,7 +405,7 @@ describe('what the payment options decide', () => {
     await pick(RECIPIENT_BOX, 'Ngozi Adeyemi');
     pressMakePayment();
     expect(await alertTexts()).toEqual(['Daily limit reached.', 'OK']);
-    expect(screen.queryByText(probeText('BtComplete'))).toBeNull();
+    expect(screen.queryByText(probeText('BtComplete'))).not.toBeOnTheScreen();
     expect(screen.getByLabelText('First Name').props.value).toBe('Ngozi');
 
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
@@ -448,7 +446,7 @@ describe('what the payment options decide', () => {
     await pick(RECIPIENT_BOX, 'Chidi Okonkwo');
     pressMakePayment();
     expect(await alertTexts()).toEqual([words, 'OK']);
-    expect(screen.queryByText(probeText('CardPayment'))).toBeNull();
+    expect(screen.queryByText(probeText('CardPayment'))).not.toBeOnTheScreen();
   });
 });
 
@@ -480,15 +478,21 @@ describe('one order at a time', () => {
     expect(retried.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
   });
 
-  test('an order answered after 31 s still reaches its completion screen', async () => {
+  test('an order answered after the time limit of other requests still reaches its completion screen', async () => {
     const { params } = await customer(BRITON, { from: 'GBP' });
-    standin().script('central/transfer', { passThrough: true, delayMs: 31_000 });
+    standin().script('central/transfer', { passThrough: true, delayMs: 2_000 });
     open(params);
     await listsArrived();
     await pick(RECIPIENT_BOX, 'Ngozi Adeyemi');
-    pressMakePayment();
-    await screen.findByText(probeText('BtComplete'), {}, { timeout: 40_000 });
-    expect(screen.queryByRole('alert')).toBeNull();
+    // The other requests' 30 s limit, cut to 1 s: the order must outlive it.
+    const restoreTimeLimit = setDefaultTimeLimitForTests(1_000);
+    try {
+      pressMakePayment();
+      await screen.findByText(probeText('BtComplete'), {}, { timeout: 10_000 });
+    } finally {
+      restoreTimeLimit();
+    }
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
     expect(orderBodies()).toHaveLength(1);
-  }, 60_000);
+  });
 });

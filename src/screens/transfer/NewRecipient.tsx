@@ -1,29 +1,23 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useFirstShow } from '../../hooks/useFirstShow';
-import { useRequest } from '../../hooks/useRequest';
+import { useCall } from '../../hooks/useCall';
 import { goBack, navigateTo } from '../../navigation/navigation';
 import type { SendScreenProps } from '../../navigation/routes';
 import { alert } from '../../platform/dialogs';
 import { fullReport } from '../../services/failurePresentation';
-import { logLine } from '../../services/log';
+import { logLine } from '../../lib/log';
 import {
-  banksRequest,
+  banksCall,
   NEW_RECIPIENT_VALUE,
-  paymentOptionsRequest,
-  readBankOptions,
-  readPaymentOptions,
-  readPreviousRecipients,
-  recipientOptions,
-  recipientsRequest,
+  paymentOptionsCall,
+  recipientsCall,
   startRecipientRecord,
   type BankOption,
-  type PaymentOption,
   type RecipientOption,
 } from '../../services/referenceRequests';
-import { Heading, InputRow, LabelledDropdown, Scaffold, SubmitButton } from '../../theme';
-import { useOrderPlacement } from './placeOrder';
+import { Button, Heading, InputRow, LabelledDropdown, Scaffold, spacing } from '../../theme';
+import { useOrderPlacement } from './useOrderPlacement';
 import {
   chosenBank,
   copiedRecipient,
@@ -32,53 +26,42 @@ import {
   formProblem,
   resetRecipient,
   SEND_REASONS,
-  totalForPath,
+  paymentOptionsInput,
   withField,
   type EditablePart,
 } from './recipientForm';
 
-const BUSY_TEXT = 'Please wait...';
+const NO_BANKS: BankOption[] = [];
 
 export default function NewRecipientScreen({ navigation, route }: SendScreenProps<'NewRecipient'>) {
   const { user, selectCountry, transactionDetail, quoteText } = route.params;
   const destination = 'isoCode' in selectCountry ? selectCountry : undefined;
-  const [recipientList, setRecipientList] = useState<RecipientOption[]>([]);
   const [picked, setPicked] = useState<RecipientOption | null>(null);
   const [sendReason, setSendReason] = useState(SEND_REASONS[0].value);
-  const [bankList, setBankList] = useState<BankOption[]>([]);
   const [recipient, setRecipient] = useState(startRecipientRecord);
-  const [paymentOptions, setPaymentOptions] = useState<PaymentOption[]>([]);
-  const previous = useRequest({ present: fullReport });
-  const banks = useRequest({ present: fullReport });
-  const options = useRequest({ present: fullReport });
-  const orders = useOrderPlacement(navigation);
-
-  useFirstShow(() => {
-    // A path is never sent with a missing value in it: without it the list stays empty.
-    const isoCode = destination?.isoCode ?? '';
-    if (isoCode === '') {
-      logLine('recipient screen: no destination, recipients and banks not asked for', 'warn');
-    } else {
-      void previous.run(recipientsRequest(isoCode, user.extra)).then((result) => {
-        if (result) setRecipientList(recipientOptions(readPreviousRecipients(result)));
-      });
-      void banks.run(banksRequest(isoCode, user.extra)).then((result) => {
-        if (result) setBankList(readBankOptions(result));
-      });
-    }
-    const total = totalForPath(transactionDetail.total);
-    const country = user.country ?? '';
-    if (total === null || country === '') {
-      logLine(
-        'recipient screen: no quote total or sender country, payment options not asked for',
-        'warn',
-      );
-      return;
-    }
-    void options.run(paymentOptionsRequest(country, total)).then((result) => {
-      if (result) setPaymentOptions(readPaymentOptions(result.body));
-    });
+  // A path is never sent with a missing value in it: without it the list stays empty.
+  const listInput = destination?.isoCode
+    ? { destination: destination.isoCode, token: user.extra }
+    : null;
+  const previous = useCall(recipientsCall, {
+    present: fullReport,
+    on: 'first-show',
+    input: () => {
+      if (!listInput)
+        logLine('recipient screen: no destination, recipients and banks not asked for', 'warn');
+      return listInput;
+    },
   });
+  const banks = useCall(banksCall, { present: fullReport, on: 'first-show', input: listInput });
+  const options = useCall(paymentOptionsCall, {
+    present: fullReport,
+    on: 'first-show',
+    input: async () => paymentOptionsInput('recipient screen', user, transactionDetail),
+  });
+  const orders = useOrderPlacement(navigation);
+  const recipientList = previous.data ?? [];
+  const bankList = banks.data ?? NO_BANKS;
+  const paymentOptions = options.data ?? [];
 
   function recipientPicked(item: RecipientOption) {
     setPicked(item);
@@ -130,7 +113,6 @@ export default function NewRecipientScreen({ navigation, route }: SendScreenProp
       cardWeight={6}
       statusBar="light"
       busy={previous.busy}
-      busyText={BUSY_TEXT}
       cardRises
       scroll
       onBack={() => goBack(navigation)}
@@ -229,16 +211,22 @@ export default function NewRecipientScreen({ navigation, route }: SendScreenProp
         containerStyle={styles.gap}
       />
       <View style={styles.button}>
-        <SubmitButton title="Make Payment" chevron onPress={makePayment} />
+        <Button
+          variant="pill"
+          title="Make Payment"
+          chevron
+          busy={orders.busy}
+          onPress={makePayment}
+        />
       </View>
     </Scaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  gap: { marginTop: 20 },
+  gap: { marginTop: spacing.m },
   section: {
-    marginTop: 30,
+    marginTop: spacing.xl,
     marginBottom: 10,
     fontSize: 22,
     textDecorationLine: 'underline',

@@ -8,7 +8,8 @@ import {
 
 import type { SendStackParamList } from '../../navigation/routes';
 import type { UserDetail } from '../../services/accountRequests';
-import { connectionFailure, pause, textsIn } from '../../testing/screenHelpers';
+import { answered, storeSettled } from '../../testing/signs';
+import { connectionFailure, textsIn } from '../../testing/screenHelpers';
 import {
   probed,
   probeText,
@@ -20,8 +21,6 @@ import {
 import { setupStandin } from '../../testing/standin';
 import { breakStore, healStore } from '../../testing/storeFaults';
 import SendScreen from './Send';
-
-jest.setTimeout(20000);
 
 const standin = setupStandin();
 
@@ -181,8 +180,7 @@ describe('quote requests', () => {
     await listsShown();
     await pick(DESTINATION_BOX, 'Nigeria');
     for (const text of ['1', '12', '1', '']) typeAmount(text);
-    await quotesSent(4);
-    await pause(200);
+    await answered('central/quote', 4);
 
     const amounts = quoteBodies().map((body) => JSON.parse(body).amount);
     expect(amounts).toEqual(['1', '12', '1', '']);
@@ -199,7 +197,7 @@ describe('quote requests', () => {
     typeAmount('40');
     await pick(OPTION_BOX, 'Receive NGN');
     expect(screen.getByLabelText('Amount').props.value).toBe('');
-    await pause(200);
+    await answered('central/quote', 2);
     expect(standin().requestsTo('central/quote')).toHaveLength(2);
   });
 });
@@ -245,7 +243,8 @@ describe('the Transaction Details box', () => {
     typeAmount('12');
 
     await waitFor(() => expect(detailTexts()).toContain('CAD 12.00'), WAIT);
-    await pause(900);
+    // The late answer to "1" is in.
+    await answered('central/quote', 2);
     expect(detailTexts()).toContain('CAD 12.00');
     expect(screen.getByLabelText('Amount').props.value).toBe('12');
     fireEvent.press(screen.getByRole('button', { name: 'Add Recipient' }));
@@ -266,7 +265,7 @@ describe('the Transaction Details box', () => {
     await screen.findByText('Transaction Details', {}, WAIT);
 
     await pick(box, item);
-    expect(screen.queryByText('Transaction Details')).toBeNull();
+    expect(screen.queryByText('Transaction Details')).not.toBeOnTheScreen();
     expect(screen.getByLabelText('Amount').props.value).toBe('');
   });
 
@@ -276,11 +275,11 @@ describe('the Transaction Details box', () => {
     await listsShown();
     await pick(DESTINATION_BOX, 'Nigeria');
     await pick(OPTION_BOX, 'Send CAD');
-    expect(screen.getByText('Send CAD')).toBeTruthy();
+    expect(screen.getByText('Send CAD')).toBeOnTheScreen();
     await pick(DESTINATION_BOX, 'Ghana');
 
-    expect(screen.getByText('Receive GHS')).toBeTruthy();
-    expect(screen.queryByText('Send CAD')).toBeNull();
+    expect(screen.getByText('Receive GHS')).toBeOnTheScreen();
+    expect(screen.queryByText('Send CAD')).not.toBeOnTheScreen();
     typeAmount('25');
     await quotesSent(1);
     expect(JSON.parse(quoteBodies()[0]).toAmount).toBe(true);
@@ -324,9 +323,9 @@ describe('Add Recipient', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Add Recipient' }));
 
     if (warning) {
-      const shown = await screen.findByRole('alert', {}, WAIT);
+      const shown = await screen.findByRole('alertdialog', {}, WAIT);
       expect(textsIn(shown)).toEqual(['Warning', warning, 'OK']);
-      expect(screen.queryByText(probeText('NewRecipient'))).toBeNull();
+      expect(screen.queryByText(probeText('NewRecipient'))).not.toBeOnTheScreen();
       return;
     }
     await screen.findByText(probeText('NewRecipient'), {}, WAIT);
@@ -358,14 +357,16 @@ describe('Add Recipient', () => {
     await quotesSent(2);
     if (!('delayMs' in second)) {
       fireEvent.press(
-        within(await screen.findByRole('alert', {}, WAIT)).getByRole('button', { name: 'OK' }),
+        within(await screen.findByRole('alertdialog', {}, WAIT)).getByRole('button', {
+          name: 'OK',
+        }),
       );
     }
     fireEvent.press(screen.getByRole('button', { name: 'Add Recipient' }));
 
-    const shown = await screen.findByRole('alert', {}, WAIT);
+    const shown = await screen.findByRole('alertdialog', {}, WAIT);
     expect(textsIn(shown)).toEqual(['Warning', WAIT_FOR_QUOTE, 'OK']);
-    expect(screen.queryByText(probeText('NewRecipient'))).toBeNull();
+    expect(screen.queryByText(probeText('NewRecipient'))).not.toBeOnTheScreen();
   });
 
   test('a positive amount whose quote was never accepted does not go on', async () => {
@@ -374,17 +375,17 @@ describe('Add Recipient', () => {
     await listsShown();
     typeAmount('50');
     // Before any pick the service prices nothing: the answer is refused.
-    const shown = await screen.findByRole('alert', {}, WAIT);
+    const shown = await screen.findByRole('alertdialog', {}, WAIT);
     expect(textsIn(shown)).toEqual(['Warning', REFUSED, 'OK']);
     fireEvent.press(within(shown).getByRole('button', { name: 'OK' }));
     fireEvent.press(screen.getByRole('button', { name: 'Add Recipient' }));
 
-    expect(textsIn(await screen.findByRole('alert', {}, WAIT))).toEqual([
+    expect(textsIn(await screen.findByRole('alertdialog', {}, WAIT))).toEqual([
       'Warning',
       WAIT_FOR_QUOTE,
       'OK',
     ]);
-    expect(screen.queryByText(probeText('NewRecipient'))).toBeNull();
+    expect(screen.queryByText(probeText('NewRecipient'))).not.toBeOnTheScreen();
   });
 });
 
@@ -394,14 +395,14 @@ describe('failures', () => {
     standin().script('central/countriesAvailable/CA', { status: 500, body: 'down' });
     renderSend();
 
-    const shown = await screen.findByRole('alert', {}, WAIT);
+    const shown = await screen.findByRole('alertdialog', {}, WAIT);
     expect(textsIn(shown)).toEqual(['Error', connectionFailure(), 'OK']);
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByRole('status')).not.toBeOnTheScreen();
     openBox(OPTION_BOX);
     await screen.findByLabelText('Send CAD', {}, WAIT);
     openBox(DESTINATION_BOX);
-    expect(screen.queryByLabelText('Nigeria')).toBeNull();
-    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.queryByLabelText('Nigeria')).not.toBeOnTheScreen();
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
   });
 
   test('the sending list fails: the plain alert, "Send " alone, and no fromCurrency', async () => {
@@ -409,13 +410,13 @@ describe('failures', () => {
     standin().script('central/countries_sending_from', { status: 500, body: 'down' });
     renderSend();
 
-    const shown = await screen.findByRole('alert', {}, WAIT);
+    const shown = await screen.findByRole('alertdialog', {}, WAIT);
     expect(textsIn(shown)).toEqual([connectionFailure(), 'OK']);
     fireEvent.press(within(shown).getByRole('button', { name: 'OK' }));
     await pick(DESTINATION_BOX, 'Nigeria');
     openBox(OPTION_BOX);
-    expect(screen.getByLabelText('Send ', RAW)).toBeTruthy();
-    expect(screen.getByLabelText('Receive NGN', RAW)).toBeTruthy();
+    expect(screen.getByLabelText('Send ', RAW)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Receive NGN', RAW)).toBeOnTheScreen();
     openBox(OPTION_BOX);
     typeAmount('5');
     await quotesSent(1);
@@ -430,10 +431,10 @@ describe('failures', () => {
   ])('a quote answer with %s: "Warning", and no box of another amount', async (_, second) => {
     await boxThenSecondAnswer({ body: JSON.stringify(second) });
 
-    const shown = await screen.findByRole('alert', {}, WAIT);
+    const shown = await screen.findByRole('alertdialog', {}, WAIT);
     expect(textsIn(shown)).toEqual(['Warning', REFUSED, 'OK']);
-    expect(screen.queryByText('Transaction Details')).toBeNull();
-    expect(screen.queryByText(/NaN|Infinity/)).toBeNull();
+    expect(screen.queryByText('Transaction Details')).not.toBeOnTheScreen();
+    expect(screen.queryByText(/NaN|Infinity/)).not.toBeOnTheScreen();
   });
 
   test('a quote answer of 401 gives the full report, and the box goes', async () => {
@@ -442,10 +443,10 @@ describe('failures', () => {
       body: 'Session expired. Please sign in again.',
     });
 
-    const shown = await screen.findByRole('alert', {}, WAIT);
+    const shown = await screen.findByRole('alertdialog', {}, WAIT);
     expect(textsIn(shown)).toEqual(['Error', 'Session expired. Please sign in again.', 'OK']);
     expect(textsIn(screen.getByRole('status'))).toEqual(['Session expired. Please sign in again.']);
-    expect(screen.queryByText('Transaction Details')).toBeNull();
+    expect(screen.queryByText('Transaction Details')).not.toBeOnTheScreen();
     expect(screen.getByLabelText('Amount').props.value).toBe('1000');
   });
 
@@ -464,23 +465,23 @@ describe('failures', () => {
       standin().script('central/countries_sending_from', { body, contentType });
       standin().script('central/quote', { body, contentType });
       renderSend();
-      await waitFor(() => expect(standin().requests).toHaveLength(2), WAIT);
-      await pause(200);
+      await answered('central/countriesAvailable/CA');
+      await answered('central/countries_sending_from');
       openBox(DESTINATION_BOX);
-      expect(screen.queryByLabelText('Nigeria')).toBeNull();
+      expect(screen.queryByLabelText('Nigeria')).not.toBeOnTheScreen();
       openBox(DESTINATION_BOX);
       openBox(OPTION_BOX);
-      expect(screen.getByLabelText('Send ', RAW)).toBeTruthy();
+      expect(screen.getByLabelText('Send ', RAW)).toBeOnTheScreen();
       openBox(OPTION_BOX);
       typeAmount('5');
 
-      const shown = await screen.findByRole('alert', {}, WAIT);
+      const shown = await screen.findByRole('alertdialog', {}, WAIT);
       expect(textsIn(shown)).toEqual([
         'Warning',
         'Please select a country from the given list.',
         'OK',
       ]);
-      expect(screen.queryByText('Transaction Details')).toBeNull();
+      expect(screen.queryByText('Transaction Details')).not.toBeOnTheScreen();
     },
   );
 
@@ -489,11 +490,11 @@ describe('failures', () => {
     breakStore({ read: true });
     renderSend();
     await screen.findByText('New Transfer', {}, WAIT);
-    await pause(500);
+    await storeSettled();
 
     expect(standin().requests).toHaveLength(0);
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.queryByText(probeText('setCity'))).toBeNull();
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
+    expect(screen.queryByText(probeText('setCity'))).not.toBeOnTheScreen();
   });
 });
 
@@ -510,8 +511,10 @@ describe('the city rule on first show', () => {
       expect(standin().requestsTo('central/countriesAvailable/CA')).toHaveLength(1);
       expect(standin().requestsTo('central/countries_sending_from')).toHaveLength(1);
     }, WAIT);
-    await pause(300);
+    await answered('central/countriesAvailable/CA');
+    await answered('central/countries_sending_from');
+    await storeSettled();
     expect(screen.queryByText(probeText('setCity')) !== null).toBe(toCity);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
   });
 });

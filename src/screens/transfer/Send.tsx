@@ -1,26 +1,23 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useCall } from '../../hooks/useCall';
 import { useFirstShow } from '../../hooks/useFirstShow';
-import { useRequest } from '../../hooks/useRequest';
 import { navigateTo } from '../../navigation/navigation';
 import type { EmptyRecord, SendScreenProps } from '../../navigation/routes';
 import { alert } from '../../platform/dialogs';
 import type { UserDetail } from '../../services/accountRequests';
 import { apiServices } from '../../services/client';
 import { connectionAlert, fullReport } from '../../services/failurePresentation';
-import { readLoginResult } from '../../services/loginResult';
+import { readLoginResultSilently } from '../../services/loginResult';
 import {
-  destinationsRequest,
-  readCountryOptions,
-  sendingCountriesRequest,
-  sendingCurrencyOf,
+  destinationsCall,
+  sendingCurrencyCall,
   type CountryOption,
 } from '../../services/referenceRequests';
-import { quoteRequest } from '../../services/transferRequests';
-import { InputRow, LabelledDropdown, Scaffold, SubmitButton } from '../../theme';
-import { TransactionDetails } from '../shared/TransactionDetails';
-import { useAmountOptions } from '../shared/useAmountOptions';
+import { quoteCall } from '../../services/transferRequests';
+import { Button, LabelledDropdown, Scaffold, spacing } from '../../theme';
+import { LiveQuoteBlock } from '../shared/LiveQuoteBlock';
 import { useLiveQuote } from '../shared/useLiveQuote';
 import { checkAmount, needsCity } from './sendRules';
 
@@ -28,37 +25,25 @@ const WAIT_FOR_QUOTE = 'Please wait for the quote of this amount.';
 
 export default function SendScreen({ navigation }: SendScreenProps<'Send'>) {
   const [user, setUser] = useState<UserDetail | null>(null);
-  const [countryList, setCountryList] = useState<CountryOption[]>([]);
-  const [fromCurrency, setFromCurrency] = useState('');
   const [selectCountry, setSelectCountry] = useState<CountryOption | EmptyRecord>({});
-  const quote = useLiveQuote();
-  const destinations = useRequest({ present: fullReport });
-  const sendingCountries = useRequest({ present: connectionAlert });
+  const destinations = useCall(destinationsCall, { present: fullReport });
+  const sendingCurrency = useCall(sendingCurrencyCall, { present: connectionAlert });
+  const fromCurrency = sendingCurrency.data ?? '';
+  const destination = 'isoCode' in selectCountry ? selectCountry : undefined;
+  const quote = useLiveQuote(quoteCall, { from: fromCurrency, to: destination?.value ?? '' });
 
   useFirstShow(async () => {
     // Without a login result (the throw-away screen of a sign-out) nothing is asked of the service.
-    const signedIn = await readLoginResult();
+    const signedIn = await readLoginResultSilently();
     if (!signedIn) return;
     const city = await apiServices.getData('city');
     setUser(signedIn);
     if (needsCity(signedIn, city)) navigateTo(navigation, 'setCity');
 
     const country = signedIn.country ?? '';
-    void destinations.run(destinationsRequest(country)).then((result) => {
-      if (result) setCountryList(readCountryOptions(result.body));
-    });
-    void sendingCountries.run(sendingCountriesRequest()).then((result) => {
-      if (result) setFromCurrency(sendingCurrencyOf(readCountryOptions(result.body), country));
-    });
+    void destinations.run(country);
+    void sendingCurrency.run(country);
   });
-
-  const destination = 'isoCode' in selectCountry ? selectCountry : undefined;
-  const toCurrency = destination?.value ?? '';
-  const { amountOptions, shownOption, optionPicked } = useAmountOptions(
-    quote,
-    toCurrency,
-    fromCurrency,
-  );
 
   const { choicesChanged } = quote;
   const destinationPicked = useCallback(
@@ -71,22 +56,19 @@ export default function SendScreen({ navigation }: SendScreenProps<'Send'>) {
 
   function amountChanged(text: string) {
     if (!user) return;
-    quote.amountChanged(
-      text,
-      quoteRequest({
-        amount: text,
-        fromCurrency,
-        fromCountry: user.country,
-        toCurrency: destination?.value,
-        toCountry: destination?.isoCode,
-        toAmount: quote.toAmount,
-        token: user.extra,
-      }),
-    );
+    quote.amountChanged(text, {
+      amount: text,
+      fromCurrency,
+      fromCountry: user.country,
+      toCurrency: destination?.value,
+      toCountry: destination?.isoCode,
+      toAmount: quote.toAmount,
+      token: user.extra,
+    });
   }
 
   function addRecipient() {
-    switch (checkAmount(quote.amount, shownOption?.label ?? '')) {
+    switch (checkAmount(quote.amount, quote.shownOption?.label ?? '')) {
       case 'over-limit':
         return alert('Warning', 'Please enter amount less than 900.');
       case 'invalid':
@@ -106,47 +88,22 @@ export default function SendScreen({ navigation }: SendScreenProps<'Send'>) {
     <Scaffold title="New Transfer" headerWeight={1.5} cardWeight={7} statusBar="light" scroll>
       <LabelledDropdown
         label="Choose country to send to:"
-        data={countryList}
+        data={destinations.data ?? []}
         labelField="label"
         valueField="isoCode"
         placeholder="Select country"
         value={destination?.isoCode ?? null}
         onChange={destinationPicked}
       />
-      <LabelledDropdown
-        label="Recipient will receive funds by direct bank account transfer."
-        data={amountOptions}
-        labelField="label"
-        valueField="label"
-        placeholder="Select Option"
-        value={shownOption?.label ?? null}
-        onChange={optionPicked}
-        containerStyle={styles.gap}
-      />
-      <View style={styles.gap}>
-        <InputRow
-          label="Amount"
-          placeholder="0.0"
-          keyboardType="decimal-pad"
-          value={quote.amount}
-          onChangeText={amountChanged}
-        />
-      </View>
-      <View style={styles.button}>
-        <SubmitButton title="Add Recipient" chevron onPress={addRecipient} />
-      </View>
-      {quote.shown ? (
-        <TransactionDetails
-          quote={quote.shown.response}
-          fromCurrency={fromCurrency}
-          toCurrency={toCurrency}
-        />
-      ) : null}
+      <LiveQuoteBlock quote={quote} onAmountChange={amountChanged}>
+        <View style={styles.button}>
+          <Button variant="pill" title="Add Recipient" chevron onPress={addRecipient} />
+        </View>
+      </LiveQuoteBlock>
     </Scaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  gap: { marginTop: 25 },
-  button: { alignItems: 'center', marginTop: 30 },
+  button: { alignItems: 'center', marginTop: spacing.xl },
 });

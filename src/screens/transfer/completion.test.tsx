@@ -1,6 +1,6 @@
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
-import { captureLog } from '../../services/log';
+import { captureLog } from '../../lib/log';
 import { setCardPageTimeLimitForTests, settings } from '../../services/settings';
 import { clipboardText } from '../../testing/clipboardFake';
 import { quoteText } from '../../testing/orderFixtures';
@@ -11,8 +11,6 @@ import { pageLoads, postFromPage, shownWebView } from '../../testing/webViewFake
 import BtCompleteScreen from './BtComplete';
 import CardPaymentScreen, { CARD_PAGE_NOT_LOADED } from './CardPayment';
 import CardPaymentCompleteScreen from './CardPaymentComplete';
-
-jest.setTimeout(20000);
 
 setupStandin();
 
@@ -100,7 +98,7 @@ describe('bank transfer completion', () => {
   ])('copying the %s puts it on the clipboard and confirms', async (name, value) => {
     open();
     fireEvent.press(await screen.findByRole('button', { name: `Copy ${name}` }, WAIT));
-    expect(await screen.findByRole('status', {}, WAIT)).toBeTruthy();
+    expect(await screen.findByRole('status', {}, WAIT)).toBeOnTheScreen();
     expect(textsIn(screen.getByRole('status'))).toEqual(['Copied to clipboard']);
     expect(clipboardText()).toBe(value);
   });
@@ -118,7 +116,7 @@ describe('bank transfer completion', () => {
     open();
     fireEvent.press(await screen.findByRole('button', { name: 'Do another transfer' }, WAIT));
     await screen.findByText(probeText('Send'), {}, WAIT);
-    expect(screen.queryByText('Quillmoor bank transfer details:')).toBeNull();
+    expect(screen.queryByText('Quillmoor bank transfer details:')).not.toBeOnTheScreen();
   });
 });
 
@@ -180,8 +178,8 @@ describe('card payment', () => {
     postFromPage(from ?? pageUrl(), data);
     await waitFor(() => expect(log.lines.join('\n')).toContain(why), WAIT);
     log.stop();
-    expect(screen.queryByText(probeText('CardPaymentComplete'))).toBeNull();
-    expect(screen.getByLabelText(`web view ${pageUrl()}`)).toBeTruthy();
+    expect(screen.queryByText(probeText('CardPaymentComplete'))).not.toBeOnTheScreen();
+    expect(screen.getByLabelText(`web view ${pageUrl()}`)).toBeOnTheScreen();
   });
 
   test('the back chevron resets to Send', async () => {

@@ -1,4 +1,7 @@
+import type { TransactionDetail } from '../../navigation/routes';
+import type { UserDetail } from '../../services/accountRequests';
 import { finiteNumberOf } from '../../services/answerReading';
+import { logLine } from '../../lib/log';
 import { JsonText } from '../../services/bodyCoding';
 import type { Json } from '../../services/types';
 import {
@@ -104,5 +107,21 @@ export function totalForPath(total: Json | undefined): number | string | null {
   if (typeof total === 'string' && /^[0-9.eE+-]+$/.test(total)) {
     return finiteNumberOf(total) === null ? null : total;
   }
+  return null;
+}
+
+/**
+ * What the payment options are asked with: the sender's country and the quote's total. Null,
+ * with a diagnostic line naming the screen, when either is missing: nothing is asked for then.
+ */
+export function paymentOptionsInput(
+  screen: string,
+  user: UserDetail,
+  quote: TransactionDetail,
+): { country: string; total: number | string } | null {
+  const total = totalForPath(quote.total);
+  const country = user.country ?? '';
+  if (total !== null && country !== '') return { country, total };
+  logLine(`${screen}: no quote total or sender country, payment options not asked for`, 'warn');
   return null;
 }

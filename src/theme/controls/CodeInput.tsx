@@ -1,4 +1,4 @@
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 
 import { colors, FONT_REGULAR } from '../palette';
 
@@ -21,10 +21,15 @@ export function CodeInput({ accessibilityLabel, ...inputProps }: CodeInputProps)
       textContentType="oneTimeCode"
       {...inputProps}
       accessibilityLabel={accessibilityLabel}
-      style={local.input}
+      style={[local.input, noFocusRing]}
     />
   );
 }
+
+// Chromium draws its own focus ring while the outline style is "auto", whatever the width; the
+// line under the field marks it instead. React Native's types know no "none".
+const noFocusRing =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const local = StyleSheet.create({
   input: {
@@ -37,7 +42,5 @@ const local = StyleSheet.create({
     borderBottomColor: colors.grey,
     paddingVertical: 6,
     alignSelf: 'center',
-    // Web inputs draw a focus outline of their own.
-    outlineWidth: 0,
   },
 });

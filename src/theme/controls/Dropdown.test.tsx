@@ -40,12 +40,12 @@ it('shows the placeholder, lists the items when opened and reports the pick', ()
   const picks: Country[] = [];
   render(<Picker onPick={(item) => picks.push(item)} />);
   const box = screen.getByLabelText('Destination country');
-  expect(screen.getByText('Select country')).toBeTruthy();
+  expect(screen.getByText('Select country')).toBeOnTheScreen();
 
   fireEvent.press(box);
   fireEvent.press(screen.getByLabelText('Ghana'));
 
   expect(picks).toEqual([{ label: 'Ghana', value: 'GHS' }]);
-  expect(screen.getByText('Ghana')).toBeTruthy();
-  expect(screen.queryByLabelText('Nigeria')).toBeNull();
+  expect(screen.getByText('Ghana')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Nigeria')).not.toBeOnTheScreen();
 });

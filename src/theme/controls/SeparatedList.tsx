@@ -1,5 +1,12 @@
 import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type CellRendererProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { palette } from '../palette';
 
@@ -31,6 +38,9 @@ export function SeparatedList<T>({
       renderItem={({ item, index }) => renderItem(item, index)}
       keyExtractor={keyOf}
       ItemSeparatorComponent={Divider}
+      // A label needs a role to be read; the rows are its items, an empty list has none.
+      role="list"
+      CellRendererComponent={ListItem}
       accessibilityLabel={accessibilityLabel}
       style={style}
       ListEmptyComponent={ListEmptyComponent}
@@ -50,6 +60,15 @@ export function SeparatedList<T>({
 }
 
 const DIVIDER = StyleSheet.hairlineWidth;
+
+/** A row and the divider under it. */
+function ListItem({ children, style, onLayout }: CellRendererProps<unknown>) {
+  return (
+    <View role="listitem" style={style} onLayout={onLayout}>
+      {children}
+    </View>
+  );
+}
 
 function Divider() {
   return <View style={local.divider} />;

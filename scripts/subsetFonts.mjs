@@ -1,0 +1,118 @@
+// The browser build's fonts, cut to what the app draws: each glyph family to the glyphs that the
+// code names, Lato to the characters the app can show (all of Latin-1 and Latin Extended-A, since
+// names and addresses are typed in it, common punctuation, and any other character in the code).
+// This Lato has Latin-1 and only the Polish letters of Latin Extended-A: the other letters are
+// drawn in the browser's fallback font, with the whole file as with the cut one.
+// Written as WOFF2 into src/assets/fonts/web/, which src/app/fonts.web.ts loads. Phones keep the
+// whole files: they come in the app package, and a native build does not run this script.
+//   node scripts/subsetFonts.mjs
+import { spawnSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  writeFileSync,
+} from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import subsetFont from 'subset-font';
+
+import { familyFont, glyphMap, glyphNamesInCode } from './glyphNames.mjs';
+
+const APP_DIR = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const WEB_FONTS_DIR = join(APP_DIR, 'src', 'assets', 'fonts', 'web');
+const LATO = join(APP_DIR, 'src', 'assets', 'fonts', 'Lato-Regular.ttf');
+
+const range = (first, last) =>
+  Array.from({ length: last - first + 1 }, (_, i) => String.fromCodePoint(first + i)).join('');
+
+/** Printable ASCII, Latin-1, Latin Extended-A, and the punctuation that service texts carry. */
+export const LATO_BASE =
+  range(0x20, 0x7e) +
+  range(0xa0, 0xff) +
+  range(0x100, 0x17f) +
+  range(0x2010, 0x2027) + // dashes, quotes, bullet, ellipsis
+  range(0x2030, 0x203a) + // per mille, primes, single guillemets
+  '\u20ac\u2122\u2212'; // euro, trade mark, minus
+
+/** Every character other than ASCII written in the app's code (a "…" in a message, say). */
+function charactersInCode(dir = join(APP_DIR, 'src')) {
+  const found = new Set();
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (entry.name !== 'testing' && path !== WEB_FONTS_DIR) {
+        for (const c of charactersInCode(path)) found.add(c);
+      }
+    } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+      for (const c of readFileSync(path, 'utf8')) if (c > '\x7f') found.add(c);
+    }
+  }
+  return found;
+}
+
+export function latoCharacters() {
+  return [...new Set([...LATO_BASE, ...charactersInCode()])].sort().join('');
+}
+
+/** The text of a family's glyphs: one character per code point of each name. */
+export function glyphText(family, names) {
+  const map = glyphMap(family);
+  return names.map((name) => String.fromCodePoint(map[name])).join('');
+}
+
+/** Writes a file only when its bytes change, by renaming, so a build beside it never reads half. */
+function writeIfChanged(file, bytes) {
+  if (existsSync(file) && readFileSync(file).equals(bytes)) return;
+  const scratch = `${file}.${process.pid}.tmp`;
+  writeFileSync(scratch, bytes);
+  renameSync(scratch, file);
+}
+
+/**
+ * Cuts the fonts and writes them to `outDir`; gives what went into each, by file name:
+ * `{ 'Feather.woff2': { from, text, bytes } }`.
+ */
+export async function subsetWebFonts({ outDir = WEB_FONTS_DIR, glyphs = glyphNamesInCode() } = {}) {
+  const jobs = Object.entries(glyphs).map(([family, names]) => ({
+    file: `${family}.woff2`,
+    from: familyFont(family),
+    text: glyphText(family, names),
+  }));
+  jobs.push({ file: 'Lato-Regular.woff2', from: LATO, text: latoCharacters() });
+
+  mkdirSync(outDir, { recursive: true });
+  const written = {};
+  for (const job of jobs) {
+    const bytes = await subsetFont(readFileSync(job.from), job.text, { targetFormat: 'woff2' });
+    writeIfChanged(join(outDir, job.file), bytes);
+    written[job.file] = { from: job.from, text: job.text, bytes: bytes.length };
+  }
+  return written;
+}
+
+/** The same, from a synchronous caller (the build script): runs this file, quiet unless it fails. */
+export function subsetWebFontsSync() {
+  const result = spawnSync(process.execPath, [fileURLToPath(import.meta.url)], {
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
+    throw new Error(`cutting the web fonts failed (exit ${result.status ?? result.signal})`);
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  try {
+    const written = await subsetWebFonts();
+    for (const [file, { text, bytes }] of Object.entries(written)) {
+      console.log(`${file}: ${[...text].length} characters, ${bytes} B`);
+    }
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+}

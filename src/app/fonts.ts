@@ -1,0 +1,15 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Entypo from '@expo/vector-icons/Entypo';
+import Feather from '@expo/vector-icons/Feather';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+
+// Phones load the whole font files from the app package (the browser build loads cut ones, see
+// fonts.web.ts). Every glyph family the app draws is here, each imported on its own so that the
+// others are not shipped.
+export const FONTS = {
+  'Lato-Regular': require('../assets/fonts/Lato-Regular.ttf'),
+  ...AntDesign.font,
+  ...Entypo.font,
+  ...Feather.font,
+  ...FontAwesome.font,
+};

@@ -1,0 +1,154 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+
+import type { CallDefinition } from '../services/call';
+import { apiServices } from '../services/client';
+import { logLine } from '../lib/log';
+import type { ApiFailure, ApiOutcome } from '../services/types';
+
+/** A step that finds the input when the call is run (a stored value, say); null sends nothing. */
+export type Prepare<Input> = () => Input | null | Promise<Input | null>;
+
+export interface CallOptions<Input, Answer> {
+  /** How a failure is shown: one of the failure presentations, or the caller's own. */
+  present: (failure: ApiFailure) => void;
+  /** 'first-show': the kit runs the call once, with `input`, when the screen is first shown. */
+  on?: 'press' | 'first-show';
+  /** The input of a first-show run; null sends nothing. */
+  input?: Input | Prepare<Input> | null;
+  /** Only the latest run's answer or failure counts; an earlier one is dropped unseen. */
+  latestOnly?: boolean;
+  /** While a run is out (its continuation included), a further run sends nothing. */
+  oneAtATime?: boolean;
+  /**
+   * What becomes of an answer that finds its screen gone (unmounted or no longer focused):
+   * 'drop' (the default) runs no continuation (a screen still mounted under another one keeps
+   * the answer as its data); 'deliver' goes on as if the screen were shown.
+   */
+  whenGone?: 'drop' | 'deliver';
+  /** An informational word of a success (an alert, a toast); it shows even when the screen is gone. */
+  inform?: (answer: Answer) => void;
+}
+
+export interface Call<Input, Answer> {
+  /** The answer of the latest run that was applied (a failure keeps it); undefined before one or after reset. */
+  data: Answer | undefined;
+  /** True while a run is out; drives the busy overlay or the busy look of the control. */
+  busy: boolean;
+  /**
+   * Sends the call. `after` continues with the answer while the screen is shown, inside the
+   * one-at-a-time guard. Resolves to the answer when it was applied; to null when the call
+   * failed (the failure has then been presented), was not sent, was dropped or found its screen gone.
+   */
+  run: (
+    input: Input | Prepare<Input> | null,
+    after?: (answer: Answer) => void | Promise<void>,
+  ) => Promise<Answer | null>;
+  /** Drops the answers still out and forgets the data (the choices they were asked for changed). */
+  reset: () => void;
+}
+
+/** Whether the screen that runs the call is still mounted, and whether it is shown (focused). */
+function useScreenPresence() {
+  const navigation = useContext(NavigationContext);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(
+    () => ({
+      mounted: mounted.current,
+      shown: mounted.current && (navigation?.isFocused() ?? true),
+    }),
+    [navigation],
+  );
+}
+
+/** One server call of a screen, run on first show or on a press. */
+export function useCall<Input, Answer>(
+  definition: CallDefinition<Input, Answer>,
+  options: CallOptions<Input, Answer>,
+): Call<Input, Answer> {
+  const { present, latestOnly = false, oneAtATime = false, whenGone = 'drop', inform } = options;
+  const [data, setData] = useState<Answer | undefined>(undefined);
+  const [outstanding, setOutstanding] = useState(0);
+  // Refs, not state: two presses in one frame must see each other.
+  const out = useRef(0);
+  const latest = useRef(0);
+  const presence = useScreenPresence();
+
+  const run = useCallback(
+    async (
+      source: Input | Prepare<Input> | null,
+      after?: (answer: Answer) => void | Promise<void>,
+    ): Promise<Answer | null> => {
+      if (oneAtATime && out.current > 0) return null;
+      const ticket = ++latest.current;
+      const counts = () => !latestOnly || ticket === latest.current;
+      out.current += 1;
+      setOutstanding((count) => count + 1);
+      let released = false;
+      const release = () => {
+        if (released) return;
+        released = true;
+        out.current -= 1;
+        setOutstanding((count) => count - 1);
+      };
+      try {
+        let input: Input | null;
+        let outcome: ApiOutcome | null = null;
+        try {
+          input = await (typeof source === 'function' ? (source as Prepare<Input>)() : source);
+          const call = input === null ? null : await definition.build(input);
+          if (call !== null) outcome = await apiServices.send(call);
+        } finally {
+          // The overlay goes before any alert of the failure comes up.
+          if (!after) release();
+        }
+        if (outcome === null || input === null) return null;
+        if (!counts()) {
+          logLine('an answer to an earlier request was dropped');
+          return null;
+        }
+        if (!outcome.ok) {
+          release();
+          present(outcome);
+          return null;
+        }
+        const answer = definition.read(outcome, input);
+        inform?.(answer);
+        const { mounted, shown } = presence();
+        if (!shown && whenGone === 'drop') {
+          // A screen still alive under another one keeps what it will show when it is back.
+          if (mounted) setData(answer);
+          logLine('an answer arrived after its screen was left; nothing follows from it');
+          return null;
+        }
+        setData(answer);
+        if (after) await after(answer);
+        return answer;
+      } finally {
+        release();
+      }
+    },
+    [definition, present, latestOnly, oneAtATime, whenGone, inform, presence],
+  );
+
+  const reset = useCallback(() => {
+    latest.current += 1;
+    setData(undefined);
+  }, []);
+
+  const firstShow = useRef(options.on === 'first-show' ? options : null);
+  const firstRun = useRef(run);
+  useEffect(() => {
+    const first = firstShow.current;
+    if (first && 'input' in first) void firstRun.current(first.input ?? null);
+    else if (first) void firstRun.current(undefined as Input);
+  }, []);
+
+  return { data, busy: outstanding > 0, run, reset };
+}

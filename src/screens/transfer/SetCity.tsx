@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useCall } from '../../hooks/useCall';
+import { useFirstShow } from '../../hooks/useFirstShow';
+import { navigateTo } from '../../navigation/navigation';
+import type { SendScreenProps } from '../../navigation/routes';
+import { plainAlert } from '../../platform/dialogs';
+import type { UserDetail } from '../../services/accountRequests';
+import { apiServices } from '../../services/client';
+import { connectionAlert } from '../../services/failurePresentation';
+import { readLoginResultSilently } from '../../services/loginResult';
+import {
+  canadianCitiesCall,
+  fromCityCall,
+  type CityOption,
+} from '../../services/referenceRequests';
+import type { Json } from '../../services/types';
+import { Button, LabelledDropdown, Scaffold, spacing } from '../../theme';
+
+/** Anything but the empty text, 0, false or null counts as the service having taken the city. */
+function cityAccepted(answer: Json): boolean {
+  return answer !== '' && answer !== 0 && answer !== false && answer !== null;
+}
+
+export default function SetCityScreen({ navigation }: SendScreenProps<'setCity'>) {
+  const [user, setUser] = useState<UserDetail | null>(null);
+  // The box shows the city being sent, then the last city the service accepted.
+  const [sending, setSending] = useState<CityOption | null>(null);
+  const [accepted, setAccepted] = useState<CityOption | null>(null);
+  const [fromcity, setFromcity] = useState<Json>('');
+  const cities = useCall(canadianCitiesCall, { present: connectionAlert });
+  const choice = useCall(fromCityCall, { present: connectionAlert });
+
+  useFirstShow(async () => {
+    const signedIn = await readLoginResultSilently();
+    if (!signedIn) return;
+    setUser(signedIn);
+    void cities.run();
+  });
+
+  function cityPicked(city: CityOption) {
+    if (!user) return;
+    setSending(city);
+    void choice.run({ cityCode: city.cityCode, token: user.extra }, (answer) => {
+      setFromcity(answer);
+      if (!cityAccepted(answer)) return;
+      setAccepted(city);
+      void apiServices.setData('city', 'true');
+    });
+  }
+
+  function setCityPressed() {
+    if (cityAccepted(fromcity)) navigateTo(navigation, 'Send');
+    else plainAlert('Unable to set city');
+  }
+
+  const shown = choice.busy ? sending : accepted;
+  return (
+    <Scaffold title="Specify your city" headerWeight={1.5} cardWeight={7} statusBar="light" scroll>
+      <LabelledDropdown
+        label="Please tell us your city in Canada:"
+        data={cities.data ?? []}
+        labelField="label"
+        valueField="label"
+        placeholder="Select city"
+        value={shown?.label ?? null}
+        onChange={cityPicked}
+      />
+      <View style={styles.button}>
+        <Button
+          variant="pill"
+          title="Set City"
+          chevron
+          busy={choice.busy}
+          onPress={setCityPressed}
+        />
+      </View>
+    </Scaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', marginTop: spacing.xxl },
+});

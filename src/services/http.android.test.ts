@@ -1,0 +1,5 @@
+import { describePhoneHttp } from '../testing/phoneHttpSuite';
+
+jest.mock('../platform/dialogs', () => jest.requireActual('../testing/dialogsFake'));
+
+describePhoneHttp();

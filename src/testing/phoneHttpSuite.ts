@@ -1,0 +1,130 @@
+/**
+ * The HTTP layer as the phones run it: expo/fetch over its native half (expoFetchFake.ts, real
+ * HTTP to the stand-in), whose redirect mode is the native stacks'. Run under the android and
+ * ios Jest projects by src/services/http.android.test.ts and http.ios.test.ts.
+ */
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { startStandin, type Standin } from '../../standin/server';
+import { ApiServices } from '../services/ApiServices';
+import { sendHttp } from '../services/http';
+import { captureLog, type LogCapture } from '../lib/log';
+import { quoteRequest } from '../services/transferRequests';
+import { setupStandin } from './standin';
+
+const QUOTE = 'central/quote';
+
+export function describePhoneHttp(): void {
+  const standin = setupStandin();
+  // Another origin: what a redirect must never reach.
+  let elsewhere: Standin;
+  // Sends the head of an answer and a piece of its body, then nothing more.
+  let stalling: Server;
+  let stallingUrl: string;
+  let logs: LogCapture;
+  const ownFetch = globalThis.fetch;
+
+  beforeAll(async () => {
+    elsewhere = await startStandin();
+    stalling = createServer((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write('{"fxRate":');
+    });
+    await new Promise<void>((resolve) => stalling.listen(0, '127.0.0.1', resolve));
+    stallingUrl = `http://127.0.0.1:${(stalling.address() as AddressInfo).port}/`;
+  });
+  afterAll(async () => {
+    stalling.closeAllConnections();
+    await new Promise((resolve) => stalling.close(resolve));
+    await elsewhere.close();
+  });
+  beforeEach(() => {
+    elsewhere.reset();
+    logs = captureLog();
+    // Node's fetch (jest.setup.ts) stands for the browser's; the phones never use it.
+    globalThis.fetch = () => Promise.reject(new Error('the phones send with expo/fetch'));
+  });
+  afterEach(() => {
+    globalThis.fetch = ownFetch;
+    logs.stop();
+  });
+
+  const quote = () =>
+    new ApiServices().send(
+      quoteRequest({ amount: '100', fromCurrency: 'CAD', fromCountry: 'CA', token: 'tok-1' }),
+    );
+  const redirect = (status: number, location: string) => ({
+    status,
+    headers: { Location: location },
+  });
+
+  it.each([301, 302, 303, 307, 308])(
+    'a %i to another origin sends nothing there and is a failure without response',
+    async (status) => {
+      standin().script(QUOTE, redirect(status, `${elsewhere.serverPath}${QUOTE}`));
+      elsewhere.script(QUOTE, { status: 200, body: '{"fxRate":999}' });
+      expect(await quote()).toEqual({
+        ok: false,
+        responded: false,
+        description: 'Network request failed',
+      });
+      expect(elsewhere.requests).toEqual([]);
+      expect(logs.lines).toEqual([
+        'POST /APIV2/central/quote -> no response: redirect to another origin refused',
+      ]);
+    },
+  );
+
+  it.each([
+    [307, 'POST', true],
+    [302, 'GET', false],
+  ])('a same-origin %i is followed as a %s with the token', async (status, method, bodyKept) => {
+    standin().script(QUOTE, redirect(status, 'quote-moved'));
+    standin().script('central/quote-moved', { status: 200, body: '{"fxRate":2}' });
+    expect(await quote()).toEqual({
+      ok: true,
+      status: 200,
+      body: { fxRate: 2 },
+      text: '{"fxRate":2}',
+    });
+    const [first, second] = standin().requests;
+    expect([second.method, second.path]).toEqual([method, 'central/quote-moved']);
+    expect(second.headers.qlm_tkn).toBe('tok-1');
+    expect(second.body).toBe(bodyKept ? first.body : '');
+  });
+
+  it('answers are decoded as everywhere: JSON, text, an empty body', async () => {
+    standin().script(QUOTE, { status: 404, body: 'Nicht gefunden – 404' });
+    expect(await quote()).toMatchObject({
+      ok: false,
+      responded: true,
+      status: 404,
+      body: 'Nicht gefunden – 404',
+    });
+    standin().script(QUOTE, { status: 204 });
+    expect(await quote()).toEqual({ ok: true, status: 204, body: '', text: '' });
+  });
+
+  it.each([
+    ['before the answer comes', () => `${standin().serverPath}${QUOTE}`],
+    ['while its body is coming', () => stallingUrl],
+  ])('the time limit ends an exchange %s', async (_when, url) => {
+    standin().script(QUOTE, { delayMs: 1000, status: 200 });
+    const outcome = await sendHttp({ method: 'GET', url: url(), headers: {} }, 300);
+    expect(outcome).toEqual({ kind: 'no-response', reason: 'time limit of 300 ms passed' });
+  });
+
+  it('a refused connection is a failure without response', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise((resolve) => closed.close(resolve));
+    const outcome = await sendHttp({
+      method: 'GET',
+      url: `http://127.0.0.1:${port}/`,
+      headers: {},
+    });
+    expect(outcome).toMatchObject({ kind: 'no-response' });
+  });
+}

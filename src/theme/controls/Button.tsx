@@ -1,0 +1,161 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Fragment, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type DimensionValue,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, FONT_REGULAR, palette } from '../palette';
+
+/**
+ * primary: full width, filled with the action gradient; outlined: the same shape with a thin
+ * border; pill: an outlined pill, optionally with a chevron; text: bold text without a frame;
+ * link: plain coloured text that leads somewhere.
+ */
+export type ButtonVariant = 'primary' | 'outlined' | 'pill' | 'text' | 'link';
+
+export interface ButtonProps {
+  title: string;
+  onPress: () => void;
+  variant?: ButtonVariant;
+  /** Border, text and chevron colour (the primary button's text is always on the gradient). */
+  color?: string;
+  /** The primary button's fill, from top to bottom. */
+  gradient?: readonly [string, string];
+  /** The pill's width. */
+  width?: DimensionValue;
+  /** The pill's right chevron after the text. */
+  chevron?: boolean;
+  disabled?: boolean;
+  /** Its request is out: the button looks busy, says so, and takes no press. */
+  busy?: boolean;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+const ACTION_GRADIENT = [colors.gradientStart, palette.accentColor] as const;
+
+/** Every button of the app: one pressable with its role, label and state, in one of five looks. */
+export function Button({
+  title,
+  onPress,
+  variant = 'primary',
+  color = palette.accentColor,
+  gradient = ACTION_GRADIENT,
+  width = '70%',
+  chevron = false,
+  disabled = false,
+  busy = false,
+  accessibilityLabel,
+  style,
+  textStyle,
+}: ButtonProps) {
+  const inactive = disabled || busy;
+  const dim = inactive && local.dim;
+  const spinner = busy ? (
+    <ActivityIndicator
+      size="small"
+      color={variant === 'primary' ? colors.onGradient : color}
+      style={local.spinner}
+    />
+  ) : null;
+  const label = (extra: StyleProp<TextStyle>) => (
+    <Text style={[variant === 'link' ? local.linkText : local.label, extra, textStyle]}>
+      {title}
+    </Text>
+  );
+
+  let frameStyle: StyleProp<ViewStyle>;
+  let content;
+  switch (variant) {
+    case 'primary':
+      frameStyle = [local.filled, dim, style];
+      content = (
+        <LinearGradient colors={gradient} style={local.frame}>
+          {label(local.onGradient)}
+          {spinner}
+        </LinearGradient>
+      );
+      break;
+    case 'outlined':
+      frameStyle = [local.frame, local.bordered, { borderColor: color }, dim, style];
+      content = [label({ color }), spinner];
+      break;
+    case 'pill':
+      frameStyle = [local.pill, { width, borderColor: color }, dim, style];
+      content = [
+        label({ color }),
+        chevron ? (
+          <Entypo key="chevron" name="chevron-small-right" size={40} color={color} />
+        ) : null,
+        spinner,
+      ];
+      break;
+    case 'text':
+      frameStyle = [local.textTarget, dim, style];
+      content = label({ color });
+      break;
+    case 'link':
+      frameStyle = [local.linkTarget, dim, style];
+      content = label({ color });
+      break;
+  }
+
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={inactive}
+      accessibilityRole={variant === 'link' ? 'link' : 'button'}
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={busy ? { disabled: true, busy: true } : { disabled }}
+      // The browser build reads the ARIA form of the same state.
+      aria-busy={busy || undefined}
+      hitSlop={variant === 'text' ? 6 : undefined}
+      style={frameStyle}
+    >
+      {Array.isArray(content) ? content.map(keyed) : content}
+    </Pressable>
+  );
+}
+
+function keyed(node: ReactNode, index: number) {
+  return node === null ? null : <Fragment key={index}>{node}</Fragment>;
+}
+
+const local = StyleSheet.create({
+  frame: {
+    width: '100%',
+    height: 50,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filled: { width: '100%', borderRadius: 10, overflow: 'hidden' },
+  bordered: { borderWidth: 1 },
+  pill: {
+    height: 50,
+    borderRadius: 25,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+  // One line of 18 px text is about 21 px high: the target is at least 24 x 24.
+  textTarget: { minWidth: 24, minHeight: 24, justifyContent: 'center' },
+  linkTarget: { alignSelf: 'flex-start', minHeight: 24, justifyContent: 'center' },
+  label: { fontSize: 18, fontWeight: 'bold' },
+  linkText: { fontFamily: FONT_REGULAR },
+  onGradient: { color: colors.onGradient },
+  dim: { opacity: 0.6 },
+  // Beside the label, out of the flow, so that the label does not move while it waits.
+  spinner: { position: 'absolute', right: 16 },
+});

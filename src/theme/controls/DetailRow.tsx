@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from './AppText';
+
+export interface DetailRowProps {
+  label: string;
+  value: string;
+  /** Label and value semi-bold: what is paid and what arrives. */
+  strong?: boolean;
+  /**
+   * A row of details to copy from (the bank transfer details): both texts selectable, the value
+   * semi-bold, with `after` (a copy control) beside the value; screen readers read the two apart.
+   */
+  copyable?: boolean;
+  after?: ReactNode;
+}
+
+/** A label on the left and its value on the right, in one line of a details box. */
+export function DetailRow({
+  label,
+  value,
+  strong = false,
+  copyable = false,
+  after,
+}: DetailRowProps) {
+  if (copyable) {
+    return (
+      <View style={[styles.row, styles.centred]}>
+        <AppText selectable>{label}</AppText>
+        <View style={[styles.valueBlock, styles.gap]}>
+          <AppText selectable style={[styles.strong, styles.right]}>
+            {value}
+          </AppText>
+          {after ? <View style={styles.after}>{after}</View> : null}
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.row} accessibilityLabel={`${label.trimEnd()} ${value}`}>
+      <AppText style={strong && styles.strong}>{label}</AppText>
+      <AppText style={[styles.right, styles.shrink, styles.gap, strong && styles.strong]}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+  centred: { alignItems: 'center' },
+  valueBlock: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  right: { textAlign: 'right' },
+  shrink: { flexShrink: 1 },
+  gap: { marginLeft: 12 },
+  strong: { fontWeight: '600' },
+  after: { marginLeft: 8 },
+});
