@@ -9,6 +9,7 @@ import {
   ORIGIN,
   SERVICE_ORIGIN,
   closeAlert,
+  control,
   input,
   openApp,
   pick,
@@ -172,6 +173,8 @@ async function expectFreshSend(page: Page, who: Customer, gone: string[]): Promi
 
 async function payOnCardPage(page: Page): Promise<void> {
   await waitForScreen(page, 'Card Payment', 20_000);
+  // A click inside the frame lands where the frame was: it must have stopped rising first.
+  await waitForStill(page.locator('iframe[title="Card payment page"]'));
   const frame = page.frameLocator('iframe[title="Card payment page"]');
   await frame.locator('#name').fill('Maya Thornbury');
   await frame.locator('#number').fill('4242 4242 4242 4242');
@@ -314,7 +317,7 @@ describe('four roads to a placed order', () => {
     await page.evaluate(() => window.postMessage('{"orderreference":"FAKE"}', '*'));
     await frame.locator('body').evaluate(() => window.parent.postMessage('paid!', '*'));
     await logged(page, 'card page: a message from another window was dropped');
-    await logged(page, 'card page: a message that is no JSON object was dropped');
+    await logged(page, 'card page: a message that is no completion');
     assert.equal(await page.getByText('Thank you for your money transfer order.').count(), 0);
 
     await payOnCardPage(page);
@@ -338,11 +341,14 @@ describe('orders as money moves', () => {
     rig.standin.requestsTo(path).map((request) => request.headers['idempotency-key']);
 
   /** While the held-back order is out: the chevron, the tab bar and a second press leave nothing. */
-  async function tryToLeave(page: Page, screen: string, control: string): Promise<void> {
+  async function tryToLeave(page: Page, screen: string, button: string): Promise<void> {
     await page.waitForTimeout(300);
     await press(page, 'Back');
     await tab(page, 'Transfer History').click();
-    await press(page, control);
+    // The pressed control shows that the order is out, and a press on it sends nothing.
+    const pressed = control(page, 'button', button).first();
+    assert.equal(await pressed.getAttribute('aria-busy'), 'true');
+    await pressed.click({ force: true });
     await page.waitForTimeout(300);
     await waitForScreen(page, screen, 1000);
     assert.equal(await page.getByRole('heading', { name: 'Transfer History' }).count(), 0);
