@@ -19,6 +19,7 @@ import {
   signIn,
   storedValue,
   tab,
+  VIEWPORT,
   waitForScreen,
   waitForStill,
   type Rig,
@@ -443,6 +444,54 @@ describe('orders as money moves', () => {
     await waitForScreen(page, 'Transfer History');
     await page.getByLabel('Transfer History list').first().waitFor();
     assert.equal(await control(page, 'button', 'Bank transfers to pay (1)').count(), 0);
+  });
+
+  test('long names and numbers stay in their boxes; screenshots of the road', async (t) => {
+    const { context, page } = await rig.newDevice();
+    t.after(() => context.close());
+    // A 37-character name, a long bank name and a 22-digit account number.
+    const ngozi = rig.standin.world.otherCustomer.recipients.NG[0].recipientPersonalDetails;
+    Object.assign(ngozi, { firstName: 'Chukwuemeka Oluwaseun', lastName: 'Adebayo-Okonkwo' });
+    const longName = 'Chukwuemeka Oluwaseun Adebayo-Okonkwo';
+    const longBank = 'First Bank of Nigeria International Trade Finance and Settlements';
+    rig.standin.script('central/countrybanks/NG', {
+      body: JSON.stringify([{ name: longBank, id: 1102 }]),
+    });
+    await toMakePayment(page, { ...GB, recipient: longName }, '40');
+    for (const box of [RECIPIENTS, 'Select Bank']) {
+      const shown = page.getByLabel(box, { exact: true }).filter({ visible: true }).first();
+      const text = await shown.evaluate((node) => {
+        const line = node.querySelector('[dir="auto"]') as HTMLElement;
+        return {
+          box: node.getBoundingClientRect().right,
+          text: line.getBoundingClientRect().right,
+        };
+      });
+      assert.ok(text.text <= text.box, `${box}: text ends at ${text.text}, box at ${text.box}`);
+    }
+    await waitForStill(control(page, 'button', 'Make Payment'));
+    await screenshot(page, 'recipient-details-long');
+
+    rig.standin.script('central/transfer', {
+      body: JSON.stringify({
+        result: true,
+        msg: 'Your transfer has been created.',
+        transferCode: 'QM50000099',
+        sortCode: '20-45-77',
+        accountNo: '1234567890123456789012',
+        bankName: 'Harbourline Trust Bank International Settlement Account',
+      }),
+    });
+    await press(page, 'Make Payment');
+    await waitForScreen(page, 'Transfer Complete', 20_000);
+    const copy = control(page, 'button', 'Copy Account Number');
+    await waitForStill(copy);
+    const right = (await copy.boundingBox())!;
+    assert.ok(
+      right.x + right.width <= VIEWPORT.width,
+      `the copy control ends at ${right.x + right.width}`,
+    );
+    await screenshot(page, 'bt-complete-long');
   });
 
   test('a refused bank transfer shows its message and stays on the screen', async (t) => {
