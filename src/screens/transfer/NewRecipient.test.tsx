@@ -205,6 +205,8 @@ describe('picking a previous recipient', () => {
     for (const label of ['First Name', 'Last Name', 'City / Town', 'Account number'])
       expect(screen.getByLabelText(label).props.value).toBe('');
     expect(boxText(BANK_BOX)).toBe('Lagoon Commercial Bank');
+    // The box names whose details the form holds: a new recipient's.
+    expect(boxText(RECIPIENT_BOX)).toBe('Add new beneficiary');
   });
 
   test('a recipient without contact parts shows those inputs empty', async () => {
