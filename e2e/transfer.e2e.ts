@@ -176,6 +176,7 @@ describe('new transfer and its live quote', () => {
       total: '2.625',
       beneficiaryAmount: 1234567.891,
       beneficiaryCountry: 'Nigeria',
+      quoteReq: { fromCurrency: 'GBP', toCurrency: 'NGN', amount: 3 },
     };
     rig.standin.script(QUOTE, { body: JSON.stringify(fixture) });
     await typeAmount(page, '3');

@@ -120,7 +120,8 @@ describe('the page as served', () => {
     assert.deepEqual(rules.get('script-src'), ["'self'"]);
     assert.notEqual(SERVICE_ORIGIN, ORIGIN);
     assert.deepEqual(rules.get('connect-src'), [`${SERVICE_ORIGIN}/`]);
-    assert.deepEqual(rules.get('frame-src'), [`${SERVICE_ORIGIN}/`]);
+    // The card page may lead to the card issuer's pages, on any https: host.
+    assert.deepEqual(rules.get('frame-src'), [`${SERVICE_ORIGIN}/`, 'https:']);
 
     // A request elsewhere is stopped by the page itself, before any network.
     const blocked = await page.evaluate(async () => {

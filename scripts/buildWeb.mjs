@@ -44,7 +44,7 @@ export function checkBuiltRoot(outDir, root) {
   }
 }
 
-/** The page's Content-Security-Policy lets requests and frames go to the root alone. */
+/** The page's Content-Security-Policy lets requests go to the root alone (frames also to https:). */
 export function placeRootInPage(outDir, root) {
   const file = join(outDir, 'index.html');
   const page = readFileSync(file, 'utf8');

@@ -63,3 +63,50 @@ describe('the card page', () => {
     }
   });
 });
+
+describe('orders with an Idempotency-Key', () => {
+  const quote = { total: 105.5, beneficiaryAmount: 200, quoteReq: { fromCurrency: 'CAD' } };
+  const body = (reason: string) =>
+    JSON.stringify({
+      channel: 'M',
+      quoteResponse: quote,
+      recipientPersonalDetails: { firstName: 'Ada', lastName: 'Obi' },
+      recipientBankDetails: { accountNo: '0123456789', bankName: 3 },
+      reason,
+      senderPaymentOption: 'BT',
+      modeOfFulfilment: 'A',
+    });
+
+  async function order(token: string, reason: string, key?: string) {
+    const response = await fetch(`${standin.serverPath}central/transfer`, {
+      method: 'POST',
+      headers: { QLM_tkn: token, ...(key ? { 'Idempotency-Key': key } : {}) },
+      body: body(reason),
+    });
+    return { status: response.status, answer: (await response.json()) as Record<string, unknown> };
+  }
+
+  it('a repeated key gets the first answer and places nothing; another order under it is refused', async () => {
+    const token = standin.world.openSession('demo@quillmoor.test');
+    const placed = () => standin.world.demoCustomer.transfers.length;
+    const before = placed();
+
+    const first = await order(token, 'Bill payment', 'k1');
+    expect(await order(token, 'Bill payment', 'k1')).toEqual(first);
+    expect(placed()).toBe(before + 1);
+
+    expect(await order(token, 'Other reasons', 'k1')).toMatchObject({
+      status: 422,
+      answer: { result: false },
+    });
+    // The same key from another customer is that customer's own.
+    const other = standin.world.openSession('ada@quillmoor.test');
+    expect((await order(other, 'Bill payment', 'k1')).answer.transferCode).not.toBe(
+      first.answer.transferCode,
+    );
+    // Without a key every request is an order.
+    await order(token, 'Bill payment');
+    await order(token, 'Bill payment');
+    expect(placed()).toBe(before + 3);
+  });
+});

@@ -34,6 +34,20 @@ function guarded(
   });
 }
 
+/** An order, answered once per Idempotency-Key: a repeated key gets the first answer again. */
+function order(
+  { world, call }: Matched,
+  customer: Customer,
+  kind: 'transfer' | 'stprepay',
+): Answer {
+  return world.idempotentOrders.answer(
+    customer.email,
+    call.headers['idempotency-key'],
+    `${kind}\n${call.body}`,
+    () => world.order(customer, kind, call.body),
+  );
+}
+
 const ROUTES: readonly Route[] = [
   open('GET', 'central/countries_sending_from', ({ world }) => ok(world.sendingCountries)),
   open('GET', 'central/countriesAvailable/:from', ({ world, params: [from] }) =>
@@ -64,12 +78,8 @@ const ROUTES: readonly Route[] = [
   guarded('POST', 'central/changePassword', ({ world, call }, customer) =>
     world.changePassword(customer, call.query),
   ),
-  guarded('POST', 'central/transfer', ({ world, call }, customer) =>
-    world.order(customer, 'transfer', call.body),
-  ),
-  guarded('POST', 'central/stprepay', ({ world, call }, customer) =>
-    world.order(customer, 'stprepay', call.body),
-  ),
+  guarded('POST', 'central/transfer', (context, customer) => order(context, customer, 'transfer')),
+  guarded('POST', 'central/stprepay', (context, customer) => order(context, customer, 'stprepay')),
   guarded('POST', 'central/remittance/history', ({ world }, customer) => world.history(customer)),
 ];
 

@@ -38,7 +38,7 @@ export interface ScriptedAnswer {
   /** Further response headers, e.g. a redirect's Location. */
   headers?: Record<string, string>;
   delayMs?: number;
-  /** Destroy the socket without any response. */
+  /** Destroy the socket without any response; with passThrough, the world acts on it first. */
   drop?: boolean;
   /** After delayMs, answer as the world would. */
   passThrough?: boolean;
@@ -208,6 +208,8 @@ export function startStandin(options: StandinOptions = {}): Promise<Standin> {
     }
     const act = (): void => {
       if (scripted.drop) {
+        // An order placed whose answer never arrives.
+        if (scripted.passThrough) world.answer(recorded);
         req.socket.destroy();
       } else if (scripted.passThrough) {
         worldAnswer();

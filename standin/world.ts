@@ -2,6 +2,7 @@
 // orders and tracking. routes.ts says which request reaches which rule.
 import { randomBytes, randomInt } from 'node:crypto';
 
+import { IdempotentOrders } from './idempotency';
 import { hashPassword, passwordMatches } from './passwords';
 import { answerCall } from './routes';
 import {
@@ -77,6 +78,7 @@ export class World {
   /** Password recovery codes, keyed by code. */
   resetRequests = new Map<string, ResetRequest>();
   cardOrders = new Map<string, CardOrder>();
+  readonly idempotentOrders = new IdempotentOrders();
   private quoteSerial = 0;
   private orderSerial = 0;
 
@@ -90,6 +92,7 @@ export class World {
     this.pendingRegistrations = new Map();
     this.resetRequests = new Map();
     this.cardOrders = new Map();
+    this.idempotentOrders.clear();
     this.quoteSerial = 0;
     this.orderSerial = 0;
   }

@@ -6,7 +6,9 @@ import { plainAlert } from '../platform/dialogs';
 import { afterConnectionReturns, subscribeToConnectivity } from '../platform/connectivity';
 import { watchChangesElsewhere } from '../platform/storageChanges';
 import { startupDelayMs } from '../platform/startupClock';
+import { forgetInstructions } from '../services/keptInstructions';
 import { forgetLoginResult, holdSession, loginResultOf } from '../services/loginResult';
+import { orderKeys } from '../services/orderKeys';
 import { keyChangedElsewhere } from '../services/store';
 import type { UserDetail } from '../services/accountRequests';
 import { StartupOverlay } from './StartupOverlay';
@@ -122,6 +124,7 @@ export function SessionRoot({ ready = true }: { ready?: boolean }) {
           void preloadSignedInTree();
           dispatch({ type: 'LOGIN', token, userDetail });
         } else if (current.current.userToken) {
+          orderKeys.forgetAll();
           dispatch({ type: 'LOGOUT' });
         }
       }),
@@ -135,6 +138,9 @@ export function SessionRoot({ ready = true }: { ready?: boolean }) {
         dispatch({ type: 'LOGIN', token: tokenOf(userDetail), userDetail });
       },
       async signOut() {
+        // Nothing of this customer's orders stays for the next one.
+        orderKeys.forgetAll();
+        void forgetInstructions();
         await forgetLoginResult();
         dispatch({ type: 'LOGOUT' });
       },

@@ -6,6 +6,7 @@ import type {
   TabNavigationState,
 } from '@react-navigation/native';
 
+import { roadHeld } from './roadHold';
 import type { Reaches } from './routes';
 
 type AnyNavigation = Pick<
@@ -62,7 +63,8 @@ let freshKeys = 0;
 /**
  * Tab router override: whenever the selected tab changes, every tab that is not selected gets a
  * new route without nested state. Its screens unmount (their route key is gone) and its stack is
- * built afresh, at its first route, the next time the tab is selected.
+ * built afresh, at its first route, the next time the tab is selected. While an order is out the
+ * selection does not change.
  */
 export function discardLeftTabs<ParamList extends ParamListBase, Action extends NavigationAction>(
   original: Router<TabNavigationState<ParamList>, Action>,
@@ -74,6 +76,8 @@ export function discardLeftTabs<ParamList extends ParamListBase, Action extends 
       const before = state.routes[state.index]?.key;
       const after = next.routes[next.index]?.key;
       if (after === undefined || before === after) return next;
+      // An order is out: the tab stays, and the action counts as handled.
+      if (roadHeld()) return state;
       const renamed = new Map<string, string>();
       const routes = next.routes.map((route, index) => {
         if (index === next.index) return route;

@@ -7,7 +7,13 @@ import { mayLoad, refusal, type CardPageViewProps } from './cardPageView.types';
 // Pages that the card page leads to (a card issuer's check, say) open inside the view too.
 const ORIGINS = ['https://*', 'http://127.0.0.1*', 'http://localhost*', 'http://[::1]*'];
 
-export function CardPageView({ url, serviceOrigin, onMessage }: CardPageViewProps) {
+export function CardPageView({
+  url,
+  serviceOrigin,
+  onMessage,
+  onLoaded,
+  onFailed,
+}: CardPageViewProps) {
   function received(event: WebViewMessageEvent) {
     // The url is that of the page that posted, so a page of another host cannot pass as ours.
     const refused = refusal(event.nativeEvent.url, serviceOrigin);
@@ -27,6 +33,8 @@ export function CardPageView({ url, serviceOrigin, onMessage }: CardPageViewProp
       originWhitelist={ORIGINS}
       onShouldStartLoadWithRequest={(request) => mayLoad(request.url)}
       onMessage={received}
+      onLoad={() => onLoaded?.()}
+      onError={() => onFailed?.()}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}

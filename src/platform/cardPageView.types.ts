@@ -8,6 +8,10 @@ export interface CardPageViewProps {
   serviceOrigin: string;
   /** Each text that a page of the service posts to the app. */
   onMessage: (text: string) => void;
+  /** The page (or one it led to) has loaded. */
+  onLoaded?: () => void;
+  /** The page could not be loaded at all. */
+  onFailed?: () => void;
 }
 
 const LOOPBACK = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;

@@ -8,7 +8,13 @@ import { mayLoad, refusal, type CardPageViewProps } from './cardPageView.types';
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 /** The browser build's card page: an iframe whose posted messages reach the app. */
-export function CardPageView({ url, serviceOrigin, onMessage }: CardPageViewProps) {
+export function CardPageView({
+  url,
+  serviceOrigin,
+  onMessage,
+  onLoaded,
+  onFailed,
+}: CardPageViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(onMessage);
   useEffect(() => {
@@ -37,7 +43,11 @@ export function CardPageView({ url, serviceOrigin, onMessage }: CardPageViewProp
     return () => window.removeEventListener('message', received);
   }, [serviceOrigin]);
 
-  if (!mayLoad(url)) {
+  const refused = !mayLoad(url);
+  useEffect(() => {
+    if (refused) onFailed?.();
+  }, [refused, onFailed]);
+  if (refused) {
     logLine('card page: the address is neither https nor loopback; not loaded', 'warn');
     return null;
   }
@@ -54,6 +64,7 @@ export function CardPageView({ url, serviceOrigin, onMessage }: CardPageViewProp
       title="Card payment page"
       sandbox={SANDBOX}
       referrerPolicy="no-referrer"
+      onLoad={() => onLoaded?.()}
       style={{ flex: 1, width: '100%', height: '100%', border: 0 }}
     />
   );

@@ -87,8 +87,16 @@ export class ApiServices {
   getFromCity = (request: ApiRequest): Promise<ApiOutcome> => this.perform('getFromCity', request);
 
   /** Sends what a request builder made through the operation it names. */
-  send = (call: ServiceCall): Promise<ApiOutcome> =>
-    this.perform(call.operation, call.request, call.timeLimitMs);
+  send = async (call: ServiceCall): Promise<ApiOutcome> => {
+    const outcome = await this.perform(
+      call.operation,
+      call.request,
+      call.timeLimitMs,
+      call.headers,
+    );
+    call.settled?.(outcome);
+    return outcome;
+  };
 
   /** Writes a value; a failed write leaves a diagnostic line only. */
   async setData(key: StoreKey, value: string): Promise<void> {
@@ -107,6 +115,7 @@ export class ApiServices {
     operation: OperationName,
     request: ApiRequest,
     timeLimitMs: number = this.timeLimitMs ?? defaultTimeLimitMs(),
+    ownHeaders: Record<string, string> = {},
   ): Promise<ApiOutcome> {
     const shape = OPERATIONS[operation];
     const url = settings().serverPath + request.api;
@@ -127,6 +136,7 @@ export class ApiServices {
     putIfSet(headers, 'QLM_tkn', request[shape.tokenFrom]);
     if (shape.sendsChannel) putIfSet(headers, 'channel', request.channel);
     if (shape.sendsDeviceType) headers.deviceType = deviceType();
+    Object.assign(headers, ownHeaders);
 
     const outcome = await sendHttp({ method: shape.method, url, headers, body }, timeLimitMs);
 

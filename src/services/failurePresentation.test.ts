@@ -6,6 +6,8 @@ import {
   connectionAlert,
   connectionFailureMessage,
   fullReport,
+  ORDER_UNANSWERED,
+  orderReport,
   rawAlert,
   serverText,
   silent,
@@ -61,7 +63,8 @@ const FAILURES: Record<string, ScriptedAnswer> = {
   '400 empty': { status: 400 },
 };
 
-type Way = 'full report' | 'warning report' | 'connection alert' | 'raw alert' | 'silent';
+type Way =
+  'full report' | 'warning report' | 'connection alert' | 'raw alert' | 'silent' | 'order report';
 
 const present: Record<Way, (failure: ApiFailure) => void> = {
   'full report': fullReport,
@@ -69,6 +72,7 @@ const present: Record<Way, (failure: ApiFailure) => void> = {
   'connection alert': connectionAlert,
   'raw alert': (failure) => rawAlert(failure),
   silent: (failure) => silent(failure, 'start-up probe'),
+  'order report': orderReport,
 };
 
 const expected: Record<Way, Record<keyof typeof FAILURES, ShownDialog[]>> = {
@@ -107,6 +111,14 @@ const expected: Record<Way, Record<keyof typeof FAILURES, ShownDialog[]>> = {
     '400 empty': [plain('Request failed with status code 400')],
   },
   silent: { '401 text': [], '500': [], 'no response': [], '409 JSON string': [], '400 empty': [] },
+  // Without a certain answer the order may stand; "409" may be the service still at work on it.
+  'order report': {
+    '401 text': [errorAlert('Invalid username or password'), toast('Invalid username or password')],
+    '500': [errorAlert(ORDER_UNANSWERED)],
+    'no response': [errorAlert(ORDER_UNANSWERED)],
+    '409 JSON string': [errorAlert(ORDER_UNANSWERED)],
+    '400 empty': [errorAlert(''), toast('')],
+  },
 };
 
 const cases = (Object.keys(present) as Way[]).flatMap((way) =>

@@ -1,6 +1,7 @@
 import { alert, plainAlert, toast } from '../platform/dialogs';
 import type { AlertOptions } from '../platform/dialogs.types';
 import { logLine } from '../lib/log';
+import { answeredForCertain } from './orderKeys';
 import { settings } from './settings';
 import type { ApiFailure, Json } from './types';
 
@@ -63,6 +64,23 @@ export function fullReport(
   const text = serverText(failure);
   alert('Error', text, OK_ONLY, { ...BUTTON_ONLY, ...options });
   toast(text);
+}
+
+/** After an order that got no certain answer: it may have been placed, and where to see it. */
+export const ORDER_UNANSWERED =
+  'We did not get an answer to your order, so it may have been placed. Transfer History shows it ' +
+  'if it was: please look there before you try again.';
+
+/**
+ * An order's failure: a refusal by the service is its full report; without a certain answer (no
+ * answer, a server fault) "try again" would be wrong, since the order may stand.
+ */
+export function orderReport(failure: ApiFailure): void {
+  if (answeredForCertain(failure)) {
+    fullReport(failure);
+    return;
+  }
+  alert('Error', ORDER_UNANSWERED, OK_ONLY, BUTTON_ONLY);
 }
 
 /** Toast of the server text then a "Warning" alert; otherwise the connection message. */

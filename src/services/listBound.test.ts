@@ -1,6 +1,7 @@
 import { LIST_BOUND } from './answerReading';
 import { captureLog } from '../lib/log';
 import { PAYMENT_OPTIONS_BOUND, readBankOptions, readPaymentOptions } from './referenceRequests';
+import type { Json } from './types';
 
 // The size of a hostile 5 MB payment-options answer.
 const HUGE = 131_072;
@@ -13,10 +14,18 @@ describe('list answers past their bound', () => {
       PAYMENT_OPTIONS_BOUND,
       { display: 'Card', value: 'CARD' },
     ],
-    ['banks', readBankOptions, LIST_BOUND, { name: 'Bank', id: 7 }],
+    [
+      'banks',
+      (list: Json[]) => readBankOptions({ body: list, text: JSON.stringify(list) }),
+      LIST_BOUND,
+      { name: 'Bank', id: 7 },
+    ],
   ] as const)('%s are cut at the bound, first items kept, with a line', (_, read, bound, item) => {
     const log = captureLog();
-    const answer = Array.from({ length: HUGE }, (_unused, index) => ({ ...item, n: index }));
+    const answer: Json[] = Array.from({ length: HUGE }, (_unused, index) => ({
+      ...item,
+      n: index,
+    }));
     const read1 = read(answer);
     log.stop();
     expect(read1).toHaveLength(bound);

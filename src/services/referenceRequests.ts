@@ -1,5 +1,7 @@
-import { readList, textOf } from './answerReading';
-import { defineCall, Unreadable } from './call';
+import { logLine } from '../lib/log';
+import { LIST_BOUND, readList, recordOf, textOf, type JsonRecord } from './answerReading';
+import { JsonText } from './bodyCoding';
+import { defineCall, unreadable, Unreadable } from './call';
 import { pathSegment } from './percentEncoding';
 import type { Json, ServiceCall } from './types';
 
@@ -20,12 +22,14 @@ export interface RegistrationCountryItem {
 export interface CityOption {
   label: string;
   country: string;
-  cityCode: Json;
+  /** As received, so that it goes back digit for digit. */
+  cityCode: JsonText;
 }
 
 export interface BankOption {
   label: string;
-  value: Json;
+  /** The bank's id as received: two ids past 2^53 stay apart, and it goes back as it came. */
+  value: JsonText;
 }
 
 export interface PaymentOption {
@@ -38,11 +42,12 @@ type Part<Members extends string, Value = string> = { [M in Members]?: Value } &
   [member: string]: Json | undefined;
 };
 
-export type RecipientBankDetails = Part<
-  'accountName' | 'accountNo' | 'branchName' | 'country' | 'iBan' | 'sortCode'
-> & {
-  /** Named for the bank's name, but holds the chosen bank's id. */
-  bankName?: Json;
+export type RecipientBankDetails = {
+  [M in 'accountName' | 'accountNo' | 'branchName' | 'country' | 'iBan' | 'sortCode']?: string;
+} & {
+  /** Named for the bank's name, but holds the chosen bank's id: a picked one as received. */
+  bankName?: Json | JsonText;
+  [member: string]: Json | JsonText | undefined;
 };
 export type RecipientContactAddress = Part<
   'city' | 'country' | 'houseNo' | 'state' | 'street' | 'zipcode'
@@ -61,6 +66,9 @@ export type RecipientPersonalDetails = Part<
   | 'title'
 >;
 
+/** The parts that an order carries. */
+export type SentPart = 'recipientPersonalDetails' | 'recipientBankDetails';
+
 /** The recipient that the recipient screen edits; members keep their positions. */
 export interface RecipientRecord {
   recipientBankDetails: RecipientBankDetails;
@@ -68,6 +76,11 @@ export interface RecipientRecord {
   recipientCashOutLetId?: Json;
   recipientContactDetails: RecipientContactDetails;
   recipientPersonalDetails: RecipientPersonalDetails;
+  /**
+   * The sent parts of a previous recipient as the service sent them (JSON texts): the order
+   * writes each part against it, so big integers and the order of members like "7" survive.
+   */
+  asReceived?: Partial<Record<SentPart, string>>;
 }
 
 /** A recipient as central/recipients sends it. */
@@ -77,7 +90,11 @@ export interface PreviousRecipient extends RecipientRecord {
 
 export interface RecipientOption {
   label: string;
-  value: Json;
+  /**
+   * Tells the items apart in the dropdown: its place in the list, never the recipient's `id`,
+   * which may be missing, repeated or "new".
+   */
+  value: string;
   /** Absent on the fixed "Add new beneficiary" item. */
   detail?: PreviousRecipient;
 }
@@ -126,7 +143,7 @@ export function startRecipientRecord(): RecipientRecord {
 }
 
 /** The record of a new recipient; it has no cash-out identifier. */
-export function newRecipientRecord(firstBankId: Json): RecipientRecord {
+export function newRecipientRecord(firstBankId: Json | JsonText): RecipientRecord {
   return {
     recipientPersonalDetails: { firstName: '', lastName: '' },
     recipientContactDetails: { mobilePhone: '', email: '' },
@@ -155,18 +172,53 @@ export function readRegistrationCountryItems(body: Json): RegistrationCountryIte
   }));
 }
 
+/** A list answer: each record as decoded, with its text as received. */
+export interface ListAnswer {
+  body: Json;
+  text: string;
+}
+
+/** The elements of a list answer that are records, each with its own text. */
+function receivedRecords(
+  answer: ListAnswer,
+): { record: JsonRecord; text: JsonText }[] | Unreadable {
+  if (!Array.isArray(answer.body)) return unreadable('a list answer that is no list');
+  const texts = JsonText.of(answer.text)?.items() ?? [];
+  if (texts.length !== answer.body.length) return unreadable('a list answer unlike its own text');
+  let list = answer.body;
+  if (list.length > LIST_BOUND) {
+    logLine(`a list answer of ${list.length} items was cut to its first ${LIST_BOUND}`, 'warn');
+    list = list.slice(0, LIST_BOUND);
+  }
+  const records = list.flatMap((item, i) => {
+    const record = recordOf(item);
+    return record ? [{ record, text: texts[i] }] : [];
+  });
+  if (list.length > 0 && records.length === 0) return unreadable('a list answer without a record');
+  return records;
+}
+
+const NULL_TEXT = JsonText.of('null')!;
+
 /** The city code goes back to the service as received, whatever its type. */
-export function readCityOptions(body: Json): CityOption[] | Unreadable {
-  return readList(body, (item) => ({
-    label: textOf(item.displayName),
-    country: textOf(item.country),
-    cityCode: item.cityCode ?? null,
+export function readCityOptions(answer: ListAnswer): CityOption[] | Unreadable {
+  const records = receivedRecords(answer);
+  if (records instanceof Unreadable) return records;
+  return records.map(({ record, text }) => ({
+    label: textOf(record.displayName),
+    country: textOf(record.country),
+    cityCode: text.member('cityCode') ?? NULL_TEXT,
   }));
 }
 
 /** The bank id goes into the recipient record as received. */
-export function readBankOptions(body: Json): BankOption[] | Unreadable {
-  return readList(body, (item) => ({ label: textOf(item.name), value: item.id ?? null }));
+export function readBankOptions(answer: ListAnswer): BankOption[] | Unreadable {
+  const records = receivedRecords(answer);
+  if (records instanceof Unreadable) return records;
+  return records.map(({ record, text }) => ({
+    label: textOf(record.name),
+    value: text.member('id') ?? NULL_TEXT,
+  }));
 }
 
 /** Payment options are drawn all at once (radio buttons), so fewer are taken than of a list. */
@@ -180,18 +232,44 @@ export function readPaymentOptions(body: Json): PaymentOption[] | Unreadable {
   );
 }
 
-/** The previous recipients as received; their parts stay whole for the order. */
-export function readPreviousRecipients(body: Json): PreviousRecipient[] | Unreadable {
-  return readList(body, (item) => item as unknown as PreviousRecipient);
+/**
+ * The previous recipients, each with the texts of its sent parts as received; a bank id that a
+ * decode changed (past 2^53) is held as received, so that it names its own bank in the list.
+ */
+export function readPreviousRecipients(answer: ListAnswer): PreviousRecipient[] | Unreadable {
+  const records = receivedRecords(answer);
+  if (records instanceof Unreadable) return records;
+  return records.map(({ record, text }) => {
+    const recipient = { ...record } as unknown as PreviousRecipient;
+    const asReceived: Partial<Record<SentPart, string>> = {};
+    for (const part of ['recipientPersonalDetails', 'recipientBankDetails'] as const) {
+      const partText = text.member(part);
+      if (partText?.members()) asReceived[part] = partText.text;
+    }
+    const bankId = JsonText.of(asReceived.recipientBankDetails ?? 'null')?.member('bankName');
+    const decoded = bankId?.value();
+    if (bankId && typeof decoded === 'number' && String(decoded) !== bankId.text) {
+      recipient.recipientBankDetails = { ...recipient.recipientBankDetails, bankName: bankId };
+    }
+    recipient.asReceived = asReceived;
+    return recipient;
+  });
+}
+
+/** Whether a held bank id names this bank: ids as received by their text, others as decoded. */
+export function namesBank(id: Json | JsonText | undefined, bank: BankOption): boolean {
+  if (id === undefined) return false;
+  if (id instanceof JsonText) return id.text === bank.value.text;
+  return JSON.stringify(id) === JSON.stringify(bank.value.value());
 }
 
 /** "Add new beneficiary" first, then each previous recipient in the order received. */
 export function recipientOptions(list: PreviousRecipient[]): RecipientOption[] {
   return [
     { label: 'Add new beneficiary', value: NEW_RECIPIENT_VALUE },
-    ...list.map((recipient) => ({
+    ...list.map((recipient, index) => ({
       label: `${textOf(recipient.recipientPersonalDetails?.firstName)} ${textOf(recipient.recipientPersonalDetails?.lastName)}`,
-      value: recipient.id,
+      value: `recipient-${index}`,
       detail: recipient,
     })),
   ];
@@ -227,8 +305,8 @@ export function canadianCitiesRequest(): ServiceCall {
   return { operation: 'getAPI', request: { api: 'central/country/CA/cities' } };
 }
 
-/** The city code is the whole body: a number as a number, a text as a JSON string. */
-export function fromCityRequest(cityCode: Json, token: string | undefined): ServiceCall {
+/** The city code is the whole body, as received: a number as a number, a text as a JSON string. */
+export function fromCityRequest(cityCode: JsonText, token: string | undefined): ServiceCall {
   return {
     operation: 'getFromCity',
     request: { api: 'central/fromCity', QLM_tkn: token, channel: 'M', data: cityCode },
@@ -288,12 +366,12 @@ export const destinationsCall = defineCall({
 
 export const canadianCitiesCall = defineCall({
   build: (_: void) => canadianCitiesRequest(),
-  read: (result) => readCityOptions(result.body),
+  read: (result) => readCityOptions(result),
 });
 
 /** The service's answer to a city, whole: the screen decides whether it took the city. */
 export const fromCityCall = defineCall({
-  build: ({ cityCode, token }: { cityCode: Json; token: string | undefined }) =>
+  build: ({ cityCode, token }: { cityCode: JsonText; token: string | undefined }) =>
     fromCityRequest(cityCode, token),
   read: (result) => result.body,
 });
@@ -301,7 +379,7 @@ export const fromCityCall = defineCall({
 export const banksCall = defineCall({
   build: ({ destination, token }: { destination: string; token: string | undefined }) =>
     banksRequest(destination, token),
-  read: (result) => readBankOptions(result.body),
+  read: (result) => readBankOptions(result),
 });
 
 /** The previous recipients as options, "Add new beneficiary" first. */
@@ -309,7 +387,7 @@ export const recipientsCall = defineCall({
   build: ({ destination, token }: { destination: string; token: string | undefined }) =>
     recipientsRequest(destination, token),
   read: (result) => {
-    const list = readPreviousRecipients(result.body);
+    const list = readPreviousRecipients(result);
     return list instanceof Unreadable ? list : recipientOptions(list);
   },
 });

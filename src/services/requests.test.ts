@@ -1,3 +1,4 @@
+import { readable } from '../testing/readable';
 import type { RecordedRequest } from '../../standin/server';
 import { setupStandin } from '../testing/standin';
 import {
@@ -14,12 +15,14 @@ import {
   fromCityRequest,
   newRecipientRecord,
   paymentOptionsRequest,
+  readCityOptions,
   recipientOptions,
   recipientsRequest,
   registrationCountriesRequest,
   sendingCountriesRequest,
   sendingCurrencyOf,
   startRecipientRecord,
+  type PreviousRecipient,
 } from './referenceRequests';
 import {
   cardPageUrl,
@@ -177,10 +180,13 @@ describe('reference requests', () => {
   });
 
   it.each([
-    [12, '12'],
-    ['TOR', '"TOR"'],
-  ])('fromCity sends the city code %p alone', async (cityCode, body) => {
-    const sent = await arrived(fromCityRequest(cityCode, 'tok-1'));
+    ['12', '12'],
+    ['12345678901234567891', '12345678901234567891'],
+    ['"TOR"', '"TOR"'],
+  ])('fromCity sends the city code %s alone, as the list had it', async (cityCode, body) => {
+    const text = `[{"displayName":"Toronto","country":"CA","cityCode":${cityCode}}]`;
+    const [city] = readable(readCityOptions({ body: JSON.parse(text), text }));
+    const sent = await arrived(fromCityRequest(city.cityCode, 'tok-1'));
     expect(sent.body).toBe(body);
     expect(sent.headers).toMatchObject({
       'content-type': 'application/json',
@@ -220,9 +226,20 @@ describe('reference requests', () => {
     previous.recipientPersonalDetails.lastName = 'Eze';
     expect(recipientOptions([previous])[1]).toEqual({
       label: 'Chi Eze',
-      value: 7,
+      value: 'recipient-0',
       detail: previous,
     });
+  });
+
+  it('tells recipients apart without an id, with one id twice, or with the id "new"', () => {
+    const noId = startRecipientRecord() as PreviousRecipient;
+    const values = recipientOptions([
+      noId,
+      noId,
+      { ...noId, id: 'new' },
+      { ...noId, id: 'new' },
+    ]).map((option) => option.value);
+    expect(new Set(values).size).toBe(values.length);
   });
 });
 
@@ -326,9 +343,12 @@ describe('transfer requests', () => {
     expect(sent.headers).toMatchObject({ qlm_tkn: 'tok-1', channel: 'M' });
   });
 
-  it('the card page lives under the service web root', () => {
-    expect(cardPageUrl('ORD-1')).toBe(
-      `${standin().serviceRoot}WebAPI/card/cardpaylinkStart?orderReference=ORD-1`,
+  it.each([
+    ['ORD-1', 'ORD-1'],
+    ['OR 1&x=y#z', 'OR%201%26x%3Dy%23z'],
+  ])('the card page for %p lives under the service web root', (reference, query) => {
+    expect(cardPageUrl(reference)).toBe(
+      `${standin().serviceRoot}WebAPI/card/cardpaylinkStart?orderReference=${query}`,
     );
   });
 });

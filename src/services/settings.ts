@@ -11,6 +11,8 @@ export interface Settings {
   /** Sent as the token header by the public rate check. */
   guestToken: string;
   supportEmail: string;
+  /** How long the card payment page may take to load before the app says it did not. */
+  cardPageTimeLimitMs: number;
   homePage: string;
   contact: {
     office: string;
@@ -29,6 +31,7 @@ function build(root: string): Settings {
     serverPath: `${serviceRoot}APIV2/`,
     guestToken: 'G',
     supportEmail: SUPPORT_EMAIL,
+    cardPageTimeLimitMs: 30_000,
     homePage: `${serviceRoot}home`,
     contact: {
       office: 'Quillmoor Head Office',
@@ -52,4 +55,10 @@ export function settings(): Settings {
 export function setServiceRootForTests(root: string): void {
   if (process.env.NODE_ENV !== 'test') throw new Error('setServiceRootForTests is for tests only');
   current = build(root);
+}
+
+/** Tests that wait for the card page's time limit shorten it. */
+export function setCardPageTimeLimitForTests(ms: number): void {
+  if (process.env.NODE_ENV !== 'test') throw new Error('for tests only');
+  current = { ...current, cardPageTimeLimitMs: ms };
 }

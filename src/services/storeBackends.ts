@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-export type StoreKey = 'userDetail' | 'city' | 'userCountry';
+export type StoreKey = 'userDetail' | 'city' | 'userCountry' | 'bankTransferInstructions';
 
 /** What the store needs of a backing key-value store. */
 export interface KeyValueBackend {

@@ -1,11 +1,12 @@
 import { finiteNumberOf, recordOf, textOf, type JsonRecord } from './answerReading';
+import { asReceived, encodeBody, JsonText, type Encodable } from './bodyCoding';
 import { defineCall, unreadable, type Unreadable } from './call';
-import { JsonText } from './bodyCoding';
 import { originOf } from '../lib/origin';
 import { logLine } from '../lib/log';
 import { amountAsReceived } from './money';
-import { isDotSegment, pathSegment } from './percentEncoding';
-import type { RecipientRecord } from './referenceRequests';
+import { IDEMPOTENCY_HEADER, orderKeys, type OrderKeys } from './orderKeys';
+import { isDotSegment, pathSegment, percentEncode } from './percentEncoding';
+import type { RecipientRecord, SentPart } from './referenceRequests';
 import { settings } from './settings';
 import type { Json, ServiceCall } from './types';
 
@@ -38,10 +39,11 @@ export interface AcceptedQuote {
 }
 
 /**
- * The quote answer when the service accepted it: `fxRate` above 0 and every figure of the box a
- * finite number. Null for a refusal: a record whose `fxRate` is missing (or null), 0 or negative.
- * Anything else cannot be read: no record, a rate that is no number, an accepted rate without
- * the figures of the box.
+ * The quote answer when the service accepted it: `fxRate` and `total` above 0, every figure of
+ * the box a finite number, and the quoted request echoed (its currencies head the completion
+ * screens). Null for a refusal or a quote that cannot be ordered: a record whose `fxRate` is
+ * missing (or null), 0 or negative, a total of 0 or less, no quoted request. Anything else cannot
+ * be read: no record, a rate that is no number, an accepted rate without the figures of the box.
  */
 export function readAcceptedQuote(answer: {
   body: Json;
@@ -56,6 +58,8 @@ export function readAcceptedQuote(answer: {
   if (QUOTE_FIGURES.some((figure) => finiteNumberOf(record[figure]) === null)) {
     return unreadable('a quote answer without the figures of its rate');
   }
+  if (!recordOf(record.quoteReq)) return null;
+  if ((finiteNumberOf(record.total) ?? 0) <= 0) return null;
   const response = { ...record } as QuoteResponse;
   if ('beneficiaryCountry' in record)
     response.beneficiaryCountry = textOf(record.beneficiaryCountry);
@@ -73,9 +77,31 @@ export interface TransferOrder {
   modeOfFulfilment: string;
 }
 
+/** Answer of central/transfer as read; only result === true counts as placed. */
+export interface TransferAnswer {
+  result?: Json;
+  msg?: string;
+  transferCode?: string;
+  sortCode?: string;
+  accountNo?: string;
+  bankName?: string;
+  [member: string]: Json | undefined;
+}
+
+/** Answer of central/stprepay as read: placed only with a reference. */
+export interface PrepayAnswer {
+  orderReference: string;
+  [member: string]: Json | undefined;
+}
+
+/** What an order request came to: placed, or refused with the words to show. */
+export type OrderAnswer<Placed> =
+  { placed: true; answer: Placed } | { placed: false; message: string };
+
 /** What the card page posts when the payment ends, decoded. Note the lower-case "r". */
 export interface CardPageMessage {
-  orderreference?: Json;
+  /** Never empty: a message without one is no completion. */
+  orderreference: string;
   [member: string]: Json | undefined;
 }
 
@@ -138,6 +164,8 @@ interface OrderInput {
   recipient: RecipientRecord;
   reason: string;
   token: string | undefined;
+  /** Where the order's Idempotency-Key is kept; the app's own by default. */
+  keys?: OrderKeys;
 }
 
 /**
@@ -155,20 +183,38 @@ function quoteAsReceived(input: OrderInput): QuoteResponse | JsonText {
   return input.quoteResponse;
 }
 
+/** A part of the recipient: written against its text as received, when it came from the service. */
+function partAsReceived(recipient: RecipientRecord, part: SentPart): Encodable {
+  const held = recipient[part] as { [member: string]: Encodable };
+  const text = recipient.asReceived?.[part];
+  const received = text === undefined ? null : JsonText.of(text);
+  return (received && asReceived(held, received)) ?? held;
+}
+
+type OrderBody = Omit<TransferOrder, 'quoteResponse' | SentPart> & {
+  [part in SentPart | 'quoteResponse']: Encodable;
+};
+
 function order(api: string, senderPaymentOption: 'BT' | 'CARD', input: OrderInput): ServiceCall {
-  const data: Omit<TransferOrder, 'quoteResponse'> & { quoteResponse: QuoteResponse | JsonText } = {
+  const data: OrderBody = {
     channel: CHANNEL,
     quoteResponse: quoteAsReceived(input),
-    recipientPersonalDetails: input.recipient.recipientPersonalDetails,
-    recipientBankDetails: input.recipient.recipientBankDetails,
+    recipientPersonalDetails: partAsReceived(input.recipient, 'recipientPersonalDetails'),
+    recipientBankDetails: partAsReceived(input.recipient, 'recipientBankDetails'),
     reason: input.reason,
     senderPaymentOption,
     modeOfFulfilment: MODE_OF_FULFILMENT,
   };
+  // The intention is what the order says: the same body again is the same order tried again.
+  const keys = input.keys ?? orderKeys;
+  const intention = `${api}\n${encodeBody(data) ?? ''}`;
+  const key = keys.keyFor(intention);
   return {
     operation: 'postAPI',
     request: { api, QLM_tkn: input.token, data },
     timeLimitMs: ORDER_TIME_LIMIT_MS,
+    headers: { [IDEMPOTENCY_HEADER]: key },
+    settled: (outcome) => keys.settle(intention, key, outcome),
   };
 }
 
@@ -182,45 +228,81 @@ export function cardPrepayRequest(input: OrderInput): ServiceCall {
   return order('central/stprepay', 'CARD', input);
 }
 
+/** An order answer: decoded, with its text as received (identifiers keep their digits). */
+export interface OrderAnswerText {
+  body: Json;
+  text: string;
+}
+
+const TRANSFER_REFUSED = 'Your transfer could not be placed.';
+const CARD_ORDER_REFUSED = 'Your card payment could not be started.';
+
 /**
- * The bank-transfer answer: placed only when `result` is the JSON value true. The texts the
- * completion screen shows read as "" when missing; the whole answer is kept for the route.
+ * An identifier as the customer reads it: a text as it is, a number as the digits the service
+ * wrote (also past 2^53), anything else "".
  */
-export function readTransferAnswer(body: Json) {
-  const record = recordOf(body);
-  if (!record || record.result !== true) return null;
+export function identifierOf(value: Json | undefined, asSent?: JsonText | null): string {
+  if (typeof value === 'string') return value;
+  if (typeof value !== 'number' || !Number.isFinite(value)) return '';
+  return asSent && typeof asSent.value() === 'number' ? asSent.text : String(value);
+}
+
+function memberIdentifier(record: JsonRecord, name: string, text: JsonText | null): string {
+  return identifierOf(record[name], text?.member(name));
+}
+
+/** The service's own words, or ours when it has none. */
+function refusal(record: JsonRecord | null, fallback: string): { placed: false; message: string } {
+  const said = textOf(record?.msg).trim();
+  return { placed: false, message: said === '' ? fallback : said };
+}
+
+/**
+ * The bank-transfer answer: placed only when `result` is the JSON value true; otherwise refused,
+ * with its `msg`. The texts the completion screen shows read as "" when missing, identifiers sent
+ * as numbers as their digits; the whole answer is kept for the route.
+ */
+export function readTransferAnswer(answer: OrderAnswerText): OrderAnswer<TransferAnswer> {
+  const record = recordOf(answer.body);
+  if (!record || record.result !== true) return refusal(record, TRANSFER_REFUSED);
+  const text = JsonText.of(answer.text);
   return {
-    ...record,
-    msg: textOf(record.msg),
-    transferCode: textOf(record.transferCode),
-    sortCode: textOf(record.sortCode),
-    accountNo: textOf(record.accountNo),
-    bankName: textOf(record.bankName),
+    placed: true,
+    answer: {
+      ...record,
+      msg: textOf(record.msg),
+      transferCode: memberIdentifier(record, 'transferCode', text),
+      sortCode: memberIdentifier(record, 'sortCode', text),
+      accountNo: memberIdentifier(record, 'accountNo', text),
+      bankName: textOf(record.bankName),
+    },
   };
 }
 
-/** A placed bank-transfer order, as its completion screen gets it. */
-export type TransferAnswer = NonNullable<ReturnType<typeof readTransferAnswer>>;
-
 /**
- * The card order's reference, when the answer is not empty. An answer without a text reference
- * gives "" (the card page then says it knows no such order).
+ * The card order: placed only with a reference that is not empty (a text, or a number as its
+ * digits); otherwise refused, with its `msg`. Without a reference there is no order to pay.
  */
-export function readPrepayAnswer(body: Json): { orderReference: string } | null {
-  if (body === '' || body === null) return null;
-  const reference = recordOf(body)?.orderReference;
-  return { orderReference: typeof reference === 'string' ? reference : '' };
+export function readPrepayAnswer(answer: OrderAnswerText): OrderAnswer<PrepayAnswer> {
+  const record = recordOf(answer.body);
+  const reference = record
+    ? memberIdentifier(record, 'orderReference', JsonText.of(answer.text))
+    : '';
+  if (!record || reference.trim() === '') return refusal(record, CARD_ORDER_REFUSED);
+  return { placed: true, answer: { ...record, orderReference: reference } };
 }
 
-/** A message of the card page: a JSON text holding an object; anything else is not one. */
+/**
+ * A completion message of the card page: a JSON text holding an object with a reference that is
+ * not empty (a number as its digits). Anything else is no completion, and the page stays.
+ */
 export function readCardPageMessage(text: string): CardPageMessage | null {
-  let value: Json;
-  try {
-    value = JSON.parse(text) as Json;
-  } catch {
-    return null;
-  }
-  return recordOf(value);
+  const received = JsonText.of(text);
+  const record = received ? recordOf(received.value()) : null;
+  if (!record) return null;
+  const reference = memberIdentifier(record, 'orderreference', received);
+  if (reference.trim() === '') return null;
+  return { ...record, orderreference: reference };
 }
 
 /** The Transfer History list; sent through transfer, which names no media type of its own. */
@@ -318,9 +400,9 @@ function amountText(member: Json | undefined): string {
   return `${textOf(amount?.currency)} ${amountAsReceived(amount?.value)}`;
 }
 
-/** The service's card payment page; the reference comes from the service and is placed as sent. */
+/** The service's card payment page; the reference goes whole as one query value. */
 export function cardPageUrl(orderReference: string): string {
-  return `${settings().serviceRoot}WebAPI/card/cardpaylinkStart?orderReference=${orderReference}`;
+  return `${settings().serviceRoot}WebAPI/card/cardpaylinkStart?orderReference=${percentEncode(orderReference)}`;
 }
 
 /** Scheme, host and port of the card page: only its messages are taken. */
@@ -350,16 +432,21 @@ export const publicQuoteCall = defineCall({
 
 /**
  * An order, by bank transfer or by card: one definition, so that one guard holds both. The
- * answer is null when a bank transfer was not placed or a card order was answered empty.
+ * answer says whether the order was placed, or the words of its refusal.
  */
 export const orderCall = defineCall({
   build: ({ option, ...input }: OrderInput & { option: 'BT' | 'CARD' }) =>
     option === 'BT' ? transferOrderRequest(input) : cardPrepayRequest(input),
-  read: (result, { option }) =>
+  read: (result, { option }): OrderOutcome =>
     option === 'BT'
-      ? { option, placed: readTransferAnswer(result.body) }
-      : { option, placed: readPrepayAnswer(result.body) },
+      ? { option, ...readTransferAnswer(result) }
+      : { option, ...readPrepayAnswer(result) },
 });
+
+/** An order's answer: placed (with what follows it) or refused (with the words to show). */
+export type OrderOutcome =
+  | ({ option: 'BT' } & OrderAnswer<TransferAnswer>)
+  | ({ option: 'CARD' } & OrderAnswer<PrepayAnswer>);
 
 export const historyCall = defineCall({
   build: ({ token }: { token: string | undefined }) => historyRequest(token),

@@ -51,4 +51,8 @@ export interface ServiceCall {
   request: ApiRequest;
   /** A time limit of its own, for requests that may take long (the orders). */
   timeLimitMs?: number;
+  /** Headers of the call's own beyond its operation's (the orders' Idempotency-Key). */
+  headers?: Record<string, string>;
+  /** Told how the call ended, before its caller is (an order's key keeping). */
+  settled?: (outcome: ApiOutcome) => void;
 }

@@ -21,6 +21,15 @@ export function WebView(props: FakeWebViewProps) {
   return <View accessibilityLabel={`web view ${props.source.uri}`} />;
 }
 
+/** The page has loaded, or could not be loaded at all. */
+export function pageLoads(outcome: 'loaded' | 'failed' = 'loaded'): void {
+  act(() => {
+    const props = shownWebView.get('props');
+    const handler = outcome === 'loaded' ? props?.onLoad : props?.onError;
+    (handler as (() => void) | undefined)?.();
+  });
+}
+
 /** A page at `url` posts `data`; what the screen does with it happens inside act, as an event. */
 export function postFromPage(url: string, data: string): void {
   act(() => {

@@ -17,6 +17,7 @@ import {
   sharedStyles,
   spacing,
 } from '../../theme';
+import { useKeptInstructions } from './KeptInstructions';
 
 /** Without a stored login result the request still goes, without a token; the service refuses. */
 async function historyInput() {
@@ -34,6 +35,8 @@ export default function TransferHistoryScreen({
     on: 'first-show',
     input: historyInput,
   });
+  const kept = useKeptInstructions();
+  const area = { height: height / 1.7 };
 
   return (
     <Scaffold
@@ -44,14 +47,19 @@ export default function TransferHistoryScreen({
       cardRises
       busy={history.busy}
     >
-      <SeparatedList
-        data={history.data ?? NO_TRANSFERS}
-        renderItem={(transfer) => <HistoryItem transfer={transfer} />}
-        keyOf={(_, index) => String(index)}
-        rowHeight={ROW_HEIGHT}
-        accessibilityLabel="Transfer History list"
-        style={[sharedStyles.bodyContainer, styles.list, { height: height / 1.7 }]}
-      />
+      {kept.toggle}
+      {kept.open ? (
+        <View style={[styles.list, area]}>{kept.panel}</View>
+      ) : (
+        <SeparatedList
+          data={history.data ?? NO_TRANSFERS}
+          renderItem={(transfer) => <HistoryItem transfer={transfer} />}
+          keyOf={(_, index) => String(index)}
+          rowHeight={ROW_HEIGHT}
+          accessibilityLabel="Transfer History list"
+          style={[sharedStyles.bodyContainer, styles.list, area]}
+        />
+      )}
       <Button
         variant="pill"
         title="Track my money transfer order"

@@ -131,6 +131,7 @@ describe('the Transaction Details box', () => {
         total: 102.5,
         beneficiaryAmount: 1234.5,
         beneficiaryCountry: 'Nigeria',
+        quoteReq: { fromCurrency: 'CAD', amount: 1234.5 },
       }),
     });
     await canadaToNigeria();

@@ -43,6 +43,7 @@ export function LiveQuoteBlock<Input>({ quote, onAmountChange, children }: Props
           quote={quote.shown.response}
           fromCurrency={quote.currencies.from}
           toCurrency={quote.currencies.to}
+          updating={quote.status === 'pending'}
         />
       ) : null}
     </>

@@ -1,21 +1,26 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { QuoteResponse } from '../../services/transferRequests';
-import { DetailRow, Heading, palette, spacing } from '../../theme';
+import { AppText, DetailRow, Heading, palette, spacing } from '../../theme';
 import { transactionRows } from './transactionRows';
 
 interface Props {
   quote: QuoteResponse;
   fromCurrency: string;
   toCurrency: string;
+  /** A quote of a newer amount is out: these figures are about to change. */
+  updating?: boolean;
 }
 
+export const UPDATING = 'Updating for the amount typed…';
+
 /** The accepted quote in six rows, as the customer will pay it. */
-export function TransactionDetails({ quote, fromCurrency, toCurrency }: Props) {
+export function TransactionDetails({ quote, fromCurrency, toCurrency, updating = false }: Props) {
   return (
-    <View accessibilityLabel="Transaction Details">
+    <View accessibilityLabel="Transaction Details" accessibilityState={{ busy: updating }}>
       <Heading style={styles.heading}>Transaction Details</Heading>
-      <View style={styles.box}>
+      {updating ? <AppText style={styles.updating}>{UPDATING}</AppText> : null}
+      <View style={[styles.box, updating && styles.stale]}>
         {transactionRows(quote, fromCurrency, toCurrency).map((row) => (
           <DetailRow key={row.label} {...row} />
         ))}
@@ -26,6 +31,8 @@ export function TransactionDetails({ quote, fromCurrency, toCurrency }: Props) {
 
 const styles = StyleSheet.create({
   heading: { marginTop: spacing.xl, marginBottom: spacing.xs },
+  updating: { marginBottom: spacing.xs, fontStyle: 'italic' },
+  stale: { opacity: 0.5 },
   box: {
     borderWidth: 1,
     borderColor: palette.greyShade001,

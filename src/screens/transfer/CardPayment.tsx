@@ -1,27 +1,48 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { navigateTo, resetToSend } from '../../navigation/navigation';
 import type { SendScreenProps } from '../../navigation/routes';
 import { CardPageView } from '../../platform/cardPageView';
 import { logLine } from '../../lib/log';
+import { settings } from '../../services/settings';
 import { cardPageOrigin, cardPageUrl, readCardPageMessage } from '../../services/transferRequests';
-import { Scaffold } from '../../theme';
+import { AppText, Button, Scaffold } from '../../theme';
+
+export const CARD_PAGE_NOT_LOADED =
+  'The card payment page did not load. Nothing has been paid: start again, or try later.';
+
+type PageState = 'loading' | 'loaded' | 'not loaded';
 
 export default function CardPaymentScreen({ navigation, route }: SendScreenProps<'CardPayment'>) {
   const { orderReference, transactionDetail } = route.params;
+  const [page, setPage] = useState<PageState>('loading');
+
+  useEffect(() => {
+    const timer = setTimeout(
+      () => setPage((now) => (now === 'loading' ? 'not loaded' : now)),
+      settings().cardPageTimeLimitMs,
+    );
+    return () => clearTimeout(timer);
+  }, []);
 
   const received = useCallback(
     (text: string) => {
       const response = readCardPageMessage(text);
       if (!response) {
         // The page stays: the customer can still finish the payment or go back.
-        logLine('card page: a message that is no JSON object was dropped', 'warn');
+        logLine(
+          'card page: a message that is no completion (no JSON object with a reference) was dropped',
+          'warn',
+        );
         return;
       }
       navigateTo(navigation, 'CardPaymentComplete', { response, transactionDetail });
     },
     [navigation, transactionDetail],
   );
+  const loaded = useCallback(() => setPage('loaded'), []);
+  const failed = useCallback(() => setPage('not loaded'), []);
 
   return (
     <Scaffold
@@ -31,11 +52,25 @@ export default function CardPaymentScreen({ navigation, route }: SendScreenProps
       cardRises
       onBack={() => resetToSend(navigation)}
     >
+      {page === 'not loaded' ? (
+        // A page that loads late still shows: the view stays below.
+        <View style={styles.notLoaded} accessibilityRole="alert">
+          <AppText style={styles.words}>{CARD_PAGE_NOT_LOADED}</AppText>
+          <Button variant="text" title="Start again" onPress={() => resetToSend(navigation)} />
+        </View>
+      ) : null}
       <CardPageView
         url={cardPageUrl(orderReference)}
         serviceOrigin={cardPageOrigin()}
         onMessage={received}
+        onLoaded={loaded}
+        onFailed={failed}
       />
     </Scaffold>
   );
 }
+
+const styles = StyleSheet.create({
+  notLoaded: { alignItems: 'center', paddingVertical: 16 },
+  words: { textAlign: 'center', marginBottom: 8, lineHeight: 22 },
+});

@@ -5,7 +5,7 @@ import { textOf } from '../../services/answerReading';
 import { formatMoney } from '../../services/money';
 import { AppText, DetailRow, Heading, spacing } from '../../theme';
 import { CompletionScaffold, completionStyles } from './CompletionScaffold';
-import { echoedAmount, echoedCurrencies } from './completionTexts';
+import { echoedCurrencies, sentAmount } from './completionTexts';
 
 export default function CardPaymentCompleteScreen({
   navigation,
@@ -28,7 +28,7 @@ export default function CardPaymentCompleteScreen({
       </AppText>
       <Heading style={heading}>Transaction Details:</Heading>
       <View accessibilityLabel="Transaction Details:">
-        <DetailRow label="Send amount: " value={`${from} ${formatMoney(echoedAmount(quote))}`} />
+        <DetailRow label="Send amount: " value={`${from} ${formatMoney(sentAmount(quote))}`} />
         <DetailRow label="Fees: " value={`${from} ${formatMoney(quote.commission)}`} />
         <DetailRow label="Total payment: " value={`${from} ${formatMoney(quote.total)}`} strong />
         <DetailRow

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { newRecipientRecord } from '../../services/referenceRequests';
-import { answered, storeSettled } from '../../testing/signs';
+import { storeSettled } from '../../testing/signs';
 import { makePaymentParams, orderParams } from '../../testing/orderFixtures';
 import { connectionFailure, textsIn } from '../../testing/screenHelpers';
 import { setupStandin } from '../../testing/standin';
@@ -131,14 +131,17 @@ describe('payment method', () => {
     expect((probed.get('CardPayment') as any).orderReference).toMatch(/^ORD-/);
   });
 
-  test('a "BT" answer with result false is silent, and the choice stays', async () => {
-    standin().script('central/transfer', { body: '{"result":false}' });
+  test('a "BT" answer with result false shows its msg in the plain alert; the choice stays', async () => {
+    standin().script('central/transfer', { body: '{"result":false,"msg":"Daily limit reached."}' });
     await open();
     await optionsShown();
     fireEvent.press(screen.getByRole('radio', { name: 'Bank Transfer' }));
     pressContinue();
-    await answered('central/transfer');
-    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
+    expect(textsIn(await screen.findByRole('alertdialog', {}, WAIT))).toEqual([
+      'Daily limit reached.',
+      'OK',
+    ]);
+    expect(orders()).toHaveLength(1);
     expect(radios().map((r) => r.checked)).toEqual([true, false]);
   });
 

@@ -2,6 +2,7 @@ import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-libra
 
 import { answered } from '../../testing/signs';
 import { connectionFailure, pause, textsIn } from '../../testing/screenHelpers';
+import { ORDER_UNANSWERED } from '../../services/failurePresentation';
 import { setDefaultTimeLimitForTests } from '../../services/http';
 import { setupStandin } from '../../testing/standin';
 import { GHANA, orderParams, type OrderParams } from '../../testing/orderFixtures';
@@ -204,6 +205,8 @@ describe('picking a previous recipient', () => {
     for (const label of ['First Name', 'Last Name', 'City / Town', 'Account number'])
       expect(screen.getByLabelText(label).props.value).toBe('');
     expect(boxText(BANK_BOX)).toBe('Lagoon Commercial Bank');
+    // The box names whose details the form holds: a new recipient's.
+    expect(boxText(RECIPIENT_BOX)).toBe('Add new beneficiary');
   });
 
   test('a recipient without contact parts shows those inputs empty', async () => {
@@ -303,6 +306,10 @@ describe('what the payment options decide', () => {
         recipientContactAddress: chidi.recipientContactAddress,
         recipientContactDetails: { ...chidi.recipientContactDetails, mobilePhone: '+234 1' },
         recipientPersonalDetails: chidi.recipientPersonalDetails,
+        asReceived: {
+          recipientPersonalDetails: JSON.stringify(chidi.recipientPersonalDetails),
+          recipientBankDetails: JSON.stringify(chidi.recipientBankDetails),
+        },
       },
       sendReason: 'Property payment',
     });
@@ -346,6 +353,31 @@ describe('what the payment options decide', () => {
     expect(response.transferCode).toMatch(/^QM/);
   });
 
+  test('service values go back as they came: parts with "7" members and a bank id past 2^53', async () => {
+    const { params } = await customer(BRITON, { from: 'GBP' });
+    const personal = '{"firstName":"Ada","7":"seven","lastName":"Obi","ref":12345678901234567891}';
+    const bank = '{"accountNo":"0123456789","bankName":12345678901234567891,"7":1}';
+    standin().script('central/recipients/NG', {
+      body: `[{"id":98765432109876543210,"recipientPersonalDetails":${personal},"recipientBankDetails":${bank}}]`,
+    });
+    standin().script('central/countrybanks/NG', {
+      body: '[{"name":"First","id":12345678901234567891},{"name":"Second","id":12345678901234567892}]',
+    });
+    open(params);
+    await waitFor(() => expect(paymentOptionRequests()).toHaveLength(1), WAIT);
+    await pick(RECIPIENT_BOX, 'Ada Obi');
+    // Both ids decode to the same number: the box names the recipient's own bank.
+    expect(boxText(BANK_BOX)).toBe('First');
+    await pick(BANK_BOX, 'Second');
+    expect(boxText(BANK_BOX)).toBe('Second');
+    pressMakePayment();
+    await screen.findByText(probeText('BtComplete'), {}, WAIT);
+    expect(orderBodies()[0]).toContain(
+      `"recipientPersonalDetails":${personal},` +
+        '"recipientBankDetails":{"accountNo":"0123456789","bankName":12345678901234567892,"7":1},',
+    );
+  });
+
   test('a reset recipient sends only the members it holds, edits in place', async () => {
     const { params } = await customer(BRITON, { from: 'GBP' });
     open(params);
@@ -367,21 +399,22 @@ describe('what the payment options decide', () => {
     expect(body).not.toContain('Jos');
   });
 
-  test('a "BT" answer with result false leaves the screen silent; a press sends again', async () => {
+  test('a "BT" answer with result false: its msg, the screen stays; a press is a new order', async () => {
     const { params } = await customer(BRITON, { from: 'GBP' });
-    standin().script('central/transfer', { body: '{"result":false,"msg":"no"}' });
+    standin().script('central/transfer', { body: '{"result":false,"msg":"Daily limit reached."}' });
     open(params);
     await listsArrived();
     await pick(RECIPIENT_BOX, 'Ngozi Adeyemi');
     pressMakePayment();
-    await answered('central/transfer');
-    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
+    expect(await alertTexts()).toEqual(['Daily limit reached.', 'OK']);
     expect(screen.queryByText(probeText('BtComplete'))).not.toBeOnTheScreen();
     expect(screen.getByLabelText('First Name').props.value).toBe('Ngozi');
 
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     pressMakePayment();
     await screen.findByText(probeText('BtComplete'), {}, WAIT);
-    expect(orderBodies()).toHaveLength(2);
+    const [refused, placed] = standin().requestsTo('central/transfer');
+    expect(placed.headers['idempotency-key']).not.toBe(refused.headers['idempotency-key']);
   });
 
   test('one "CARD": the card order, then the card page with its reference', async () => {
@@ -400,16 +433,22 @@ describe('what the payment options decide', () => {
     expect(transactionDetail).toEqual(params.transactionDetail);
   });
 
-  test('an empty card answer changes nothing', async () => {
+  test.each([
+    ['an empty answer', '', 'Your card payment could not be started.'],
+    [
+      'an empty reference',
+      '{"orderReference":"","msg":"Card payments are paused."}',
+      'Card payments are paused.',
+    ],
+  ])('a card order with %s: no card page, and the refusal said', async (_, body, words) => {
     const { params } = await customer(CANADIAN, { total: 12.99 });
-    standin().script('central/stprepay', { body: '' });
+    standin().script('central/stprepay', { body });
     open(params);
     await listsArrived();
     await pick(RECIPIENT_BOX, 'Chidi Okonkwo');
     pressMakePayment();
-    await answered('central/stprepay');
+    expect(await alertTexts()).toEqual([words, 'OK']);
     expect(screen.queryByText(probeText('CardPayment'))).not.toBeOnTheScreen();
-    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
   });
 });
 
@@ -428,7 +467,8 @@ describe('one order at a time', () => {
     pressMakePayment();
     await pause(100);
     pressMakePayment();
-    expect(await alertTexts()).toEqual(['Error', connectionFailure(), 'OK']);
+    // A server fault is no certain answer: the order may stand, and the retry is the same order.
+    expect(await alertTexts()).toEqual(['Error', ORDER_UNANSWERED, 'OK']);
     expect(orderBodies()).toHaveLength(1);
 
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
@@ -436,6 +476,8 @@ describe('one order at a time', () => {
     pressMakePayment();
     await screen.findByText(probeText('BtComplete'), {}, WAIT);
     expect(orderBodies()).toHaveLength(2);
+    const [first, retried] = standin().requestsTo('central/transfer');
+    expect(retried.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
   });
 
   test('an order answered after the time limit of other requests still reaches its completion screen', async () => {

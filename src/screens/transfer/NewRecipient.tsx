@@ -71,6 +71,8 @@ export default function NewRecipientScreen({ navigation, route }: SendScreenProp
     }
     if (detailsMissing(item.detail)) {
       alert('Error', 'Details are not available for this recipient.');
+      // The box names whose details are in the form: a new recipient's.
+      setPicked(recipientList[0] ?? null);
       setRecipient(resetRecipient(bankList));
       return;
     }

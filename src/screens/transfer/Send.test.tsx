@@ -20,7 +20,8 @@ import {
 } from '../../testing/screens';
 import { setupStandin } from '../../testing/standin';
 import { breakStore, healStore } from '../../testing/storeFaults';
-import SendScreen from './Send';
+import { UPDATING } from '../shared/TransactionDetails';
+import SendScreen, { NO_QUOTE } from './Send';
 
 const standin = setupStandin();
 
@@ -93,6 +94,7 @@ function quote(fields: Record<string, number | string>) {
     total: 102.5,
     beneficiaryAmount: 108945.2,
     beneficiaryCountry: 'Nigeria',
+    quoteReq: { fromCurrency: 'CAD', toCurrency: 'NGN', amount: 100 },
     ...fields,
   };
 }
@@ -341,10 +343,18 @@ describe('Add Recipient', () => {
   });
 
   test.each([
-    ['the quote is still out', { body: JSON.stringify(quote({})), delayMs: 1500 }],
-    ['the latest quote failed', { status: 500, body: 'down' }],
-    ['the latest quote was refused', { body: JSON.stringify(quote({ fxRate: 0 })) }],
-  ])('%s: a "Warning" to wait for the quote, and no way on', async (_, second) => {
+    [
+      'the quote is still out: a "Warning" to wait for it',
+      { body: JSON.stringify(quote({})), delayMs: 1500 },
+      WAIT_FOR_QUOTE,
+    ],
+    ['the latest quote failed: no quote to be had', { status: 500, body: 'down' }, NO_QUOTE],
+    [
+      'the latest quote was refused: no quote to be had',
+      { body: JSON.stringify(quote({ fxRate: 0 })) },
+      NO_QUOTE,
+    ],
+  ])('%s, and no way on', async (_, second, words) => {
     await signedInCanadian();
     standin().script('central/quote', { body: JSON.stringify(quote({})) }, second);
     renderSend();
@@ -354,6 +364,8 @@ describe('Add Recipient', () => {
     await screen.findByText('Transaction Details', {}, WAIT);
     typeAmount('1000');
     await quotesSent(2);
+    // The box of the older amount says that it is being updated while the newer quote is out.
+    if ('delayMs' in second) expect(screen.getByText(UPDATING)).toBeOnTheScreen();
     if (!('delayMs' in second)) {
       fireEvent.press(
         within(await screen.findByRole('alertdialog', {}, WAIT)).getByRole('button', {
@@ -364,7 +376,7 @@ describe('Add Recipient', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Add Recipient' }));
 
     const shown = await screen.findByRole('alertdialog', {}, WAIT);
-    expect(textsIn(shown)).toEqual(['Warning', WAIT_FOR_QUOTE, 'OK']);
+    expect(textsIn(shown)).toEqual(['Warning', words, 'OK']);
     expect(screen.queryByText(probeText('NewRecipient'))).not.toBeOnTheScreen();
   });
 
@@ -381,7 +393,7 @@ describe('Add Recipient', () => {
 
     expect(textsIn(await screen.findByRole('alertdialog', {}, WAIT))).toEqual([
       'Warning',
-      WAIT_FOR_QUOTE,
+      NO_QUOTE,
       'OK',
     ]);
     expect(screen.queryByText(probeText('NewRecipient'))).not.toBeOnTheScreen();

@@ -22,6 +22,7 @@ import { useLiveQuote } from '../shared/useLiveQuote';
 import { checkAmount, needsCity } from './sendRules';
 
 const WAIT_FOR_QUOTE = 'Please wait for the quote of this amount.';
+export const NO_QUOTE = 'No quote could be had for this amount. Please try another amount.';
 
 export default function SendScreen({ navigation }: SendScreenProps<'Send'>) {
   const [user, setUser] = useState<UserDetail | null>(null);
@@ -74,7 +75,10 @@ export default function SendScreen({ navigation }: SendScreenProps<'Send'>) {
       case 'invalid':
         return alert('Warning', 'Please enter a valid amount.');
       case 'go-on':
-        if (!user || !quote.current) return alert('Warning', WAIT_FOR_QUOTE);
+        // "Wait" only while the quote of this amount is out; a refused or failed one will not come.
+        if (!user || !quote.current) {
+          return alert('Warning', quote.status === 'refused' ? NO_QUOTE : WAIT_FOR_QUOTE);
+        }
         return navigateTo(navigation, 'NewRecipient', {
           user,
           selectCountry,

@@ -1,15 +1,15 @@
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
 import { captureLog } from '../../lib/log';
-import { settings } from '../../services/settings';
+import { setCardPageTimeLimitForTests, settings } from '../../services/settings';
 import { clipboardText } from '../../testing/clipboardFake';
 import { quoteText } from '../../testing/orderFixtures';
-import { textsIn } from '../../testing/screenHelpers';
+import { pause, textsIn } from '../../testing/screenHelpers';
 import { setupStandin } from '../../testing/standin';
 import { probed, probeText, renderStack, WAIT } from '../../testing/screens';
-import { postFromPage, shownWebView } from '../../testing/webViewFake';
+import { pageLoads, postFromPage, shownWebView } from '../../testing/webViewFake';
 import BtCompleteScreen from './BtComplete';
-import CardPaymentScreen from './CardPayment';
+import CardPaymentScreen, { CARD_PAGE_NOT_LOADED } from './CardPayment';
 import CardPaymentCompleteScreen from './CardPaymentComplete';
 
 setupStandin();
@@ -167,8 +167,10 @@ describe('card payment', () => {
 
   test.each([
     ['a message from another host', 'https://elsewhere.example/pay', PAID, 'another host'],
-    ['a message that is no JSON', undefined, 'paid!', 'no JSON object'],
-    ['a JSON message that is no object', undefined, '"ORD-1"', 'no JSON object'],
+    ['a message that is no JSON', undefined, 'paid!', 'no completion'],
+    ['a JSON message that is no object', undefined, '"ORD-1"', 'no completion'],
+    ['an empty object', undefined, '{}', 'no completion'],
+    ['an empty reference', undefined, '{"orderreference":"","status":"PAID"}', 'no completion'],
   ])('%s is dropped, the page stays', async (_, from, data, why) => {
     const log = captureLog();
     open();
@@ -185,16 +187,59 @@ describe('card payment', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Back' }, WAIT));
     await screen.findByText(probeText('Send'), {}, WAIT);
   });
+
+  describe('a page that does not load in time', () => {
+    beforeEach(() => setCardPageTimeLimitForTests(300));
+    afterEach(() => setCardPageTimeLimitForTests(30_000));
+
+    test('says so, with the way back to a new transfer', async () => {
+      open();
+      expect(await screen.findByText(CARD_PAGE_NOT_LOADED, {}, WAIT)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Start again' }));
+      await screen.findByText(probeText('Send'), {}, WAIT);
+    });
+
+    test.each([
+      ['loads in time: no word of it', 'loaded' as const, false],
+      ['cannot be loaded: said at once', 'failed' as const, true],
+    ])('%s', async (_, outcome, said) => {
+      open();
+      await screen.findByLabelText(`web view ${pageUrl()}`, {}, WAIT);
+      pageLoads(outcome);
+      if (said) expect(screen.getByText(CARD_PAGE_NOT_LOADED)).toBeTruthy();
+      await pause(500);
+      expect(screen.queryByText(CARD_PAGE_NOT_LOADED) !== null).toBe(said);
+    });
+  });
 });
 
 describe('card completion', () => {
-  function open(response: Record<string, unknown>) {
+  function open(response: Record<string, unknown>, transactionDetail = quote) {
     renderStack({
       screens: { CardPaymentComplete: CardPaymentCompleteScreen },
       probes: ['Send'],
-      initialParams: { response, transactionDetail: quote },
+      initialParams: { response, transactionDetail },
     });
   }
+
+  test('asked by the amount received, "Send amount" is still what the customer sends', async () => {
+    const receiveSide = {
+      ...quote,
+      senderAmount: 25.33,
+      total: 28.32,
+      quoteReq: { ...quote.quoteReq, amount: 50000, toAmount: true },
+    };
+    open({ orderreference: 'ORD-1' }, receiveSide);
+    await screen.findByText('Transaction Details:', {}, WAIT);
+    expect(textsIn(screen.getByLabelText('Transaction Details:')).slice(0, 6)).toEqual([
+      'Send amount: ',
+      'GBP 25.33',
+      'Fees: ',
+      'GBP 3.00',
+      'Total payment: ',
+      'GBP 28.32',
+    ]);
+  });
 
   test('the reference and six rows read from the echoed quote request', async () => {
     open({ orderreference: 'ORD-1' });

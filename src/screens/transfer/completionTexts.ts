@@ -10,7 +10,10 @@ export function echoedCurrencies(quote: TransactionDetail): { from: string; to: 
   return { from: textOf(request?.fromCurrency), to: textOf(request?.toCurrency) };
 }
 
-/** The amount of the quote request as the service echoed it. */
-export function echoedAmount(quote: TransactionDetail): unknown {
-  return recordOf(quote.quoteReq)?.amount;
+/**
+ * What the customer sends: the quote's `senderAmount` on both options (the echoed request's
+ * `amount` is what the recipient gets when the customer asked by the amount received).
+ */
+export function sentAmount(quote: TransactionDetail): unknown {
+  return quote.senderAmount;
 }

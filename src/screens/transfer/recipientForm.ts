@@ -2,8 +2,10 @@ import type { TransactionDetail } from '../../navigation/routes';
 import type { UserDetail } from '../../services/accountRequests';
 import { finiteNumberOf } from '../../services/answerReading';
 import { logLine } from '../../lib/log';
+import { JsonText } from '../../services/bodyCoding';
 import type { Json } from '../../services/types';
 import {
+  namesBank,
   newRecipientRecord,
   type BankOption,
   type RecipientRecord,
@@ -23,7 +25,7 @@ export type EditablePart =
   | 'recipientContactDetails'
   | 'recipientPersonalDetails';
 
-type Member = { [member: string]: Json | undefined };
+type Member = { [member: string]: Json | JsonText | undefined };
 
 function partOf(record: RecipientRecord, part: EditablePart): Member | null {
   const value = record[part] as Json | undefined;
@@ -43,20 +45,20 @@ export function withField(
   record: RecipientRecord,
   part: EditablePart,
   member: string,
-  value: Json,
+  value: Json | JsonText,
 ): RecipientRecord {
   return { ...record, [part]: { ...partOf(record, part), [member]: value } };
 }
 
 /** The chosen bank's id; "", null and a missing member count as none chosen. */
-export function bankIdOf(record: RecipientRecord): Json | undefined {
+export function bankIdOf(record: RecipientRecord): Json | JsonText | undefined {
   const id = partOf(record, 'recipientBankDetails')?.bankName;
   return id === '' || id === null ? undefined : id;
 }
 
 export function chosenBank(record: RecipientRecord, banks: BankOption[]): BankOption | null {
   const id = bankIdOf(record);
-  return id === undefined ? null : (banks.find((bank) => bank.value === id) ?? null);
+  return banks.find((bank) => namesBank(id, bank)) ?? null;
 }
 
 /** A recipient whose bank details the service does not have. */
@@ -70,7 +72,7 @@ export function resetRecipient(banks: BankOption[]): RecipientRecord {
   return newRecipientRecord(banks.length > 0 ? banks[0].value : '');
 }
 
-/** The five parts of a previous recipient, each whole; nothing else of it. */
+/** The five parts of a previous recipient, each whole, and their texts as received. */
 export function copiedRecipient(picked: RecipientRecord): RecipientRecord {
   return {
     recipientBankDetails: picked.recipientBankDetails,
@@ -78,6 +80,7 @@ export function copiedRecipient(picked: RecipientRecord): RecipientRecord {
     recipientContactAddress: picked.recipientContactAddress,
     recipientContactDetails: picked.recipientContactDetails,
     recipientPersonalDetails: picked.recipientPersonalDetails,
+    asReceived: picked.asReceived,
   };
 }
 

@@ -2,9 +2,12 @@ import { useCallback } from 'react';
 
 import { useCall } from '../../hooks/useCall';
 import { navigateTo } from '../../navigation/navigation';
+import { holdRoad, roadHeld, useRoadHeldHere } from '../../navigation/roadHold';
 import type { SendScreenProps, TransactionDetail } from '../../navigation/routes';
+import { plainAlert } from '../../platform/dialogs';
 import type { UserDetail } from '../../services/accountRequests';
-import { fullReport } from '../../services/failurePresentation';
+import { orderReport } from '../../services/failurePresentation';
+import { instructionOf, keepInstruction } from '../../services/keptInstructions';
 import type { RecipientRecord } from '../../services/referenceRequests';
 import { orderCall } from '../../services/transferRequests';
 
@@ -22,22 +25,27 @@ type Navigation =
 
 /**
  * Places the order of the chosen payment option and goes on to what follows it: a bank transfer
- * to its completion screen once `result` is true, a card order to the card page once answered.
- * One order at a time: a press while one is out sends nothing. An option other than "BT" or
- * "CARD" places nothing. An order's answer goes on to what follows it even when the screen that
- * placed it is no longer shown: the customer must not lose an order that was placed.
+ * to its completion screen once `result` is true (its instructions kept for Transfer History), a
+ * card order to the card page once it has a reference; a refusal is said in the plain alert and
+ * the customer stays. An option other than "BT" or "CARD" places nothing.
+ *
+ * One order per intention: while an order is out the road is held (no back, reset or tab leaves
+ * it, see roadHold) and a press on any screen of the road sends nothing, so the answer always
+ * lands the customer on what follows it.
  */
 export function useOrderPlacement(navigation: Navigation) {
   const orders = useCall(orderCall, {
-    present: fullReport,
+    present: orderReport,
     oneAtATime: true,
     whenGone: 'deliver',
   });
   const { run } = orders;
+  useRoadHeldHere(navigation);
 
   const place = useCallback(
     async (option: string, details: OrderDetails): Promise<void> => {
       if (option !== 'BT' && option !== 'CARD') return;
+      if (roadHeld()) return;
       const { transactionDetail } = details;
       const input = {
         option,
@@ -47,16 +55,25 @@ export function useOrderPlacement(navigation: Navigation) {
         reason: details.sendReason,
         token: details.user.extra,
       } as const;
-      await run(input, (answer) => {
-        if (answer.option === 'BT' && answer.placed) {
-          navigateTo(navigation, 'BtComplete', { response: answer.placed, transactionDetail });
-        } else if (answer.option === 'CARD' && answer.placed) {
-          navigateTo(navigation, 'CardPayment', {
-            orderReference: answer.placed.orderReference,
-            transactionDetail,
-          });
-        }
-      });
+      const release = holdRoad();
+      try {
+        await run(input, (answer) => {
+          release();
+          if (!answer.placed) {
+            plainAlert(answer.message);
+          } else if (answer.option === 'BT') {
+            void keepInstruction(details.user, instructionOf(answer.answer, transactionDetail));
+            navigateTo(navigation, 'BtComplete', { response: answer.answer, transactionDetail });
+          } else {
+            navigateTo(navigation, 'CardPayment', {
+              orderReference: answer.answer.orderReference,
+              transactionDetail,
+            });
+          }
+        });
+      } finally {
+        release();
+      }
     },
     [navigation, run],
   );

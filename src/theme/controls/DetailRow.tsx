@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { AppText } from './AppText';
 
@@ -29,7 +29,7 @@ export function DetailRow({
       <View style={[styles.row, styles.centred]}>
         <AppText selectable>{label}</AppText>
         <View style={[styles.valueBlock, styles.gap]}>
-          <AppText selectable style={[styles.strong, styles.right]}>
+          <AppText selectable style={[styles.strong, styles.right, styles.shrink, styles.breaks]}>
             {value}
           </AppText>
           {after ? <View style={styles.after}>{after}</View> : null}
@@ -53,6 +53,8 @@ const styles = StyleSheet.create({
   valueBlock: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   right: { textAlign: 'right' },
   shrink: { flexShrink: 1 },
+  // A long account number wraps between its digits, so the copy control after it stays in view.
+  breaks: Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as TextStyle) : {},
   gap: { marginLeft: 12 },
   strong: { fontWeight: '600' },
   after: { marginLeft: 8 },

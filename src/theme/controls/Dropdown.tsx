@@ -47,11 +47,15 @@ function DropdownBox<T>({
       style={[local.box, style]}
       placeholderStyle={local.text}
       selectedTextStyle={local.text}
+      // A long name ends in an ellipsis inside the box instead of pushing the chevron out.
+      selectedTextProps={ONE_LINE}
       itemTextStyle={local.item}
       fontFamily={FONT_REGULAR}
     />
   );
 }
+
+const ONE_LINE = { numberOfLines: 1 } as const;
 
 const local = StyleSheet.create({
   box: { height: 40, borderBottomWidth: 1, borderBottomColor: palette.gray95 },
