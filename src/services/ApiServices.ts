@@ -5,7 +5,8 @@ import { defaultTimeLimitMs, sendHttp, type HttpMethod } from './http';
 import { logLine } from '../lib/log';
 import { settings } from './settings';
 import { readKey, writeKey, type StoreKey } from './store';
-import type { ApiOutcome, ApiRequest, OperationName, ServiceCall } from './types';
+import type { JsonBodyStream } from './streamedJson';
+import type { ApiOutcome, ApiRequest, Json, OperationName, ServiceCall } from './types';
 
 interface OperationShape {
   method: HttpMethod;
@@ -65,6 +66,15 @@ const OPERATIONS: Record<OperationName, OperationShape> = {
 
 const NETWORK_FAILED = 'Network request failed';
 
+/** A list answer shown while it arrives: the top-level member that holds the list. */
+export interface EarlyItems {
+  member: string;
+  /** The items of a 2xx answer read so far, in order; an empty list once it proves no JSON. */
+  onItems: (items: Json[]) => void;
+  /** Ends the exchange: the outcome is then a failure without response. */
+  signal?: AbortSignal;
+}
+
 export interface ApiServicesOptions {
   /** How long a request may take before it counts as failed without response. */
   timeLimitMs?: number;
@@ -87,8 +97,8 @@ export class ApiServices {
   getFromCity = (request: ApiRequest): Promise<ApiOutcome> => this.perform('getFromCity', request);
 
   /** Sends what a request builder made through the operation it names. */
-  send = (call: ServiceCall): Promise<ApiOutcome> =>
-    this.perform(call.operation, call.request, call.timeLimitMs);
+  send = (call: ServiceCall, early?: EarlyItems): Promise<ApiOutcome> =>
+    this.perform(call.operation, call.request, call.timeLimitMs, early);
 
   /** Writes a value; a failed write leaves a diagnostic line only. */
   async setData(key: StoreKey, value: string): Promise<void> {
@@ -107,6 +117,7 @@ export class ApiServices {
     operation: OperationName,
     request: ApiRequest,
     timeLimitMs: number = this.timeLimitMs ?? defaultTimeLimitMs(),
+    early?: EarlyItems,
   ): Promise<ApiOutcome> {
     const shape = OPERATIONS[operation];
     const url = settings().serverPath + request.api;
@@ -128,15 +139,27 @@ export class ApiServices {
     if (shape.sendsChannel) putIfSet(headers, 'channel', request.channel);
     if (shape.sendsDeviceType) headers.deviceType = deviceType();
 
-    const outcome = await sendHttp({ method: shape.method, url, headers, body }, timeLimitMs);
+    // The streaming parser is fetched with the first list that needs it, not with the first screen.
+    const streaming = early ? await import('./streamedJson') : null;
+    // Set by the reader of the body, once its status is known.
+    let stream = null as JsonBodyStream | null;
+    const outcome = await sendHttp({ method: shape.method, url, headers, body }, timeLimitMs, {
+      signal: early?.signal,
+      pieces: (status) => {
+        if (!early || !streaming || !isSuccess(status)) return null;
+        stream = streaming.jsonBodyStream(early.member, early.onItems);
+        return stream;
+      },
+    });
 
     if (outcome.kind === 'no-response') {
       logLine(`${what} -> no response: ${outcome.reason}`, 'warn');
       return { ok: false, responded: false, description: NETWORK_FAILED };
     }
     logLine(`${what} -> ${outcome.status}`);
-    const decoded = decodeBody(outcome.text);
-    if (outcome.status >= 200 && outcome.status <= 299) {
+    const decoded =
+      outcome.streamed && stream ? stream.end(outcome.text) : decodeBody(outcome.text);
+    if (isSuccess(outcome.status)) {
       return { ok: true, status: outcome.status, body: decoded, text: outcome.text };
     }
     return {
@@ -147,6 +170,10 @@ export class ApiServices {
       description: `Request failed with status code ${outcome.status}`,
     };
   }
+}
+
+function isSuccess(status: number): boolean {
+  return status >= 200 && status <= 299;
 }
 
 /** An unset or empty source sends no header at all, never an empty one. */

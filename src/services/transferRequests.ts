@@ -274,13 +274,15 @@ export interface HistoryRow {
   received: string;
 }
 
+const HISTORY_LIST = 'ftDtos';
+
 /**
  * The past transfers of a history answer, in the order received. An answer without a list in
  * `ftDtos` holds none. Rows are read one at a time as they are drawn (historyRow), so a long
  * history costs no more to open than a short one.
  */
 export function readHistory(body: Json): JsonRecord[] {
-  const list = recordOf(body)?.ftDtos;
+  const list = recordOf(body)?.[HISTORY_LIST];
   if (!Array.isArray(list)) return [];
   return list.filter((item): item is JsonRecord => recordOf(item) !== null);
 }
@@ -348,9 +350,11 @@ export const orderCall = defineCall({
       : { option, placed: readPrepayAnswer(result.body) },
 });
 
+/** The rows are drawn from the first records in, a long history being a few MB. */
 export const historyCall = defineCall({
   build: ({ token }: { token: string | undefined }) => historyRequest(token),
   read: (result) => readHistory(result.body),
+  early: { member: HISTORY_LIST, read: (items) => readHistory({ [HISTORY_LIST]: items }) },
 });
 
 /** The status line of a transfer code. */
