@@ -5,6 +5,7 @@ import { defaultTimeLimitMs, sendHttp, type HttpMethod } from './http';
 import { logLine } from '../lib/log';
 import { settings } from './settings';
 import { readKey, writeKey, type StoreKey } from './store';
+import { loadJsonBodyStream } from './jsonBodyStreamLoader';
 import type { JsonBodyStream } from './streamedJson';
 import type { ApiOutcome, ApiRequest, Json, OperationName, ServiceCall } from './types';
 
@@ -139,15 +140,14 @@ export class ApiServices {
     if (shape.sendsChannel) putIfSet(headers, 'channel', request.channel);
     if (shape.sendsDeviceType) headers.deviceType = deviceType();
 
-    // The streaming parser is fetched with the first list that needs it, not with the first screen.
-    const streaming = early ? await import('./streamedJson') : null;
+    const jsonBodyStream = early ? await loadJsonBodyStream() : null;
     // Set by the reader of the body, once its status is known.
     let stream = null as JsonBodyStream | null;
     const outcome = await sendHttp({ method: shape.method, url, headers, body }, timeLimitMs, {
       signal: early?.signal,
       pieces: (status) => {
-        if (!early || !streaming || !isSuccess(status)) return null;
-        stream = streaming.jsonBodyStream(early.member, early.onItems);
+        if (!early || !jsonBodyStream || !isSuccess(status)) return null;
+        stream = jsonBodyStream(early.member, early.onItems);
         return stream;
       },
     });

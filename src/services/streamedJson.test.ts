@@ -2,10 +2,13 @@ import { decodeBody } from './bodyCoding';
 import { jsonBodyStream } from './streamedJson';
 import type { Json } from './types';
 
-/** Feeds the text in two pieces cut at `cut`; gives the value and every list shown on the way. */
+/**
+ * Feeds the text in two pieces cut at `cut`, the parser taking it from the first character;
+ * gives the value and every list shown on the way.
+ */
 async function streamed(text: string, cut: number) {
   const shown: Json[][] = [];
-  const stream = jsonBodyStream('ftDtos', (items) => shown.push(items));
+  const stream = jsonBodyStream('ftDtos', (items) => shown.push(items), 0);
   await stream.write(text.slice(0, cut));
   await stream.write(text.slice(cut));
   return { body: stream.end(text), shown };
@@ -48,6 +51,14 @@ describe('a JSON body read as it arrives', () => {
     const { shown } = await streamed(text, text.indexOf('{"n":2'));
     // Shown again at most every 150 ms: the first items at once, then the replacing list at once.
     expect(shown).toEqual([[{ n: 1 }], [3]]);
+  });
+
+  it('reads a short body whole, showing nothing on the way', async () => {
+    const text = JSON.stringify({ ftDtos: [{ n: 1 }] });
+    const shown: Json[][] = [];
+    const stream = jsonBodyStream('ftDtos', (items) => shown.push(items));
+    await stream.write(text);
+    expect([stream.end(text), shown]).toEqual([{ ftDtos: [{ n: 1 }] }, []]);
   });
 
   it('shows an empty list once the text proves no JSON, and nothing after', async () => {

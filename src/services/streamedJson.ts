@@ -7,6 +7,11 @@ import type { Json } from './types';
 const SLICE_MS = 5;
 /** Text handed to the parser at a time, between looks at the clock. */
 const PIECE_CHARS = 4 * 1024;
+/**
+ * A shorter body is read whole with JSON.parse, many times quicker than the streaming parser; the
+ * parser starts once this much has come, and the first rows wait no longer than that.
+ */
+const STREAM_FROM_CHARS = 64 * 1024;
 /** After the first items are shown, more are shown at most this often. */
 const SHOW_EVERY_MS = 150;
 
@@ -24,8 +29,14 @@ export interface JsonBodyStream {
  * elements read so far, in order (the list of the last such member, as JSON.parse keeps it). Once
  * the text turns out not to be JSON, `onItems` gets an empty list and the rest is only collected.
  */
-export function jsonBodyStream(member: string, onItems: (items: Json[]) => void): JsonBodyStream {
+export function jsonBodyStream(
+  member: string,
+  onItems: (items: Json[]) => void,
+  streamFrom: number = STREAM_FROM_CHARS,
+): JsonBodyStream {
   let started = false;
+  let waiting: string[] | null = [];
+  let waitingChars = 0;
   const parser = new JSONParser({ paths: ['$', `$.${member}.*`], keepStack: true });
   let root: { value: Json } | null = null;
   let broken = false;
@@ -76,9 +87,18 @@ export function jsonBodyStream(member: string, onItems: (items: Json[]) => void)
 
   return {
     async write(piece) {
-      // The parser skips a byte-order mark that JSON.parse refuses.
-      if (!started && piece.charCodeAt(0) === 0xfeff) fail();
-      started ||= piece !== '';
+      if (waiting) {
+        waiting.push(piece);
+        waitingChars += piece.length;
+        if (waitingChars < streamFrom) return;
+        piece = waiting.join('');
+        waiting = null;
+      }
+      if (!started && piece !== '') {
+        started = true;
+        // The parser skips a byte-order mark that JSON.parse refuses.
+        if (piece.charCodeAt(0) === 0xfeff) fail();
+      }
       for (let at = 0; at < piece.length; at += PIECE_CHARS) {
         parse(piece.slice(at, at + PIECE_CHARS));
         const firstItems = shownCount <= 0 && items.length > 0;
@@ -90,6 +110,7 @@ export function jsonBodyStream(member: string, onItems: (items: Json[]) => void)
       }
     },
     end(text) {
+      if (waiting) return decodeBody(text);
       if (!broken && !parser.isEnded) {
         try {
           parser.end();

@@ -213,13 +213,16 @@ describe('a history read as it arrives', () => {
     item({ recipientPersonalDetails: { firstName, lastName: 'Obi' } });
   const names = () => listTexts().filter((_, index) => index % 5 === 0);
 
-  /** The answer's opening with two whole records and half a third; the rest waits for `go`. */
+  /**
+   * The answer's opening, long enough to be read as it arrives, with two whole records and half a
+   * third; the rest waits for `go`.
+   */
   function heldAnswer(rest: string[], cut = false) {
     let go = () => {};
     const hold = new Promise<void>((done) => {
       go = done;
     });
-    const opening = `{"result":true,"ftDtos":[${JSON.stringify(named('A'))},${JSON.stringify(named('B'))},{"recipientPer`;
+    const opening = `{"result":true,${' '.repeat(64 * 1024)}"ftDtos":[${JSON.stringify(named('A'))},${JSON.stringify(named('B'))},{"recipientPer`;
     standin().script(HISTORY, { pieces: [opening, ...rest], hold, cut });
     return go;
   }

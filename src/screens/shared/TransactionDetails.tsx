@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { QuoteResponse } from '../../services/transferRequests';
@@ -10,8 +11,12 @@ interface Props {
   toCurrency: string;
 }
 
-/** The accepted quote in six rows, as the customer will pay it. */
-export function TransactionDetails({ quote, fromCurrency, toCurrency }: Props) {
+/** The accepted quote in six rows, as the customer will pay it; drawn again only when it changes. */
+export const TransactionDetails = memo(function TransactionDetails({
+  quote,
+  fromCurrency,
+  toCurrency,
+}: Props) {
   return (
     <View accessibilityLabel="Transaction Details">
       <Heading style={styles.heading}>Transaction Details</Heading>
@@ -22,7 +27,7 @@ export function TransactionDetails({ quote, fromCurrency, toCurrency }: Props) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   heading: { marginTop: spacing.xl, marginBottom: spacing.xs },
