@@ -19,7 +19,7 @@ export const TransactionDetails = memo(function TransactionDetails({
 }: Props) {
   return (
     <View accessibilityLabel="Transaction Details">
-      <Heading style={styles.heading}>Transaction Details</Heading>
+      {HEADING}
       <View style={styles.box}>
         {transactionRows(quote, fromCurrency, toCurrency).map((row) => (
           <DetailRow key={row.label} {...row} />
@@ -39,3 +39,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
 });
+
+const HEADING = <Heading style={styles.heading}>Transaction Details</Heading>;
