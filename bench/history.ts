@@ -66,10 +66,8 @@ interface Opening {
   /** Tab press -> the history request left the page. */
   sent: number;
   roundTrip: number;
-  /** The answer's first byte -> first rows painted. */
+  /** The answer's last byte -> first rows painted: below zero when the rows came first. */
   drawn: number;
-  /** The answer's last byte -> first rows painted: below zero when they came first. */
-  drawnAfterEnd: number;
 }
 
 async function openOnce(page: Page): Promise<Opening> {
@@ -95,13 +93,7 @@ async function openOnce(page: Page): Promise<Opening> {
           .getEntriesByType('resource')
           .find((e) => e.name.includes('central/remittance/history')) as
           PerformanceResourceTiming | undefined;
-        return found
-          ? {
-              startTime: found.startTime,
-              responseStart: found.responseStart,
-              responseEnd: found.responseEnd,
-            }
-          : null;
+        return found ? { startTime: found.startTime, responseEnd: found.responseEnd } : null;
       },
       undefined,
       { timeout: 30_000 },
@@ -112,8 +104,7 @@ async function openOnce(page: Page): Promise<Opening> {
     painted: probe.paintedAt - probe.pressedAt,
     sent: entry.startTime - probe.pressedAt,
     roundTrip: entry.responseEnd - entry.startTime,
-    drawn: probe.paintedAt - entry.responseStart,
-    drawnAfterEnd: probe.paintedAt - entry.responseEnd,
+    drawn: probe.paintedAt - entry.responseEnd,
   };
 }
 
@@ -206,8 +197,7 @@ async function main(): Promise<void> {
       console.log(
         `         of which: press -> request sent ${ms(median(part(size, 'sent')))},` +
           ` round trip ${ms(median(part(size, 'roundTrip')))},` +
-          ` first byte -> rows painted ${ms(median(part(size, 'drawn')))}` +
-          ` (last byte -> rows painted ${ms(median(part(size, 'drawnAfterEnd')))})`,
+          ` answer's end -> rows painted ${ms(median(part(size, 'drawn')))}`,
       );
     }
     const ratio = median(part(long, 'painted')) / median(part(short, 'painted'));

@@ -140,7 +140,8 @@ export class ApiServices {
     if (shape.sendsChannel) putIfSet(headers, 'channel', request.channel);
     if (shape.sendsDeviceType) headers.deviceType = deviceType();
 
-    const jsonBodyStream = early ? await loadJsonBodyStream() : null;
+    // Should the parser's bundle not come (the network lost), the answer is read whole.
+    const jsonBodyStream = early ? await loadJsonBodyStream().catch(() => null) : null;
     // Set by the reader of the body, once its status is known.
     let stream = null as JsonBodyStream | null;
     const outcome = await sendHttp({ method: shape.method, url, headers, body }, timeLimitMs, {
@@ -158,7 +159,7 @@ export class ApiServices {
     }
     logLine(`${what} -> ${outcome.status}`);
     const decoded =
-      outcome.streamed && stream ? stream.end(outcome.text) : decodeBody(outcome.text);
+      outcome.streamed && stream ? await stream.end(outcome.text) : decodeBody(outcome.text);
     if (isSuccess(outcome.status)) {
       return { ok: true, status: outcome.status, body: decoded, text: outcome.text };
     }

@@ -11,7 +11,7 @@ async function streamed(text: string, cut: number) {
   const stream = jsonBodyStream('ftDtos', (items) => shown.push(items), 0);
   await stream.write(text.slice(0, cut));
   await stream.write(text.slice(cut));
-  return { body: stream.end(text), shown };
+  return { body: await stream.end(text), shown };
 }
 
 describe('a JSON body read as it arrives', () => {
@@ -58,7 +58,19 @@ describe('a JSON body read as it arrives', () => {
     const shown: Json[][] = [];
     const stream = jsonBodyStream('ftDtos', (items) => shown.push(items));
     await stream.write(text);
-    expect([stream.end(text), shown]).toEqual([{ ftDtos: [{ n: 1 }] }, []]);
+    expect([await stream.end(text), shown]).toEqual([{ ftDtos: [{ n: 1 }] }, []]);
+  });
+
+  it('reads a short body that is slow to come as it arrives', async () => {
+    const shown: Json[][] = [];
+    const stream = jsonBodyStream('ftDtos', (items) => shown.push(items));
+    await stream.write('{"ftDtos":[{"n":1},');
+    await new Promise((done) => setTimeout(done, 50));
+    expect(shown).toEqual([[{ n: 1 }]]);
+    await stream.write('{"n":2}]}');
+    expect(await stream.end('{"ftDtos":[{"n":1},{"n":2}]}')).toEqual({
+      ftDtos: [{ n: 1 }, { n: 2 }],
+    });
   });
 
   it('shows an empty list once the text proves no JSON, and nothing after', async () => {

@@ -8,10 +8,12 @@ const SLICE_MS = 5;
 /** Text handed to the parser at a time, between looks at the clock. */
 const PIECE_CHARS = 4 * 1024;
 /**
- * A shorter body is read whole with JSON.parse, many times quicker than the streaming parser; the
- * parser starts once this much has come, and the first rows wait no longer than that.
+ * A body that has come whole by then (within this much text, or this soon after its first piece)
+ * is read with JSON.parse, many times quicker than the streaming parser; a longer or slower one
+ * goes through the parser from there on.
  */
 const STREAM_FROM_CHARS = 64 * 1024;
+const WHOLE_WITHIN_MS = 10;
 /** After the first items are shown, more are shown at most this often. */
 const SHOW_EVERY_MS = 150;
 
@@ -20,7 +22,7 @@ export interface JsonBodyStream {
   /** Takes the next piece of the text; resolves once it is parsed, having let the page draw. */
   write(piece: string): Promise<void>;
   /** The value of the whole text, exactly as decodeBody gives it. */
-  end(text: string): Json;
+  end(text: string): Promise<Json>;
 }
 
 /**
@@ -35,8 +37,6 @@ export function jsonBodyStream(
   streamFrom: number = STREAM_FROM_CHARS,
 ): JsonBodyStream {
   let started = false;
-  let waiting: string[] | null = [];
-  let waitingChars = 0;
   const parser = new JSONParser({ paths: ['$', `$.${member}.*`], keepStack: true });
   let root: { value: Json } | null = null;
   let broken = false;
@@ -85,15 +85,20 @@ export function jsonBodyStream(
     }
   };
 
-  return {
-    async write(piece) {
-      if (waiting) {
-        waiting.push(piece);
-        waitingChars += piece.length;
-        if (waitingChars < streamFrom) return;
-        piece = waiting.join('');
-        waiting = null;
-      }
+  // Pieces not parsed yet, and the one loop that parses them.
+  const queue: string[] = [];
+  let pumping: Promise<void> | null = null;
+  const pump = async () => {
+    // Let `pumping` be set before any piece is taken.
+    await null;
+    try {
+      await parseQueued();
+    } finally {
+      pumping = null;
+    }
+  };
+  const parseQueued = async () => {
+    for (let piece = queue.shift(); piece !== undefined; piece = queue.shift()) {
       if (!started && piece !== '') {
         started = true;
         // The parser skips a byte-order mark that JSON.parse refuses.
@@ -108,9 +113,32 @@ export function jsonBodyStream(
           sliceStart = now();
         }
       }
+    }
+  };
+  const drain = (): Promise<void> => (pumping ??= pump());
+
+  let streaming = false;
+  let waitingChars = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const startStreaming = () => {
+    clearTimeout(timer);
+    streaming = true;
+    return drain();
+  };
+
+  return {
+    async write(piece) {
+      queue.push(piece);
+      if (streaming) return drain();
+      waitingChars += piece.length;
+      if (waitingChars >= streamFrom) return startStreaming();
+      // An answer still coming after a moment is a long one: its first rows should not wait.
+      timer ??= setTimeout(() => void startStreaming(), WHOLE_WITHIN_MS);
     },
-    end(text) {
-      if (waiting) return decodeBody(text);
+    async end(text) {
+      clearTimeout(timer);
+      if (!streaming) return decodeBody(text);
+      await drain();
       if (!broken && !parser.isEnded) {
         try {
           parser.end();
