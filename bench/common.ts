@@ -3,6 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import type { Page } from 'playwright-core';
+
 import { DIST_DIR } from '../e2e/harness';
 
 export function ensureBuild(): void {
@@ -34,4 +36,11 @@ export function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(`--${name}`);
   const value = at >= 0 ? Number(process.argv[at + 1]) : NaN;
   return Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+/** Slows the page's CPU `rate` times (Chromium's throttling), as on a mid-range phone. */
+export async function throttle(page: Page, rate: number): Promise<void> {
+  if (rate <= 1) return;
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
 }

@@ -1,12 +1,13 @@
 // The Transfer History tab of the browser build, on the stand-in: the time from selecting the tab
 // to the first rows painted, for a short and a long history, and the frame time while the long
 // list scrolls.
-// Run: npx tsx bench/history.ts [--runs 10] [--short 100] [--long 10000] [--wheels 80]
+// Run: npx tsx bench/history.ts [--runs 10] [--short 100] [--long 10000] [--wheels 80] [--cpu 4]
+// --cpu N slows the page's CPU N times (Chromium's throttling), as on a mid-range phone.
 import type { Page } from 'playwright-core';
 
 import { answerText } from '../standin/wire';
 import { CANADIAN, openApp, signIn, startRig, tab, waitForScreen } from '../e2e/harness';
-import { ensureBuild, median, ms, option, worst } from './common';
+import { ensureBuild, median, ms, option, throttle, worst } from './common';
 
 const LIST = '[aria-label="Transfer History list"]';
 const TARGET_RATIO = 1.2;
@@ -65,7 +66,7 @@ interface Opening {
   /** Tab press -> the history request left the page. */
   sent: number;
   roundTrip: number;
-  /** The answer's last byte -> first rows painted. */
+  /** The answer's last byte -> first rows painted: below zero when the rows came first. */
   drawn: number;
 }
 
@@ -83,13 +84,21 @@ async function openOnce(page: Page): Promise<Opening> {
     { timeout: 30_000 },
   );
   const probe = (await handle.jsonValue()) as Probe;
-  const entry = await page.evaluate(() => {
-    const found = performance
-      .getEntriesByType('resource')
-      .find((e) => e.name.includes('central/remittance/history')) as
-      PerformanceResourceTiming | undefined;
-    return found ? { startTime: found.startTime, responseEnd: found.responseEnd } : null;
-  });
+  // A history read as it arrives draws its first rows before the answer ends and its timing entry
+  // is written.
+  const entry = await (
+    await page.waitForFunction(
+      () => {
+        const found = performance
+          .getEntriesByType('resource')
+          .find((e) => e.name.includes('central/remittance/history')) as
+          PerformanceResourceTiming | undefined;
+        return found ? { startTime: found.startTime, responseEnd: found.responseEnd } : null;
+      },
+      undefined,
+      { timeout: 30_000 },
+    )
+  ).jsonValue();
   if (!entry) throw new Error('the history request was not seen');
   return {
     painted: probe.paintedAt - probe.pressedAt,
@@ -132,6 +141,7 @@ async function main(): Promise<void> {
   const short = option('short', 100);
   const long = option('long', 10_000);
   const wheels = option('wheels', 80);
+  const cpu = option('cpu', 1);
   ensureBuild();
   const rig = await startRig();
   try {
@@ -145,6 +155,7 @@ async function main(): Promise<void> {
     await openApp(page);
     await signIn(page, CANADIAN);
     await waitForScreen(page, 'New Transfer');
+    await throttle(page, cpu);
 
     const sizes = [short, long];
     const openings = new Map<number, Opening[]>(sizes.map((n) => [n, []]));
@@ -170,7 +181,11 @@ async function main(): Promise<void> {
       return answer ? answerText(answer).length : 0;
     };
 
-    console.log(`Transfer History tab (browser build, stand-in at ${rig.standin.origin})`);
+    console.log(
+      `Transfer History tab (browser build, stand-in at ${rig.standin.origin}` +
+        (cpu > 1 ? `, CPU slowed ${cpu}x` : '') +
+        ')',
+    );
     console.log(`\nTab pressed -> first rows painted, ${runs} runs each after a warm-up`);
     const part = (size: number, key: keyof Opening) => openings.get(size)!.map((o) => o[key]);
     for (const size of sizes) {
@@ -182,7 +197,7 @@ async function main(): Promise<void> {
       console.log(
         `         of which: press -> request sent ${ms(median(part(size, 'sent')))},` +
           ` round trip ${ms(median(part(size, 'roundTrip')))},` +
-          ` answer -> rows painted ${ms(median(part(size, 'drawn')))}`,
+          ` answer's end -> rows painted ${ms(median(part(size, 'drawn')))}`,
       );
     }
     const ratio = median(part(long, 'painted')) / median(part(short, 'painted'));

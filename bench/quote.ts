@@ -1,11 +1,12 @@
 // The live quote on the New Transfer screen of the browser build, on the stand-in:
 // keystroke -> its quote request leaving the page, and answer arrival -> Transaction Details drawn;
 // then a burst of keystrokes typed as fast as the page takes them.
-// Run: npx tsx bench/quote.ts [--keys 30] [--burst 20]
+// Run: npx tsx bench/quote.ts [--keys 30] [--burst 20] [--cpu 4]
+// --cpu N slows the page's CPU N times (Chromium's throttling), as on a mid-range phone.
 import type { Page } from 'playwright-core';
 
 import { BRITON, input, openApp, pick, signIn, startRig, waitForScreen } from '../e2e/harness';
-import { ensureBuild, median, ms, option, worst } from './common';
+import { ensureBuild, median, ms, option, throttle, worst } from './common';
 
 const FRAME_MS = 16.7;
 const QUOTE = 'central/quote';
@@ -94,18 +95,24 @@ function keySequence(count: number): string[] {
   return keys.slice(0, count);
 }
 
+const WORST_MS = 33;
+
 function line(label: string, values: number[], target?: number): string {
   const m = median(values);
+  const w = worst(values);
   const verdict =
     target === undefined
       ? ''
-      : `   target <= ${target} ms: ${m <= target ? 'meets it' : 'MISSES it'}`;
-  return `  ${label.padEnd(34)} median ${ms(m).padStart(9)}   worst ${ms(worst(values)).padStart(9)}${verdict}`;
+      : `   target <= ${target} ms, worst <= ${WORST_MS} ms: ${
+          m <= target && w <= WORST_MS ? 'meets it' : 'MISSES it'
+        }`;
+  return `  ${label.padEnd(34)} median ${ms(m).padStart(9)}   worst ${ms(w).padStart(9)}${verdict}`;
 }
 
 async function main(): Promise<void> {
   const keyCount = option('keys', 30);
   const burst = option('burst', 20);
+  const cpu = option('cpu', 1);
   ensureBuild();
   const rig = await startRig();
   try {
@@ -121,6 +128,7 @@ async function main(): Promise<void> {
     await pick(page, 'Recipient will receive funds by direct bank account transfer.', 'Send GBP');
     const amount = input(page, 'Amount');
     await amount.click();
+    await throttle(page, cpu);
 
     // Keystrokes one at a time: each waits for its answer to be drawn before the next.
     const before = await readProbe(page);
@@ -164,7 +172,11 @@ async function main(): Promise<void> {
     const prefixes = Array.from({ length: burst }, (_, i) => typed.slice(0, i + 1));
     const inOrder = burstCalls.map((c) => c.amount).join('|') === prefixes.join('|');
 
-    console.log(`Live quote on New Transfer (browser build, stand-in at ${rig.standin.origin})`);
+    console.log(
+      `Live quote on New Transfer (browser build, stand-in at ${rig.standin.origin}` +
+        (cpu > 1 ? `, CPU slowed ${cpu}x` : '') +
+        ')',
+    );
     console.log(`\n${keyCount} keystrokes, one at a time, stand-in answering normally`);
     console.log(line('keydown -> quote request sent', toRequest, FRAME_MS));
     console.log(line('answer arrived -> box drawn', drawn, FRAME_MS));

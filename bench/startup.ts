@@ -15,7 +15,7 @@ import {
   watchFirstScreen,
   type Rig,
 } from '../e2e/harness';
-import { ensureBuild, median, ms, option, worst } from './common';
+import { ensureBuild, median, ms, option, throttle, worst } from './common';
 
 const DELAY_MS = 2000;
 const TARGET_RATIO = 1.1;
@@ -35,12 +35,6 @@ interface Run {
 }
 
 /** Slows the page's CPU `rate` times from now on (1: full speed). */
-async function throttle(page: Page, rate: number): Promise<void> {
-  if (rate <= 1) return;
-  const session = await page.context().newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate });
-}
-
 /** Notes when the start-up overlay first shows, from navigation start. */
 async function watchOverlay(page: Page): Promise<void> {
   await page.addInitScript(() => {

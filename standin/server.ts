@@ -42,6 +42,12 @@ export interface ScriptedAnswer {
   drop?: boolean;
   /** After delayMs, answer as the world would. */
   passThrough?: boolean;
+  /** The body in these pieces, one write each (chunked, no length); `body` is not sent. */
+  pieces?: string[];
+  /** The pieces after the first wait for it. */
+  hold?: Promise<void>;
+  /** The connection is cut after the last piece instead of the answer ending. */
+  cut?: boolean;
 }
 
 export interface Standin {
@@ -145,6 +151,26 @@ function send(
   res.end(res.req.method === 'HEAD' ? undefined : body);
 }
 
+async function sendPieces(
+  res: ServerResponse,
+  scripted: ScriptedAnswer,
+  cors: Record<string, string>,
+): Promise<void> {
+  const [first = '', ...rest] = scripted.pieces ?? [];
+  res.writeHead(scripted.status ?? 200, {
+    'Content-Type': scripted.contentType ?? 'application/json',
+    ...cors,
+    ...scripted.headers,
+  });
+  res.write(first);
+  await scripted.hold;
+  for (const piece of rest) {
+    if (!res.write(piece)) await new Promise((done) => res.once('drain', done));
+  }
+  if (scripted.cut) res.socket?.destroy();
+  else res.end();
+}
+
 function sendAnswer(res: ServerResponse, answer: Answer, cors: Record<string, string>): void {
   if (typeof answer.body === 'string') {
     send(res, answer.status, 'text/plain; charset=utf-8', answer.body, cors);
@@ -213,6 +239,8 @@ export function startStandin(options: StandinOptions = {}): Promise<Standin> {
         req.socket.destroy();
       } else if (scripted.passThrough) {
         worldAnswer();
+      } else if (scripted.pieces) {
+        sendPieces(res, scripted, cors).catch(() => res.destroy());
       } else {
         const body = scripted.body ?? '';
         const contentType =

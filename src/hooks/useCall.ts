@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { Unreadable, unreadableFailure, type CallDefinition } from '../services/call';
+import type { EarlyItems } from '../services/ApiServices';
 import { apiServices } from '../services/client';
 import { logLine } from '../lib/log';
 import type { ApiFailure, ApiOutcome } from '../services/types';
@@ -101,21 +102,42 @@ export function useCall<Input, Answer>(
       try {
         let input: Input | null;
         let outcome: ApiOutcome | null = null;
+        // A list drawn as it arrives: the overlay goes with its first items, and the exchange
+        // ends when the screen does.
+        const leave = new AbortController();
+        let shownEarly = false;
+        const early = (read: NonNullable<typeof definition.early>, given: Input): EarlyItems => ({
+          member: read.member,
+          signal: leave.signal,
+          onItems: (items) => {
+            if (!counts()) return;
+            if (!presence().mounted) return leave.abort();
+            setData(read.read(items, given));
+            if (items.length === 0 || shownEarly) return;
+            shownEarly = true;
+            release();
+          },
+        });
         try {
           input = await (typeof source === 'function' ? (source as Prepare<Input>)() : source);
           const call = input === null ? null : await definition.build(input);
-          if (call !== null) outcome = await apiServices.send(call);
+          if (call !== null && input !== null) {
+            const reading = definition.early ? early(definition.early, input) : undefined;
+            outcome = await apiServices.send(call, reading);
+          }
         } finally {
           // The overlay goes before any alert of the failure comes up.
           if (!after) release();
         }
-        if (outcome === null || input === null) return null;
+        if (outcome === null || input === null || leave.signal.aborted) return null;
         if (!counts()) {
           logLine('an answer to an earlier request was dropped');
           return null;
         }
         if (!outcome.ok) {
           release();
+          // What was drawn of an answer that then failed goes with it.
+          if (shownEarly) setData(undefined);
           present(outcome);
           return null;
         }

@@ -5,7 +5,9 @@ import { defaultTimeLimitMs, sendHttp, type HttpMethod } from './http';
 import { logLine } from '../lib/log';
 import { settings } from './settings';
 import { readKey, writeKey, type StoreKey } from './store';
-import type { ApiOutcome, ApiRequest, OperationName, ServiceCall } from './types';
+import { loadJsonBodyStream } from './jsonBodyStreamLoader';
+import type { JsonBodyStream } from './streamedJson';
+import type { ApiOutcome, ApiRequest, Json, OperationName, ServiceCall } from './types';
 
 interface OperationShape {
   method: HttpMethod;
@@ -65,6 +67,15 @@ const OPERATIONS: Record<OperationName, OperationShape> = {
 
 const NETWORK_FAILED = 'Network request failed';
 
+/** A list answer shown while it arrives: the top-level member that holds the list. */
+export interface EarlyItems {
+  member: string;
+  /** The items of a 2xx answer read so far, in order; an empty list once it proves no JSON. */
+  onItems: (items: Json[]) => void;
+  /** Ends the exchange: the outcome is then a failure without response. */
+  signal?: AbortSignal;
+}
+
 export interface ApiServicesOptions {
   /** How long a request may take before it counts as failed without response. */
   timeLimitMs?: number;
@@ -87,12 +98,13 @@ export class ApiServices {
   getFromCity = (request: ApiRequest): Promise<ApiOutcome> => this.perform('getFromCity', request);
 
   /** Sends what a request builder made through the operation it names. */
-  send = async (call: ServiceCall): Promise<ApiOutcome> => {
+  send = async (call: ServiceCall, early?: EarlyItems): Promise<ApiOutcome> => {
     const outcome = await this.perform(
       call.operation,
       call.request,
       call.timeLimitMs,
       call.headers,
+      early,
     );
     call.settled?.(outcome);
     return outcome;
@@ -116,6 +128,7 @@ export class ApiServices {
     request: ApiRequest,
     timeLimitMs: number = this.timeLimitMs ?? defaultTimeLimitMs(),
     ownHeaders: Record<string, string> = {},
+    early?: EarlyItems,
   ): Promise<ApiOutcome> {
     const shape = OPERATIONS[operation];
     const url = settings().serverPath + request.api;
@@ -138,15 +151,27 @@ export class ApiServices {
     if (shape.sendsDeviceType) headers.deviceType = deviceType();
     Object.assign(headers, ownHeaders);
 
-    const outcome = await sendHttp({ method: shape.method, url, headers, body }, timeLimitMs);
+    // Should the parser's bundle not come (the network lost), the answer is read whole.
+    const jsonBodyStream = early ? await loadJsonBodyStream().catch(() => null) : null;
+    // Set by the reader of the body, once its status is known.
+    let stream = null as JsonBodyStream | null;
+    const outcome = await sendHttp({ method: shape.method, url, headers, body }, timeLimitMs, {
+      signal: early?.signal,
+      pieces: (status) => {
+        if (!early || !jsonBodyStream || !isSuccess(status)) return null;
+        stream = jsonBodyStream(early.member, early.onItems);
+        return stream;
+      },
+    });
 
     if (outcome.kind === 'no-response') {
       logLine(`${what} -> no response: ${outcome.reason}`, 'warn');
       return { ok: false, responded: false, description: NETWORK_FAILED };
     }
     logLine(`${what} -> ${outcome.status}`);
-    const decoded = decodeBody(outcome.text);
-    if (outcome.status >= 200 && outcome.status <= 299) {
+    const decoded =
+      outcome.streamed && stream ? await stream.end(outcome.text) : decodeBody(outcome.text);
+    if (isSuccess(outcome.status)) {
       return { ok: true, status: outcome.status, body: decoded, text: outcome.text };
     }
     return {
@@ -157,6 +182,10 @@ export class ApiServices {
       description: `Request failed with status code ${outcome.status}`,
     };
   }
+}
+
+function isSuccess(status: number): boolean {
+  return status >= 200 && status <= 299;
 }
 
 /** An unset or empty source sends no header at all, never an empty one. */

@@ -1,4 +1,4 @@
-import type { ApiFailure, ApiResult, ServiceCall } from './types';
+import type { ApiFailure, ApiResult, Json, ServiceCall } from './types';
 
 /**
  * What a reader gives for a 2xx answer that is not of the shape its call needs (a page where a
@@ -36,6 +36,11 @@ export function unreadableFailure(result: ApiResult): ApiFailure {
 export interface CallDefinition<Input, Answer> {
   build: (input: Input) => ServiceCall | null | Promise<ServiceCall | null>;
   read: (result: ApiResult, input: Input) => Answer | Unreadable;
+  /**
+   * A list answer drawn as it arrives: `member` names the top-level member holding the list, and
+   * `read` gives what its items so far show. The whole answer's `read` has the last word.
+   */
+  early?: { member: string; read: (items: Json[], input: Input) => Answer };
 }
 
 export function defineCall<Input, Answer>(

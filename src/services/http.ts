@@ -15,7 +15,24 @@ export interface HttpRequest {
 }
 
 export type HttpOutcome =
-  { kind: 'response'; status: number; text: string } | { kind: 'no-response'; reason: string };
+  | { kind: 'response'; status: number; text: string; streamed?: boolean }
+  | { kind: 'no-response'; reason: string };
+
+/** Takes a body piece by piece as it arrives; the next piece is read once `write` resolves. */
+export interface BodyPieces {
+  write(piece: string): Promise<void>;
+}
+
+export interface SendOptions {
+  /**
+   * A taker of the body for an answer of this status, to read it as it arrives; null, or a
+   * platform whose fetch gives no body stream, reads it whole. The outcome's `streamed` then says
+   * that the pieces went there (its text holds them all the same).
+   */
+  pieces?: (status: number) => BodyPieces | null;
+  /** Ends the exchange early, as a failure without response. */
+  signal?: AbortSignal;
+}
 
 export const DEFAULT_TIME_LIMIT_MS = 30_000;
 
@@ -62,6 +79,7 @@ const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 export async function sendHttp(
   request: HttpRequest,
   timeLimitMs: number = defaultLimitMs,
+  options: SendOptions = {},
 ): Promise<HttpOutcome> {
   const controller = new AbortController();
   let timedOut = false;
@@ -69,6 +87,9 @@ export async function sendHttp(
     timedOut = true;
     controller.abort();
   }, timeLimitMs);
+  const stop = () => controller.abort();
+  options.signal?.addEventListener('abort', stop, { once: true });
+  if (options.signal?.aborted) stop();
 
   try {
     let current = request;
@@ -94,6 +115,12 @@ export async function sendHttp(
       if (location === null) {
         // The limit covers the whole exchange, reading the body included. Expo's native fetch
         // leaves text() waiting for ever once its exchange is cut off, so the abort ends the wait.
+        const pieces = options.pieces?.(response.status) ?? null;
+        const stream = pieces ? bodyStream(response) : null;
+        if (pieces && stream) {
+          const text = await readPieces(stream, pieces, controller.signal);
+          return { kind: 'response', status: response.status, text, streamed: true };
+        }
         const text = await untilAborted(response.text(), controller.signal);
         return { kind: 'response', status: response.status, text };
       }
@@ -112,6 +139,41 @@ export async function sendHttp(
     };
   } finally {
     clearTimeout(timer);
+    options.signal?.removeEventListener('abort', stop);
+  }
+}
+
+/** The body as a stream of bytes, where the platform's fetch gives one and text can be decoded. */
+function bodyStream(response: Response): ReadableStream<Uint8Array> | null {
+  const body = response.body as ReadableStream<Uint8Array> | null | undefined;
+  return body && typeof body.getReader === 'function' && typeof TextDecoder === 'function'
+    ? body
+    : null;
+}
+
+/** Reads the body into `pieces` as UTF-8 text, as text() decodes it; gives the whole text. */
+async function readPieces(
+  body: ReadableStream<Uint8Array>,
+  pieces: BodyPieces,
+  signal: AbortSignal,
+): Promise<string> {
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  try {
+    for (;;) {
+      const { done, value } = await untilAborted(reader.read(), signal);
+      const piece = done ? decoder.decode() : decoder.decode(value, { stream: true });
+      if (piece !== '') {
+        parts.push(piece);
+        await pieces.write(piece);
+      }
+      if (done) return parts.join('');
+      if (signal.aborted) throw Object.assign(new Error('aborted'), { name: 'AbortError' });
+    }
+  } catch (error) {
+    reader.cancel().catch(() => undefined);
+    throw error;
   }
 }
 

@@ -365,13 +365,15 @@ export interface HistoryRow {
   received: string;
 }
 
+const HISTORY_LIST = 'ftDtos';
+
 /**
  * The past transfers of a history answer, in the order received; an answer without a list in
  * `ftDtos`, or with one that holds no record, cannot be read. Rows are read one at a time as they are drawn (historyRow), so a long
  * history costs no more to open than a short one.
  */
 export function readHistory(body: Json): JsonRecord[] | Unreadable {
-  const list = recordOf(body)?.ftDtos;
+  const list = recordOf(body)?.[HISTORY_LIST];
   if (!Array.isArray(list)) return unreadable('a history answer without its list of transfers');
   const transfers = list.filter((item): item is JsonRecord => recordOf(item) !== null);
   if (list.length > 0 && transfers.length === 0) {
@@ -448,9 +450,14 @@ export type OrderOutcome =
   | ({ option: 'BT' } & OrderAnswer<TransferAnswer>)
   | ({ option: 'CARD' } & OrderAnswer<PrepayAnswer>);
 
+/** The rows are drawn from the first records in, a long history being a few MB. */
 export const historyCall = defineCall({
   build: ({ token }: { token: string | undefined }) => historyRequest(token),
   read: (result) => readHistory(result.body),
+  early: {
+    member: HISTORY_LIST,
+    read: (items) => items.filter((item): item is JsonRecord => recordOf(item) !== null),
+  },
 });
 
 /** The status line of a transfer code. */

@@ -221,3 +221,66 @@ test('selecting the tab again asks for the history again', async () => {
   await waitFor(() => expect(standin().requestsTo(HISTORY)).toHaveLength(2), WAIT);
   await screen.findByText('Maria Dela Cruz', {}, WAIT);
 });
+
+describe('a history read as it arrives', () => {
+  const named = (firstName: string) =>
+    item({ recipientPersonalDetails: { firstName, lastName: 'Obi' } });
+  const names = () => listTexts().filter((_, index) => index % 5 === 0);
+
+  /**
+   * The answer's opening, long enough to be read as it arrives, with two whole records and half a
+   * third; the rest waits for `go`.
+   */
+  function heldAnswer(rest: string[], cut = false) {
+    let go = () => {};
+    const hold = new Promise<void>((done) => {
+      go = done;
+    });
+    const opening = `{"result":true,${' '.repeat(64 * 1024)}"ftDtos":[${JSON.stringify(named('A'))},${JSON.stringify(named('B'))},{"recipientPer`;
+    standin().script(HISTORY, { pieces: [opening, ...rest], hold, cut });
+    return go;
+  }
+  const third = `sonalDetails":{"firstName":"C","lastName":"Obi"}}`;
+
+  test('the first rows show, and the overlay goes, before the rest arrives; then all, in order', async () => {
+    await signedInDevice(standin(), 'demo@quillmoor.test');
+    const go = heldAnswer([`${third},`, `${JSON.stringify(named('D'))}]}`]);
+    renderHistory();
+    await screen.findByText('B Obi', {}, WAIT);
+    expect(names()).toEqual(['A Obi', 'B Obi']);
+    expect(screen.queryByText('Please wait...')).not.toBeOnTheScreen();
+
+    go();
+    await screen.findByText('D Obi', {}, WAIT);
+    expect(names()).toEqual(['A Obi', 'B Obi', 'C Obi', 'D Obi']);
+    expect(standin().requestsTo(HISTORY)).toHaveLength(1);
+  });
+
+  test.each([
+    ['a malformed middle', [`${third},{"created":tru},`, `${JSON.stringify(named('D'))}]}`]],
+    ['a second list of the same name', [`${third}],"ftDtos":"none"}`]],
+    ['text after the answer', [`${third}]} and more`]],
+  ])('%s empties the list, as the whole body would, with no alert', async (_, rest) => {
+    await signedInDevice(standin(), 'demo@quillmoor.test');
+    const go = heldAnswer(rest);
+    renderHistory();
+    await screen.findByText('B Obi', {}, WAIT);
+
+    go();
+    await waitFor(() => expect(listTexts()).toEqual([]), WAIT);
+    await storeSettled();
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
+  });
+
+  test('an answer cut off midway: its rows go and the connection message shows', async () => {
+    await signedInDevice(standin(), 'demo@quillmoor.test');
+    const go = heldAnswer([`${third},{"crea`], true);
+    renderHistory();
+    await screen.findByText('B Obi', {}, WAIT);
+
+    go();
+    const alert = await screen.findByRole('alertdialog', {}, WAIT);
+    expect(textsIn(alert)).toEqual(['Error', connectionFailure(), 'OK']);
+    expect(listTexts()).toEqual([]);
+  });
+});

@@ -14,7 +14,7 @@ import {
 import { publicQuoteCall } from '../../services/transferRequests';
 import { LabelledDropdown, Scaffold, spacing } from '../../theme';
 import { LiveQuoteBlock } from '../shared/LiveQuoteBlock';
-import { useLiveQuote } from '../shared/useLiveQuote';
+import { useLiveQuoteHandle } from '../shared/useLiveQuote';
 
 const FROM_BOX = 'Choose country to send from:';
 const TO_BOX = 'Choose country to send to:';
@@ -22,10 +22,7 @@ const TO_BOX = 'Choose country to send to:';
 export default function QuoteScreen({ navigation }: SignedOutScreenProps<'Quote'>) {
   const [selectFromCountry, setSelectFromCountry] = useState<CountryOption | null>(null);
   const [selectCountry, setSelectCountry] = useState<CountryOption | null>(null);
-  const quote = useLiveQuote(publicQuoteCall, {
-    from: selectFromCountry?.value ?? '',
-    to: selectCountry?.value ?? '',
-  });
+  const quote = useLiveQuoteHandle(publicQuoteCall);
   const sendingCountries = useCall(sendingCountriesCall, {
     present: connectionAlert,
     on: 'first-show',
@@ -128,7 +125,11 @@ export default function QuoteScreen({ navigation }: SignedOutScreenProps<'Quote'
         listHeight={150}
         containerStyle={styles.gap}
       />
-      <LiveQuoteBlock quote={quote} onAmountChange={amountChanged} />
+      <LiveQuoteBlock
+        quote={quote}
+        currencies={{ from: selectFromCountry?.value ?? '', to: selectCountry?.value ?? '' }}
+        onAmountChange={amountChanged}
+      />
     </Scaffold>
   );
 }

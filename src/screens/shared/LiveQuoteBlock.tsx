@@ -1,21 +1,49 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { InputRow, LabelledDropdown, spacing } from '../../theme';
 import { TransactionDetails } from './TransactionDetails';
-import type { LiveQuote } from './useLiveQuote';
+import { useLiveQuote, type Currencies, type LiveQuoteHandle } from './useLiveQuote';
 
 const OPTION_BOX = 'Recipient will receive funds by direct bank account transfer.';
 
 interface Props<Input> {
-  quote: LiveQuote<Input>;
+  /** The screen's hold on this block's quote (useLiveQuoteHandle). */
+  quote: LiveQuoteHandle<Input>;
+  currencies: Currencies;
   onAmountChange: (text: string) => void;
   /** Drawn between the amount and the Transaction Details box ("Add Recipient"). */
   children?: ReactNode;
 }
 
-/** The Receive/Send option, the amount and the Transaction Details box of a live quote. */
-export function LiveQuoteBlock<Input>({ quote, onAmountChange, children }: Props<Input>) {
+/**
+ * The Receive/Send option, the amount and the Transaction Details box of a live quote. The quote's
+ * state lives here, so that a keystroke or an answer redraws this block and not the screen.
+ */
+export function LiveQuoteBlock<Input>({
+  quote: handle,
+  currencies,
+  onAmountChange,
+  children,
+}: Props<Input>) {
+  const quote = useLiveQuote(handle.definition, currencies);
+  useLayoutEffect(() => {
+    handle.attach(quote);
+  });
+  const amountInput = useMemo(
+    () => (
+      <View style={styles.gap}>
+        <InputRow
+          label="Amount"
+          placeholder="0.0"
+          keyboardType="decimal-pad"
+          value={quote.amount}
+          onChangeText={onAmountChange}
+        />
+      </View>
+    ),
+    [quote.amount, onAmountChange],
+  );
   return (
     <>
       <LabelledDropdown
@@ -28,15 +56,7 @@ export function LiveQuoteBlock<Input>({ quote, onAmountChange, children }: Props
         onChange={quote.optionPicked}
         containerStyle={styles.gap}
       />
-      <View style={styles.gap}>
-        <InputRow
-          label="Amount"
-          placeholder="0.0"
-          keyboardType="decimal-pad"
-          value={quote.amount}
-          onChangeText={onAmountChange}
-        />
-      </View>
+      {amountInput}
       {children}
       {quote.shown ? (
         <TransactionDetails

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { QuoteResponse } from '../../services/transferRequests';
@@ -14,11 +15,16 @@ interface Props {
 
 export const UPDATING = 'Updating for the amount typed…';
 
-/** The accepted quote in six rows, as the customer will pay it. */
-export function TransactionDetails({ quote, fromCurrency, toCurrency, updating = false }: Props) {
+/** The accepted quote in six rows, as the customer will pay it; drawn again only when it changes. */
+export const TransactionDetails = memo(function TransactionDetails({
+  quote,
+  fromCurrency,
+  toCurrency,
+  updating = false,
+}: Props) {
   return (
     <View accessibilityLabel="Transaction Details" accessibilityState={{ busy: updating }}>
-      <Heading style={styles.heading}>Transaction Details</Heading>
+      {HEADING}
       {updating ? <AppText style={styles.updating}>{UPDATING}</AppText> : null}
       <View style={[styles.box, updating && styles.stale]}>
         {transactionRows(quote, fromCurrency, toCurrency).map((row) => (
@@ -27,7 +33,7 @@ export function TransactionDetails({ quote, fromCurrency, toCurrency, updating =
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   heading: { marginTop: spacing.xl, marginBottom: spacing.xs },
@@ -41,3 +47,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
 });
+
+const HEADING = <Heading style={styles.heading}>Transaction Details</Heading>;

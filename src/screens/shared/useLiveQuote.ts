@@ -8,6 +8,58 @@ import type { AcceptedQuote } from '../../services/transferRequests';
 import type { ApiFailure } from '../../services/types';
 import { useAmountOptions, type AmountOption } from './useAmountOptions';
 
+/**
+ * The screen's hold on the live quote that its block keeps: the block alone redraws as the
+ * customer types and the answers come, and the screen reads where the quote stands when it
+ * needs to (a press, a pick). Stable for the screen's life.
+ */
+export class LiveQuoteHandle<Input> {
+  private live: LiveQuote<Input> | null = null;
+
+  constructor(readonly definition: CallDefinition<Input, AcceptedQuote | null>) {}
+
+  /** The block's live quote as last drawn. */
+  attach(live: LiveQuote<Input>): void {
+    this.live = live;
+  }
+
+  get amount(): string {
+    return this.live?.amount ?? '';
+  }
+
+  get toAmount(): boolean | undefined {
+    return this.live?.toAmount;
+  }
+
+  get current(): AcceptedQuote | null {
+    return this.live?.current ?? null;
+  }
+
+  get shownOption(): AmountOption | undefined {
+    return this.live?.shownOption;
+  }
+
+  get status(): QuoteStatus {
+    return this.live?.status ?? 'none';
+  }
+
+  readonly amountChanged = (text: string, input: Input): void => {
+    this.live?.amountChanged(text, input);
+  };
+
+  readonly choicesChanged = (toAmount: boolean | undefined): void => {
+    this.live?.choicesChanged(toAmount);
+  };
+}
+
+/** A screen's handle on the live quote, of this call, that its LiveQuoteBlock keeps. */
+export function useLiveQuoteHandle<Input>(
+  definition: CallDefinition<Input, AcceptedQuote | null>,
+): LiveQuoteHandle<Input> {
+  const [handle] = useState(() => new LiveQuoteHandle(definition));
+  return handle;
+}
+
 /** Where the quote of what the customer sees now stands. */
 export type QuoteStatus = 'none' | 'pending' | 'accepted' | 'refused';
 

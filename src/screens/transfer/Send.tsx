@@ -18,7 +18,7 @@ import {
 import { quoteCall } from '../../services/transferRequests';
 import { Button, LabelledDropdown, Scaffold, spacing } from '../../theme';
 import { LiveQuoteBlock } from '../shared/LiveQuoteBlock';
-import { useLiveQuote } from '../shared/useLiveQuote';
+import { useLiveQuoteHandle } from '../shared/useLiveQuote';
 import { checkAmount, needsCity } from './sendRules';
 
 const WAIT_FOR_QUOTE = 'Please wait for the quote of this amount.';
@@ -31,7 +31,7 @@ export default function SendScreen({ navigation }: SendScreenProps<'Send'>) {
   const sendingCurrency = useCall(sendingCurrencyCall, { present: connectionAlert });
   const fromCurrency = sendingCurrency.data ?? '';
   const destination = 'isoCode' in selectCountry ? selectCountry : undefined;
-  const quote = useLiveQuote(quoteCall, { from: fromCurrency, to: destination?.value ?? '' });
+  const quote = useLiveQuoteHandle(quoteCall);
 
   useFirstShow(async () => {
     // Without a login result (the throw-away screen of a sign-out) nothing is asked of the service.
@@ -99,7 +99,11 @@ export default function SendScreen({ navigation }: SendScreenProps<'Send'>) {
         value={destination?.isoCode ?? null}
         onChange={destinationPicked}
       />
-      <LiveQuoteBlock quote={quote} onAmountChange={amountChanged}>
+      <LiveQuoteBlock
+        quote={quote}
+        currencies={{ from: fromCurrency, to: destination?.value ?? '' }}
+        onAmountChange={amountChanged}
+      >
         <View style={styles.button}>
           <Button variant="pill" title="Add Recipient" chevron onPress={addRecipient} />
         </View>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { AppText } from './AppText';
@@ -16,8 +16,11 @@ export interface DetailRowProps {
   after?: ReactNode;
 }
 
-/** A label on the left and its value on the right, in one line of a details box. */
-export function DetailRow({
+/**
+ * A label on the left and its value on the right, in one line of a details box; drawn again only
+ * when a text changes (the live quote's box redraws on every answer).
+ */
+export const DetailRow = memo(function DetailRow({
   label,
   value,
   strong = false,
@@ -40,12 +43,10 @@ export function DetailRow({
   return (
     <View style={styles.row} accessibilityLabel={`${label.trimEnd()} ${value}`}>
       <AppText style={strong && styles.strong}>{label}</AppText>
-      <AppText style={[styles.right, styles.shrink, styles.gap, strong && styles.strong]}>
-        {value}
-      </AppText>
+      <AppText style={strong ? STRONG_VALUE : VALUE}>{value}</AppText>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
@@ -59,3 +60,6 @@ const styles = StyleSheet.create({
   strong: { fontWeight: '600' },
   after: { marginLeft: 8 },
 });
+
+const VALUE = [styles.right, styles.shrink, styles.gap];
+const STRONG_VALUE = [...VALUE, styles.strong];

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FieldLabel } from './AppText';
@@ -12,7 +13,7 @@ export interface LabelledDropdownProps<T> extends Omit<DropdownProps<T>, 'access
 }
 
 /** A field label above a dropdown that it names. */
-export function LabelledDropdown<T>({
+function LabelledDropdownBox<T>({
   label,
   shownLabel,
   containerStyle,
@@ -25,3 +26,6 @@ export function LabelledDropdown<T>({
     </View>
   );
 }
+
+// Left alone when its screen or block redraws for other reasons (a quote answer, a keystroke).
+export const LabelledDropdown = memo(LabelledDropdownBox) as typeof LabelledDropdownBox;

@@ -1,0 +1,177 @@
+import { JSONParser } from '@streamparser/json';
+
+import { decodeBody } from './bodyCoding';
+import type { Json } from './types';
+
+/** Parsing done in one go before the page may draw: well inside a frame on a slow phone. */
+const SLICE_MS = 5;
+/** Text handed to the parser at a time, between looks at the clock. */
+const PIECE_CHARS = 4 * 1024;
+/**
+ * A body that has come whole by then (within this much text, or this soon after its first piece)
+ * is read with JSON.parse, many times quicker than the streaming parser; a longer or slower one
+ * goes through the parser from there on.
+ */
+const STREAM_FROM_CHARS = 64 * 1024;
+const WHOLE_WITHIN_MS = 10;
+/** After the first items are shown, more are shown at most this often. */
+const SHOW_EVERY_MS = 150;
+
+/** A body read as its text arrives. */
+export interface JsonBodyStream {
+  /** Takes the next piece of the text; resolves once it is parsed, having let the page draw. */
+  write(piece: string): Promise<void>;
+  /** The value of the whole text, exactly as decodeBody gives it. */
+  end(text: string): Promise<Json>;
+}
+
+/**
+ * Decodes a JSON body while it arrives, in slices that leave the page free to draw between them,
+ * and shows the list held in the top-level member `member` as it grows: `onItems` gets the
+ * elements read so far, in order (the list of the last such member, as JSON.parse keeps it). Once
+ * the text turns out not to be JSON, `onItems` gets an empty list and the rest is only collected.
+ */
+export function jsonBodyStream(
+  member: string,
+  onItems: (items: Json[]) => void,
+  streamFrom: number = STREAM_FROM_CHARS,
+): JsonBodyStream {
+  let started = false;
+  const parser = new JSONParser({ paths: ['$', `$.${member}.*`], keepStack: true });
+  let root: { value: Json } | null = null;
+  let broken = false;
+  let list: unknown = null;
+  let items: Json[] = [];
+  let shownCount = 0;
+  let shownAt = -Infinity;
+  let sliceStart = now();
+
+  parser.onValue = ({ value, parent, stack }) => {
+    if (stack.length === 0) {
+      root = { value: value as Json };
+      return;
+    }
+    if (!Array.isArray(parent)) return;
+    if (parent !== list) {
+      // A later member of the same name replaces the list read so far.
+      list = parent;
+      items = [];
+      shownCount = -1;
+    }
+    items.push(value as Json);
+  };
+  const fail = () => {
+    if (broken) return;
+    broken = true;
+    items = [];
+    onItems([]);
+  };
+  parser.onError = fail;
+
+  const show = () => {
+    if (broken || items.length === shownCount) return;
+    if (shownCount > 0 && now() - shownAt < SHOW_EVERY_MS) return;
+    shownCount = items.length;
+    shownAt = now();
+    onItems(items.slice());
+  };
+
+  const parse = (piece: string) => {
+    if (broken) return;
+    try {
+      parser.write(piece);
+    } catch {
+      fail();
+    }
+  };
+
+  // Pieces not parsed yet, and the one loop that parses them.
+  const queue: string[] = [];
+  let pumping: Promise<void> | null = null;
+  const pump = async () => {
+    // Let `pumping` be set before any piece is taken.
+    await null;
+    try {
+      await parseQueued();
+    } finally {
+      pumping = null;
+    }
+  };
+  const parseQueued = async () => {
+    for (let piece = queue.shift(); piece !== undefined; piece = queue.shift()) {
+      if (!started && piece !== '') {
+        started = true;
+        // The parser skips a byte-order mark that JSON.parse refuses.
+        if (piece.charCodeAt(0) === 0xfeff) fail();
+      }
+      for (let at = 0; at < piece.length; at += PIECE_CHARS) {
+        parse(piece.slice(at, at + PIECE_CHARS));
+        const firstItems = shownCount <= 0 && items.length > 0;
+        if (firstItems || now() - sliceStart >= SLICE_MS) {
+          show();
+          await nextTask();
+          sliceStart = now();
+        }
+      }
+    }
+  };
+  const drain = (): Promise<void> => (pumping ??= pump());
+
+  let streaming = false;
+  let waitingChars = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const startStreaming = () => {
+    clearTimeout(timer);
+    streaming = true;
+    return drain();
+  };
+
+  return {
+    async write(piece) {
+      queue.push(piece);
+      if (streaming) return drain();
+      waitingChars += piece.length;
+      if (waitingChars >= streamFrom) return startStreaming();
+      // An answer still coming after a moment is a long one: its first rows should not wait.
+      timer ??= setTimeout(() => void startStreaming(), WHOLE_WITHIN_MS);
+    },
+    async end(text) {
+      clearTimeout(timer);
+      if (!streaming) return decodeBody(text);
+      await drain();
+      if (!broken && !parser.isEnded) {
+        try {
+          parser.end();
+        } catch {
+          broken = true;
+        }
+      }
+      const parsed: { value: Json } | null = root;
+      return !broken && parsed ? parsed.value : decodeBody(text);
+    },
+  };
+}
+
+function now(): number {
+  return typeof performance === 'undefined' ? Date.now() : performance.now();
+}
+
+/**
+ * Resolves in a task of its own, after what the page has queued (a render, a frame): setImmediate
+ * where there is one (Node, the phones), a message to itself in a browser, whose timers wait 4 ms
+ * once nested.
+ */
+function nextTask(): Promise<void> {
+  if (typeof setImmediate === 'function') return new Promise((done) => setImmediate(done));
+  if (typeof MessageChannel === 'function') {
+    return new Promise((done) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        done();
+      };
+      channel.port2.postMessage(null);
+    });
+  }
+  return new Promise((done) => setTimeout(done, 0));
+}
