@@ -146,6 +146,7 @@ export function useCall<Input, Answer>(
           // Never a success: shown as the call's failure, and the screen stays as it was.
           logLine(`the answer could not be read: ${answer.why}`, 'warn');
           release();
+          if (shownEarly) setData(undefined);
           present(unreadableFailure(outcome));
           return null;
         }

@@ -260,16 +260,17 @@ describe('a history read as it arrives', () => {
     ['a malformed middle', [`${third},{"created":tru},`, `${JSON.stringify(named('D'))}]}`]],
     ['a second list of the same name', [`${third}],"ftDtos":"none"}`]],
     ['text after the answer', [`${third}]} and more`]],
-  ])('%s empties the list, as the whole body would, with no alert', async (_, rest) => {
+  ])('%s empties the list and is shown as a failure, as the whole body would', async (_, rest) => {
     await signedInDevice(standin(), 'demo@quillmoor.test');
     const go = heldAnswer(rest);
     renderHistory();
     await screen.findByText('B Obi', {}, WAIT);
 
     go();
-    await waitFor(() => expect(listTexts()).toEqual([]), WAIT);
-    await storeSettled();
-    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
+    // The whole text is no history the app can read: its rows go, and the failure is shown.
+    const alert = await screen.findByRole('alertdialog', {}, WAIT);
+    expect(textsIn(alert)).toEqual(['Error', connectionFailure(), 'OK']);
+    expect(listTexts()).toEqual([]);
   });
 
   test('an answer cut off midway: its rows go and the connection message shows', async () => {
