@@ -41,3 +41,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+
+// In the browser a module's code runs when it is first used, not all at once when the bundle
+// loads: the bundle's evaluation otherwise holds the page in one long task.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await getTransformOptions(entryPoints, options, getDependenciesOf);
+  return {
+    ...base,
+    transform: { ...base.transform, inlineRequires: options.platform === 'web' },
+  };
+};

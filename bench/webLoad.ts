@@ -42,6 +42,8 @@ interface Figures {
   failed: string[];
   /** Bytes transferred per file, largest first. */
   files: { path: string; bytes: number }[];
+  /** The main thread's long tasks as Lighthouse counts them (simulated times). */
+  longTasks: { url: string; startMs: number; durationMs: number }[];
 }
 
 interface LighthouseAudit {
@@ -49,7 +51,9 @@ interface LighthouseAudit {
   score: number | null;
   scoreDisplayMode: string;
   numericValue?: number;
-  details?: { items?: { url?: string; transferSize?: number }[] };
+  details?: {
+    items?: { url?: string; transferSize?: number; startTime?: number; duration?: number }[];
+  };
 }
 interface LighthouseCategory {
   score: number | null;
@@ -157,6 +161,11 @@ function figuresOf({ lhr }: LighthouseResult): Figures {
         bytes: item.transferSize ?? 0,
       }))
       .sort((a, b) => b.bytes - a.bytes),
+    longTasks: (lhr.audits['long-tasks']?.details?.items ?? []).map((item) => ({
+      url: item.url ? new URL(item.url, ORIGIN).pathname.replace(/[-.][0-9a-f]{32}\./, '.') : '',
+      startMs: item.startTime ?? NaN,
+      durationMs: item.duration ?? NaN,
+    })),
   };
 }
 
@@ -248,6 +257,13 @@ async function main(): Promise<void> {
       console.log(`  accessibility   ${mid((f) => f.accessibility)}`);
       const failed = [...new Set(all.flatMap((f) => f.failed))];
       if (failed.length) console.log(`  audits not passed: ${failed.join(', ')}`);
+      console.log('  long tasks (each run: start +duration, simulated):');
+      for (const figures of all) {
+        const tasks = figures.longTasks.map(
+          (task) => `${task.startMs.toFixed(0)} +${task.durationMs.toFixed(0)} ${task.url}`,
+        );
+        console.log(`    ${tasks.join(' · ') || 'none'}`);
+      }
       console.log('  transferred by file (last run):');
       for (const file of all[all.length - 1].files.filter((f) => f.bytes > 0)) {
         console.log(`    ${kb(file.bytes).padStart(9)}  ${file.path}`);

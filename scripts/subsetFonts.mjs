@@ -3,6 +3,8 @@
 // names and addresses are typed in it, common punctuation, and any other character in the code).
 // This Lato has Latin-1 and only the Polish letters of Latin Extended-A: the other letters are
 // drawn in the browser's fallback font, with the whole file as with the cut one.
+// Lato goes without its hinting instructions (about 40 % of the cut file): browsers outside Windows
+// do not run them, and Windows draws the text smoothed without them.
 // Written as WOFF2 into src/assets/fonts/web/, which src/app/fonts.web.ts loads. Phones keep the
 // whole files: they come in the app package, and a native build does not run this script.
 //   node scripts/subsetFonts.mjs
@@ -82,12 +84,15 @@ export async function subsetWebFonts({ outDir = WEB_FONTS_DIR, glyphs = glyphNam
     from: familyFont(family),
     text: glyphText(family, names),
   }));
-  jobs.push({ file: 'Lato-Regular.woff2', from: LATO, text: latoCharacters() });
+  jobs.push({ file: 'Lato-Regular.woff2', from: LATO, text: latoCharacters(), noHinting: true });
 
   mkdirSync(outDir, { recursive: true });
   const written = {};
   for (const job of jobs) {
-    const bytes = await subsetFont(readFileSync(job.from), job.text, { targetFormat: 'woff2' });
+    const bytes = await subsetFont(readFileSync(job.from), job.text, {
+      targetFormat: 'woff2',
+      noHinting: job.noHinting ?? false,
+    });
     writeIfChanged(join(outDir, job.file), bytes);
     written[job.file] = { from: job.from, text: job.text, bytes: bytes.length };
   }

@@ -1,10 +1,10 @@
 import { ApiServices } from '../services/ApiServices';
-import { parseUserDetail, type UserDetail } from '../services/accountRequests';
+import { parseUserDetail, startupProbeRequest, type UserDetail } from '../services/accountRequests';
 import { silent } from '../services/failurePresentation';
 import { logLine } from '../lib/log';
 import { loginResultOf } from '../services/loginResult';
 import { readKey, removeKey } from '../services/store';
-import { startupProbeRequest } from '../services/transferRequests';
+
 import { tokenOf } from './session';
 
 export interface RestoredSession {

@@ -255,3 +255,15 @@ export const changePasswordCall = defineCall({
     changePasswordRequest(newPassword, token),
   read: (result) => result.status === 200,
 });
+
+/**
+ * The start-up check that a stored session token still holds: the history, asked for as any other
+ * call (kept here, beside the sign-in, so that the first screen's bundle needs none of the
+ * transfer calls).
+ */
+export function startupProbeRequest(token: string | undefined): ServiceCall {
+  return {
+    operation: 'postAPI',
+    request: { api: 'central/remittance/history', QLM_tkn: token, data: {} },
+  };
+}

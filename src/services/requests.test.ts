@@ -7,6 +7,7 @@ import {
   loginRequest,
   registerRequest,
   resetRequest,
+  startupProbeRequest,
 } from './accountRequests';
 import { ApiServices } from './ApiServices';
 import {
@@ -29,7 +30,6 @@ import {
   historyRequest,
   publicQuoteRequest,
   quoteRequest,
-  startupProbeRequest,
   transferOrderRequest,
   transferStatusRequest,
   type QuoteResponse,

@@ -313,14 +313,6 @@ export function historyRequest(token: string | undefined): ServiceCall {
   };
 }
 
-/** The start-up check that a stored session token still holds. */
-export function startupProbeRequest(token: string | undefined): ServiceCall {
-  return {
-    operation: 'postAPI',
-    request: { api: 'central/remittance/history', QLM_tkn: token, data: {} },
-  };
-}
-
 /** The typed code goes as one path segment: a slash or "?" in it stays inside. */
 export function transferStatusRequest(code: string, token: string | undefined): ServiceCall {
   return {

@@ -1,0 +1,26 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each step evaluates its modules when run */
+
+/**
+ * The browser evaluates the bundle's modules in steps, each a task of its own, so that loading the
+ * page never holds it in one long task (the bundle's compile is one task, React DOM another, the
+ * screens a third, ...); the root is drawn at the last step. Each step needs only what the steps
+ * before it evaluated, and a module already evaluated is not evaluated again.
+ */
+const STEPS: (() => void)[] = [
+  () => require('./expoRuntime.web'),
+  () => require('react-dom/client'),
+  () => require('../platform/dialogs'),
+  () => require('./SignedOutTree'),
+  () => require('./App'),
+  () => (require('./runRoot.web') as typeof import('./runRoot.web')).runRoot(),
+];
+
+export function startApp(): void {
+  let step = 0;
+  const next = (): void => {
+    STEPS[step]();
+    step += 1;
+    if (step < STEPS.length) setTimeout(next, 0);
+  };
+  setTimeout(next, 0);
+}
