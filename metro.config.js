@@ -43,7 +43,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 module.exports = config;
 
 // In the browser a module's code runs when it is first used, not all at once when the bundle
-// loads: the bundle's evaluation otherwise holds the page in one long task.
+// loads: the bundle's evaluation otherwise holds the page in one long task. Only modules free of
+// side effects are deferred, so a module of the app whose top level acts when imported (a
+// listener, a preload) is named under "sideEffects" in package.json (scripts/sideEffects.test.mjs
+// finds them); without that field the bundler took every module of the app for one without.
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const base = await getTransformOptions(entryPoints, options, getDependenciesOf);

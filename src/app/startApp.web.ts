@@ -3,8 +3,8 @@
 /**
  * The browser evaluates the bundle's modules in steps, each a task of its own, so that loading the
  * page never holds it in one long task (the bundle's compile is one task, React DOM another, the
- * screens a third, ...); the root is drawn at the last step. Each step needs only what the steps
- * before it evaluated, and a module already evaluated is not evaluated again.
+ * screens a third, ...); the root is drawn at the last step. A step evaluates what its module
+ * imports and no earlier step did; Expo's runtime comes first, as on phones.
  */
 const STEPS: (() => void)[] = [
   () => require('./expoRuntime.web'),
