@@ -15,13 +15,15 @@ interface Probe {
   keys: number[];
   calls: { at: number; amount: string }[];
   arrivals: number[];
+  /** When each answer's body had been read. */
+  bodies: number[];
   /** One per batch of DOM changes inside the box: the change and the frame after it. */
   paints: { changedAt: number; paintedAt: number }[];
 }
 
 /** Runs in the page before the app: notes keydowns, quote fetches and changes of the box. */
 function instrument(path: string): void {
-  const probe: Probe = { keys: [], calls: [], arrivals: [], paints: [] };
+  const probe: Probe = { keys: [], calls: [], arrivals: [], bodies: [], paints: [] };
   (window as unknown as { __quoteProbe: Probe }).__quoteProbe = probe;
 
   document.addEventListener('keydown', () => probe.keys.push(performance.now()), true);
@@ -41,6 +43,12 @@ function instrument(path: string): void {
     const index = probe.calls.length - 1;
     return original(resource, init).then((response) => {
       probe.arrivals[index] = performance.now();
+      const text = response.text.bind(response);
+      response.text = () =>
+        text().then((body) => {
+          probe.bodies[index] = performance.now();
+          return body;
+        });
       return response;
     });
   };
@@ -154,6 +162,15 @@ async function main(): Promise<void> {
       return paint ? paint.paintedAt - arrived : NaN;
     });
     const drawn = toDrawn.filter((v) => !Number.isNaN(v));
+    // Of that, the page's own work (reading the body, the reader, React) up to the box's change;
+    // the rest is the wait for the next frame.
+    const changed = arrivals
+      .map((arrived, i) => {
+        const next = arrivals[i + 1] ?? Infinity;
+        const paint = paced.paints.find((p) => p.changedAt >= arrived && p.changedAt < next);
+        return paint ? paint.changedAt - arrived : NaN;
+      })
+      .filter((v) => !Number.isNaN(v));
 
     // The burst starts from an empty input; then every key as fast as the page takes it.
     if ((await amount.inputValue()) !== '') {
@@ -180,6 +197,15 @@ async function main(): Promise<void> {
     console.log(`\n${keyCount} keystrokes, one at a time, stand-in answering normally`);
     console.log(line('keydown -> quote request sent', toRequest, FRAME_MS));
     console.log(line('answer arrived -> box drawn', drawn, FRAME_MS));
+    const bodies = paced.bodies.slice(firstCall).map((at, i) => at - arrivals[i]);
+    console.log(line('  of which answer -> body read', bodies));
+    console.log(line('  of which answer -> box changed', changed));
+    if (process.env.QUOTE_EACH)
+      console.log(
+        changed.map((v) => v.toFixed(1)).join(' '),
+        '|',
+        toDrawn.map((v) => v.toFixed(1)).join(' '),
+      );
     console.log(`  answers whose drawing was seen: ${drawn.length} of ${keyCount}`);
     console.log(`\nBurst of ${burst} keystrokes typed with no delay ("${typed}")`);
     console.log(

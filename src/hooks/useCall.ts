@@ -5,6 +5,7 @@ import { Unreadable, unreadableFailure, type CallDefinition } from '../services/
 import type { EarlyItems } from '../services/ApiServices';
 import { apiServices } from '../services/client';
 import { logLine } from '../lib/log';
+import { drawNow } from '../platform/drawNow';
 import type { ApiFailure, ApiOutcome } from '../services/types';
 
 /** A step that finds the input when the call is run (a stored value, say); null sends nothing. */
@@ -29,6 +30,11 @@ export interface CallOptions<Input, Answer> {
   whenGone?: 'drop' | 'deliver';
   /** An informational word of a success (an alert, a toast); it shows even when the screen is gone. */
   inform?: (answer: Answer) => void;
+  /**
+   * The answer (and what `after` sets at once) is drawn in the task it arrives in, not in a later
+   * one: for figures the customer watches change as they type.
+   */
+  drawsAtOnce?: boolean;
 }
 
 export interface Call<Input, Answer> {
@@ -48,6 +54,11 @@ export interface Call<Input, Answer> {
   ) => Promise<Answer | null>;
   /** Drops the answers still out and forgets the data (the choices they were asked for changed). */
   reset: () => void;
+}
+
+/** An `await` goes on in a later microtask even for a plain value: only promises are awaited. */
+function isPromise<T>(value: T | PromiseLike<T>): value is PromiseLike<T> {
+  return typeof (value as PromiseLike<T> | null)?.then === 'function';
 }
 
 /** Whether the screen that runs the call is still mounted, and whether it is shown (focused). */
@@ -74,7 +85,14 @@ export function useCall<Input, Answer>(
   definition: CallDefinition<Input, Answer>,
   options: CallOptions<Input, Answer>,
 ): Call<Input, Answer> {
-  const { present, latestOnly = false, oneAtATime = false, whenGone = 'drop', inform } = options;
+  const {
+    present,
+    latestOnly = false,
+    oneAtATime = false,
+    whenGone = 'drop',
+    inform,
+    drawsAtOnce = false,
+  } = options;
   const [data, setData] = useState<Answer | undefined>(undefined);
   const [outstanding, setOutstanding] = useState(0);
   // Refs, not state: two presses in one frame must see each other.
@@ -119,8 +137,12 @@ export function useCall<Input, Answer>(
           },
         });
         try {
-          input = await (typeof source === 'function' ? (source as Prepare<Input>)() : source);
-          const call = input === null ? null : await definition.build(input);
+          // Nothing is awaited that is not a promise: a press's request leaves in the press's own
+          // task, before the screen redraws for it.
+          const prepared = typeof source === 'function' ? (source as Prepare<Input>)() : source;
+          input = isPromise(prepared) ? await prepared : prepared;
+          const built = input === null ? null : definition.build(input);
+          const call = isPromise(built) ? await built : built;
           if (call !== null && input !== null) {
             const reading = definition.early ? early(definition.early, input) : undefined;
             outcome = await apiServices.send(call, reading);
@@ -158,14 +180,25 @@ export function useCall<Input, Answer>(
           logLine('an answer arrived after its screen was left; nothing follows from it');
           return null;
         }
-        setData(answer);
-        if (after) await after(answer);
+        let continued: void | Promise<void> = undefined;
+        const apply = () => {
+          setData(answer);
+          if (after) continued = after(answer);
+        };
+        // Drawn at once, the run also stops counting as out in the same drawing, not in one more.
+        if (drawsAtOnce)
+          drawNow(() => {
+            apply();
+            if (!oneAtATime) release();
+          });
+        else apply();
+        await continued;
         return answer;
       } finally {
         release();
       }
     },
-    [definition, present, latestOnly, oneAtATime, whenGone, inform, presence],
+    [definition, present, latestOnly, oneAtATime, whenGone, inform, drawsAtOnce, presence],
   );
 
   const reset = useCallback(() => {

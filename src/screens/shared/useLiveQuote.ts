@@ -119,7 +119,7 @@ export function useLiveQuote<Input>(
     setHidden(true);
     fullReport(failure, TYPING);
   }, []);
-  const quote = useCall(definition, { present: failed, latestOnly: true });
+  const quote = useCall(definition, { present: failed, latestOnly: true, drawsAtOnce: true });
   const { run, reset } = quote;
 
   const amountChanged = useCallback(

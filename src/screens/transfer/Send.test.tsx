@@ -187,6 +187,27 @@ describe('quote requests', () => {
     expect(amounts).toEqual(['1', '12', '1', '']);
   });
 
+  test('a keystroke hands its request to the network within the keystroke, before any redraw', async () => {
+    await signedInCanadian();
+    renderSend();
+    await listsShown();
+    await pick(DESTINATION_BOX, 'Nigeria');
+    // Real requests to the stand-in, only noted as they are handed over.
+    const handedOver: string[] = [];
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = (url, init) => {
+      handedOver.push(String(url));
+      return realFetch(url, init);
+    };
+    try {
+      typeAmount('7');
+      expect(handedOver.filter((url) => url.endsWith('central/quote'))).toHaveLength(1);
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+    await answered('central/quote', 1);
+  });
+
   test('picks send no quote and clear the amount', async () => {
     await signedInCanadian();
     renderSend();
