@@ -68,12 +68,14 @@ export function jsonBodyStream(
   };
   parser.onError = fail;
 
-  const show = () => {
-    if (broken || items.length === shownCount) return;
-    if (shownCount > 0 && now() - shownAt < SHOW_EVERY_MS) return;
+  /** Hands the items read so far on, unless too soon; says whether it did. */
+  const show = (): boolean => {
+    if (broken || items.length === shownCount) return false;
+    if (shownCount > 0 && now() - shownAt < SHOW_EVERY_MS) return false;
     shownCount = items.length;
     shownAt = now();
     onItems(items.slice());
+    return true;
   };
 
   const parse = (piece: string) => {
@@ -108,8 +110,9 @@ export function jsonBodyStream(
         parse(piece.slice(at, at + PIECE_CHARS));
         const firstItems = shownCount <= 0 && items.length > 0;
         if (firstItems || now() - sliceStart >= SLICE_MS) {
-          show();
-          await nextTask();
+          // Items just handed on are drawn before parsing goes on: a page busy with tasks
+          // would otherwise put its next frame off.
+          await (show() ? afterNextFrame() : nextTask());
           sliceStart = now();
         }
       }
@@ -154,6 +157,25 @@ export function jsonBodyStream(
 
 function now(): number {
   return typeof performance === 'undefined' ? Date.now() : performance.now();
+}
+
+/** A hidden page draws no frames: the wait for one ends after this long all the same. */
+const FRAME_WAIT_LIMIT_MS = 50;
+
+/** Resolves in a task after the next frame has been drawn, or after FRAME_WAIT_LIMIT_MS. */
+function afterNextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return nextTask();
+  return new Promise((done) => {
+    let waiting = true;
+    const finish = () => {
+      if (!waiting) return;
+      waiting = false;
+      clearTimeout(limit);
+      void nextTask().then(done);
+    };
+    const limit = setTimeout(finish, FRAME_WAIT_LIMIT_MS);
+    requestAnimationFrame(finish);
+  });
 }
 
 /**
