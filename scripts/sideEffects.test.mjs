@@ -39,8 +39,15 @@ const DECLARATIONS = new Set([
 export function actsOnImport(text, fileName = 'module.ts') {
   const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true);
   return source.statements.some(
-    (statement) => !DECLARATIONS.has(statement.kind) && !exportsOrDirective(statement),
+    (statement) =>
+      bareImport(statement) ||
+      (!DECLARATIONS.has(statement.kind) && !exportsOrDirective(statement)),
   );
+}
+
+/** `import 'x'`: imported for what it does. */
+function bareImport(statement) {
+  return ts.isImportDeclaration(statement) && statement.importClause === undefined;
 }
 
 /** `module.exports = ...`, `exports.name = ...` or a directive ('use strict'): no action. */
@@ -66,15 +73,16 @@ test('every module of the app that acts when imported is named in package.json',
     .filter((file) => actsOnImport(readFileSync(file, 'utf8'), file))
     .map((file) => relative(APP_DIR, file))
     .sort();
-  assert.deepEqual(declared().sort(), acting);
+  assert.deepEqual(declared().sort(), acting, 'package.json "sideEffects" names exactly these');
 });
 
 test('what counts as acting on import', () => {
   const cases = [
-    ["import 'expo';\nstartApp();", true],
+    ["import { startApp } from './start';\nstartApp();", true],
     ["if (typeof window !== 'undefined') window.addEventListener('focus', f);", true],
     ['void readKey("userDetail").then(preload);', true],
     ['NetInfo.configure({});', true],
+    ["import 'expo';", true],
     ['export const styles = StyleSheet.create({});\nexport function f() { go(); }', false],
     ['const cache = new Map();\nexport type T = string;\ninterface I { a: 1 }', false],
     ["'use strict';\nmodule.exports = { root };\nexports.other = 1;", false],
