@@ -4,7 +4,6 @@ import { silent } from '../services/failurePresentation';
 import { logLine } from '../lib/log';
 import { loginResultOf } from '../services/loginResult';
 import { readKey, removeKey } from '../services/store';
-
 import { tokenOf } from './session';
 
 export interface RestoredSession {

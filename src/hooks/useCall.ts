@@ -32,7 +32,7 @@ export interface CallOptions<Input, Answer> {
   inform?: (answer: Answer) => void;
   /**
    * The answer (and what `after` sets at once) is drawn in the task it arrives in, not in a later
-   * one: for figures the customer watches change as they type.
+   * one, and the run's end with it: for figures the customer watches change as they type.
    */
   drawsAtOnce?: boolean;
 }
