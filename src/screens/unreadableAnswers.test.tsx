@@ -75,7 +75,7 @@ interface Road {
   /** Draws the screen and does what sends the request. */
   go: () => Promise<void>;
   /** Nothing of a success has followed. */
-  notTaken: () => void;
+  notTaken: () => void | Promise<void>;
 }
 
 let auth: ReturnType<typeof renderTree>;
@@ -94,8 +94,9 @@ async function pick(box: string, item: string) {
 }
 
 /** A dropdown box, opened, offers no item of that name (one the stand-in would list). */
-function notOffered(box: string, item: string) {
-  fireEvent.press(screen.getByLabelText(box));
+/** Once the box can be reached (the screen's other requests may still be out), it lacks `item`. */
+async function notOffered(box: string, item: string) {
+  fireEvent.press(await screen.findByLabelText(box, {}, WAIT));
   expect(screen.queryByLabelText(item)).not.toBeOnTheScreen();
   fireEvent.press(screen.getByLabelText(box));
 }
@@ -441,6 +442,6 @@ describe.each(ROADS)('%s', (_, road) => {
         WAIT,
       );
     }
-    road.notTaken();
+    await road.notTaken();
   });
 });
