@@ -5,7 +5,24 @@ import { join, resolve } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { DIST_DIR } from '../e2e/harness';
+import { BRITON, DEMO_PASSWORD, DIST_DIR } from '../e2e/harness';
+import type { Standin } from '../standin/server';
+
+/** A real login result of the British demo customer, as a sign-in on a device would store it. */
+export async function demoLoginResult(standin: Standin): Promise<string> {
+  const answer = await fetch(`${standin.serverPath}central/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      username: BRITON,
+      password: DEMO_PASSWORD,
+      channel: 'M',
+      deviceID: 'bench',
+    }),
+  });
+  if (!answer.ok) throw new Error(`the demo sign-in failed (${answer.status})`);
+  return answer.text();
+}
 
 export function ensureBuild(): void {
   if (existsSync(join(DIST_DIR, 'index.html'))) return;

@@ -10,8 +10,8 @@ import { join } from 'node:path';
 
 import { SourceMapConsumer } from 'source-map-js';
 
-import { BRITON, DEMO_PASSWORD, ORIGIN, startRig } from '../e2e/harness';
-import { ensureBuild, option } from './common';
+import { ORIGIN, startRig } from '../e2e/harness';
+import { demoLoginResult, ensureBuild, option } from './common';
 
 interface ProfileNode {
   id: number;
@@ -61,20 +61,9 @@ async function main(): Promise<void> {
   const watchMs = option('ms', 5000);
   const rig = await startRig();
   try {
-    let stored: Record<string, string> | undefined;
-    if (process.argv.includes('--session')) {
-      const answer = await fetch(`${rig.standin.serverPath}central/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          username: BRITON,
-          password: DEMO_PASSWORD,
-          channel: 'M',
-          deviceID: 'bench',
-        }),
-      });
-      stored = { userDetail: await answer.text() };
-    }
+    const stored = process.argv.includes('--session')
+      ? { userDetail: await demoLoginResult(rig.standin) }
+      : undefined;
     const { page, context } = await rig.newDevice(stored);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });

@@ -156,21 +156,16 @@ async function main(): Promise<void> {
       );
     }
     const toRequest = calls.map((c, i) => c.at - keys[i]);
-    const toDrawn = arrivals.map((arrived, i) => {
+    // Each answer's first change of the box, before the next answer arrived.
+    const paints = arrivals.map((arrived, i) => {
       const next = arrivals[i + 1] ?? Infinity;
-      const paint = paced.paints.find((p) => p.changedAt >= arrived && p.changedAt < next);
-      return paint ? paint.paintedAt - arrived : NaN;
+      return paced.paints.find((p) => p.changedAt >= arrived && p.changedAt < next);
     });
+    const toDrawn = paints.map((paint, i) => (paint ? paint.paintedAt - arrivals[i] : NaN));
     const drawn = toDrawn.filter((v) => !Number.isNaN(v));
     // Of that, the page's own work (reading the body, the reader, React) up to the box's change;
     // the rest is the wait for the next frame.
-    const changed = arrivals
-      .map((arrived, i) => {
-        const next = arrivals[i + 1] ?? Infinity;
-        const paint = paced.paints.find((p) => p.changedAt >= arrived && p.changedAt < next);
-        return paint ? paint.changedAt - arrived : NaN;
-      })
-      .filter((v) => !Number.isNaN(v));
+    const changed = paints.flatMap((paint, i) => (paint ? [paint.changedAt - arrivals[i]] : []));
 
     // The burst starts from an empty input; then every key as fast as the page takes it.
     if ((await amount.inputValue()) !== '') {

@@ -10,17 +10,10 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import {
-  BRITON,
-  chromiumArgs,
-  chromiumPath,
-  DEMO_PASSWORD,
-  DIST_DIR,
-  ORIGIN,
-} from '../e2e/harness';
+import { chromiumArgs, chromiumPath, DIST_DIR, ORIGIN } from '../e2e/harness';
 import { RIG_APP_PORT, RIG_PORT } from '../e2e/port.mjs';
 import { startStandin, type Standin } from '../standin/server';
-import { ensureBuild, median, option } from './common';
+import { demoLoginResult, ensureBuild, median, option } from './common';
 
 /** gzip size of the bundle of a blank Expo app (SDK 56) with the same libraries. */
 const BLANK_APP_GZIP = 433_843;
@@ -113,18 +106,7 @@ async function launchChromium(): Promise<{ port: number; stop(): Promise<void> }
 
 /** Stores a real login result in the page's storage, as a sign-in on this device would. */
 async function storeSession(port: number, standin: Standin): Promise<void> {
-  const answer = await fetch(`${standin.serverPath}central/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      username: BRITON,
-      password: DEMO_PASSWORD,
-      channel: 'M',
-      deviceID: 'bench',
-    }),
-  });
-  if (!answer.ok) throw new Error(`the demo sign-in failed (${answer.status})`);
-  const userDetail = await answer.text();
+  const userDetail = await demoLoginResult(standin);
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
     const page = await browser.contexts()[0].newPage();
