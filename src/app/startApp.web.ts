@@ -9,7 +9,10 @@
 const STEPS: (() => void)[] = [
   () => require('./expoRuntime.web'),
   () => require('react-dom/client'),
+  // React Native for Web's own views and style sheets, with the overlay drawn first.
+  () => require('./StartupOverlay'),
   () => require('../platform/dialogs'),
+  () => require('../screens/auth/Login'),
   () => require('./SignedOutTree'),
   () => require('./App'),
   () => (require('./runRoot.web') as typeof import('./runRoot.web')).runRoot(),
