@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
 
 import { ORIGIN, startRig } from '../e2e/harness';
+import { hintEagerCompile } from '../scripts/buildWeb.mjs';
 import { demoLoginResult, ensureBuild, option } from './common';
 
 interface ProfileNode {
@@ -56,6 +57,8 @@ async function main(): Promise<void> {
   ensureBuild();
   const mapsDir = argument('maps');
   if (!mapsDir) throw new Error('--maps DIR is needed');
+  // The served build's bundles carry a first line that a plain export lacks.
+  hintEagerCompile(mapsDir);
   const maps = mapsOf(mapsDir);
   const cpu = option('cpu', 4);
   const watchMs = option('ms', 5000);

@@ -2,7 +2,7 @@
 //   node scripts/buildWeb.mjs [ROOT [OUTDIR]]
 // ROOT defaults to QUILLMOOR_SERVICE_ROOT, and without either the build names the production root.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildEnv, expoExport } from './buildEnv.mjs';
@@ -56,6 +56,27 @@ export function placeRootInPage(outDir, root) {
   writeFileSync(file, page.replaceAll(ROOT_PLACEHOLDER, source));
 }
 
+// Chromium's compile hint: the whole file is compiled as it streams in, off the main thread,
+// instead of each function on the main thread when first called. Phones run precompiled bytecode
+// and never pay that cost; in the browser it was most of every task of the first screen and of a
+// box's first drawing. It must be the file's first line.
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** Marks each bundle of the build for eager compiling, its source map (if any) a line down. */
+export function hintEagerCompile(outDir) {
+  for (const file of bundleFiles(outDir)) {
+    const text = readFileSync(file, 'utf8');
+    if (text.startsWith(EAGER_COMPILE_HINT)) continue;
+    writeFileSync(file, `${EAGER_COMPILE_HINT}\n${text}`);
+    const mapFile = `${file}.map`;
+    if (existsSync(mapFile)) {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+      map.mappings = `;${map.mappings}`;
+      writeFileSync(mapFile, JSON.stringify(map));
+    }
+  }
+}
+
 /** Builds and checks; resolves to the root the build names. */
 export async function buildWeb(root, outDir = 'dist', { quiet = false } = {}) {
   const named = expectedRoot(root);
@@ -67,6 +88,7 @@ export async function buildWeb(root, outDir = 'dist', { quiet = false } = {}) {
   subsetWebFontsSync();
   await expoExport(['--platform', 'web', '--output-dir', outDir], { env, quiet });
   checkBuiltRoot(outDir, named);
+  hintEagerCompile(outDir);
   placeRootInPage(outDir, named);
   return named;
 }

@@ -10,7 +10,9 @@ import { after, before, describe, test } from 'node:test';
 import {
   buildWeb,
   checkBuiltRoot,
+  EAGER_COMPILE_HINT,
   expectedRoot,
+  hintEagerCompile,
   placeRootInPage,
   rootsInBundle,
 } from './buildWeb.mjs';
@@ -78,6 +80,16 @@ describe('the check of a built bundle', () => {
     assert.throws(() => placeRootInPage(dir, a), /has no %SERVICE_ROOT%/);
   });
 
+  test('each bundle is marked for eager compiling once, its source map a line down', () => {
+    const dir = fakeBuild('hint', 'var x=1;\nvar y=2;');
+    const bundle = join(dir, '_expo', 'static', 'js', 'web', 'index-0a1b.js');
+    writeFileSync(`${bundle}.map`, JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }));
+    hintEagerCompile(dir);
+    hintEagerCompile(dir);
+    assert.equal(readFileSync(bundle, 'utf8'), `${EAGER_COMPILE_HINT}\nvar x=1;\nvar y=2;`);
+    assert.equal(JSON.parse(readFileSync(`${bundle}.map`, 'utf8')).mappings, ';AAAA;AACA');
+  });
+
   test('no root means production', () => {
     assert.equal(expectedRoot(undefined), expectedRoot(''));
     assert.match(expectedRoot(undefined), /^https:\/\//);
@@ -134,9 +146,9 @@ describe('web builds side by side', () => {
       assert.equal(await done[index], all[index]);
       const outDir = outDirOf(index);
       const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
-      const text = readdirSync(jsDir)
-        .map((name) => readFileSync(join(jsDir, name), 'utf8'))
-        .join('\n');
+      const texts = readdirSync(jsDir).map((name) => readFileSync(join(jsDir, name), 'utf8'));
+      const text = texts.join('\n');
+      assert.ok(texts.every((bundle) => bundle.startsWith(`${EAGER_COMPILE_HINT}\n`)));
       assert.deepEqual(rootsInBundle(text), [all[index]]);
       // Production's root is in every bundle as the app's fallback; the staging roots are not.
       const production = expectedRoot(undefined);
