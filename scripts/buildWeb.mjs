@@ -57,9 +57,9 @@ export function placeRootInPage(outDir, root) {
 }
 
 // Chromium's compile hint: the whole file is compiled as it streams in, off the main thread,
-// instead of each function on the main thread when first called. Phones run precompiled bytecode
-// and never pay that cost; in the browser it was most of every task of the first screen and of a
-// box's first drawing. It must be the file's first line.
+// instead of each function on the main thread when first called, which was most of the work of
+// each task of the start. Phones run precompiled bytecode and never pay that cost; other browsers
+// read a comment. It counts only as the file's first line.
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /** Marks each bundle of the build for eager compiling, its source map (if any) a line down. */
