@@ -7,6 +7,10 @@ import { useLiveQuote, type Currencies, type LiveQuoteHandle } from './useLiveQu
 
 const OPTION_BOX = 'Recipient will receive funds by direct bank account transfer.';
 
+// The browser evaluates a module where it is first used: named here, the box's modules (and the
+// style rules they insert) come in with the block, not in the drawing of the first answer.
+const Box = TransactionDetails;
+
 interface Props<Input> {
   /** The screen's hold on this block's quote (useLiveQuoteHandle). */
   quote: LiveQuoteHandle<Input>;
@@ -59,7 +63,7 @@ export function LiveQuoteBlock<Input>({
       {amountInput}
       {children}
       {quote.shown ? (
-        <TransactionDetails
+        <Box
           quote={quote.shown.response}
           fromCurrency={quote.currencies.from}
           toCurrency={quote.currencies.to}
