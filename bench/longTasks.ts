@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
 
 import { ORIGIN, startRig } from '../e2e/harness';
-import { hintEagerCompile } from '../scripts/buildWeb.mjs';
+import { hintEagerCompile } from '../scripts/webBundles.mjs';
 import { demoLoginResult, ensureBuild, option } from './common';
 
 interface ProfileNode {

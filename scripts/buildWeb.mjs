@@ -2,10 +2,11 @@
 //   node scripts/buildWeb.mjs [ROOT [OUTDIR]]
 // ROOT defaults to QUILLMOOR_SERVICE_ROOT, and without either the build names the production root.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildEnv, expoExport } from './buildEnv.mjs';
+import { bundleFiles, hintEagerCompile } from './webBundles.mjs';
 import { subsetWebFontsSync } from './subsetFonts.mjs';
 import serviceRoot from '../src/services/serviceRoot.js';
 
@@ -23,13 +24,6 @@ export function rootsInBundle(text) {
   // The config is a JSON text inside a string literal, so its quotes may be escaped.
   const pattern = /\\?"serviceRoot\\?"\s*:\s*\\?"([^"\\]*)\\?"/g;
   return [...text.matchAll(pattern)].map((match) => match[1]);
-}
-
-function bundleFiles(outDir) {
-  const dir = join(outDir, '_expo', 'static', 'js', 'web');
-  return readdirSync(dir)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => join(dir, name));
 }
 
 /** Throws unless every bundle of the build names `root` and no other root. */
@@ -54,27 +48,6 @@ export function placeRootInPage(outDir, root) {
   // A policy source is one token: a ";" or "," in the root's path would end it.
   const source = root.replace(/;/g, '%3B').replace(/,/g, '%2C');
   writeFileSync(file, page.replaceAll(ROOT_PLACEHOLDER, source));
-}
-
-// Chromium's compile hint: the whole file is compiled as it streams in, off the main thread,
-// instead of each function on the main thread when first called, which was most of the work of
-// each task of the start. Phones run precompiled bytecode and never pay that cost; other browsers
-// read a comment. It counts only as the file's first line.
-export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
-
-/** Marks each bundle of the build for eager compiling, its source map (if any) a line down. */
-export function hintEagerCompile(outDir) {
-  for (const file of bundleFiles(outDir)) {
-    const text = readFileSync(file, 'utf8');
-    if (text.startsWith(EAGER_COMPILE_HINT)) continue;
-    writeFileSync(file, `${EAGER_COMPILE_HINT}\n${text}`);
-    const mapFile = `${file}.map`;
-    if (existsSync(mapFile)) {
-      const map = JSON.parse(readFileSync(mapFile, 'utf8'));
-      map.mappings = `;${map.mappings}`;
-      writeFileSync(mapFile, JSON.stringify(map));
-    }
-  }
 }
 
 /** Builds and checks; resolves to the root the build names. */

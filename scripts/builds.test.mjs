@@ -10,12 +10,11 @@ import { after, before, describe, test } from 'node:test';
 import {
   buildWeb,
   checkBuiltRoot,
-  EAGER_COMPILE_HINT,
   expectedRoot,
-  hintEagerCompile,
   placeRootInPage,
   rootsInBundle,
 } from './buildWeb.mjs';
+import { EAGER_COMPILE_HINT, hintEagerCompile } from './webBundles.mjs';
 import { exportPhones, PHONES } from './exportPhones.mjs';
 
 let scratch;
