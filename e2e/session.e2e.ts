@@ -63,9 +63,12 @@ describe('session across reloads', () => {
     assert.ok(await storedValue(page, 'userDetail'), 'the login result is stored');
     assert.equal(rig.standin.requestsTo(PROBE).length, 0, 'no probe before a restart');
 
+    const beforeRestart = rig.standin.requests.length;
     await page.reload();
     const restored = await firstScreen(page);
     assert.equal(restored.title, 'New Transfer', 'restored without passing Login');
+    // New Transfer, prepared under the overlay, asks for its lists only once it is shown.
+    assert.equal(rig.standin.requests[beforeRestart]?.path, PROBE, 'the probe goes first');
     const probes = rig.standin.requestsTo(PROBE);
     assert.equal(probes.length, 1, 'one start-up probe');
     assert.equal(probes[0].method, 'POST');
@@ -120,6 +123,12 @@ describe('session across reloads', () => {
       assert.equal(await alertBox(page).count(), 0, 'no alert');
       assert.equal(await toasts(page).count(), 0, 'no toast');
       assert.equal(await storedValue(page, 'userDetail'), stored);
+      // The signed-in tree built for the stored session while the overlay stood asked for nothing.
+      assert.deepEqual(
+        rig.standin.requests.map((r) => r.path).filter((path) => path !== PROBE),
+        [],
+        'nothing but the probe',
+      );
     });
   }
 });

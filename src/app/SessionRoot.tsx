@@ -1,4 +1,13 @@
-import { startTransition, useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import {
+  Activity,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -9,7 +18,7 @@ import { startupDelayMs } from '../platform/startupClock';
 import { forgetInstructions } from '../services/keptInstructions';
 import { forgetLoginResult, holdSession, loginResultOf } from '../services/loginResult';
 import { orderKeys } from '../services/orderKeys';
-import { keyChangedElsewhere } from '../services/store';
+import { keyChangedElsewhere, readKey } from '../services/store';
 import type { UserDetail } from '../services/accountRequests';
 import { StartupOverlay } from './StartupOverlay';
 import { AuthContext, type AuthContextValue } from '../navigation/AuthContext';
@@ -32,12 +41,36 @@ function firstTouch(): boolean {
 }
 
 /**
- * In the browser, opened at its root, the signed-out tree is built hidden under the start-up
- * overlay while the wait runs (Login sends and reads nothing when drawn), so that when start-up
- * ends without a session only a reveal is left. Phones build the first screen at the end.
+ * In the browser, opened at its root, the first screen's tree is built hidden under the start-up
+ * overlay while the wait runs, so that when start-up ends only a reveal is left: the signed-out
+ * tree drawn but not shown (Login sends and reads nothing when drawn), or, with a login result
+ * stored, the signed-in tree held inactive (its screens' effects, and so their requests, wait
+ * for the reveal). Phones build the first screen at the end.
  */
 const PREPARE_HIDDEN =
   Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname === '/';
+
+/**
+ * The token of the login result stored at start-up, once the signed-in tree's bundle is in: the
+ * tree to prepare. Nothing is sent for it; the probe still decides which tree is shown.
+ */
+function useStoredToken(): string | null {
+  const [token, setToken] = useState<string | null>(null);
+  useEffect(() => {
+    if (!PREPARE_HIDDEN) return undefined;
+    let gone = false;
+    void readKey('userDetail').then(async (stored) => {
+      const found = stored.ok ? tokenOf(loginResultOf(stored.value)) : null;
+      if (!found) return;
+      await preloadSignedInTree();
+      if (!gone) setToken(found);
+    });
+    return () => {
+      gone = true;
+    };
+  }, []);
+  return token;
+}
 
 export const NOT_CONNECTED_MESSAGE =
   'Device not connected with Internet. Please turn your wifi or mobile data on.';
@@ -150,10 +183,11 @@ export function SessionRoot({ ready = true }: { ready?: boolean }) {
 
   // The same element while only the overlay changes, so the prepared tree is kept, not redrawn.
   // Keyed by the token: another session gets a new tree, with none of the old screens.
-  const { userToken } = session;
+  const storedToken = useStoredToken();
+  const treeToken = session.isLoading ? storedToken : session.userToken;
   const tree = useMemo(
-    () => (userToken ? <SignedInTree key={userToken} /> : <SignedOutTree />),
-    [userToken],
+    () => (treeToken ? <SignedInTree key={treeToken} /> : <SignedOutTree />),
+    [treeToken],
   );
   const starting = session.isLoading || !ready;
   if (starting && !(PREPARE_HIDDEN && ready)) return <StartupOverlay />;
@@ -166,7 +200,11 @@ export function SessionRoot({ ready = true }: { ready?: boolean }) {
           aria-hidden={starting}
           onStartShouldSetResponderCapture={firstTouch}
         >
-          {tree}
+          {PREPARE_HIDDEN && treeToken ? (
+            <Activity mode={starting ? 'hidden' : 'visible'}>{tree}</Activity>
+          ) : (
+            tree
+          )}
         </View>
       </EntranceHold.Provider>
       {starting ? (
