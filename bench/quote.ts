@@ -17,8 +17,11 @@ interface Probe {
   arrivals: number[];
   /** When each answer's body had been read. */
   bodies: number[];
-  /** One per batch of DOM changes inside the box: the change and the frame after it. */
-  paints: { changedAt: number; paintedAt: number }[];
+  /**
+   * One per batch of DOM changes inside the box: the change, and the frame after it (its callback
+   * ran at `paintedAt`; the frame itself began at `frameAt`, on the display's beat).
+   */
+  paints: { changedAt: number; paintedAt: number; frameAt: number }[];
 }
 
 /** Runs in the page before the app: notes keydowns, quote fetches and changes of the box. */
@@ -70,7 +73,9 @@ function instrument(path: string): void {
     });
     if (!inBox) return;
     const changedAt = performance.now();
-    requestAnimationFrame(() => probe.paints.push({ changedAt, paintedAt: performance.now() }));
+    requestAnimationFrame((frameAt) =>
+      probe.paints.push({ changedAt, paintedAt: performance.now(), frameAt }),
+    );
   }).observe(document, { subtree: true, childList: true, characterData: true });
 }
 
@@ -104,6 +109,14 @@ function keySequence(count: number): string[] {
 }
 
 const WORST_MS = 33;
+
+/** "25 of 27; 2 one frame later", from the frames missed by each answer. */
+function framesCount(missed: number[]): string {
+  const later = [1, 2, 3].map((n) => missed.filter((m) => (n === 3 ? m >= 3 : m === n)).length);
+  const words = ['one frame later', 'two frames later', 'three or more later'];
+  const rest = later.flatMap((count, i) => (count ? [`${count} ${words[i]}`] : []));
+  return [`${missed.filter((m) => m === 0).length} of ${missed.length}`, ...rest].join('; ');
+}
 
 function line(label: string, values: number[], target?: number): string {
   const m = median(values);
@@ -166,6 +179,12 @@ async function main(): Promise<void> {
     // Of that, the page's own work (reading the body, the reader, React) up to the box's change;
     // the rest is the wait for the next frame.
     const changed = paints.flatMap((paint, i) => (paint ? [paint.changedAt - arrivals[i]] : []));
+    // Frames begin on the display's beat, whatever the page does: an answer is drawn at best in
+    // the first frame that begins after it arrived, which is up to a frame away. Counted here:
+    // the frames that began after the answer and before the one that drew it.
+    const framesMissed = paints.flatMap((paint, i) =>
+      paint ? [Math.max(0, Math.floor((paint.frameAt - arrivals[i]) / FRAME_MS))] : [],
+    );
 
     // The burst starts from an empty input; then every key as fast as the page takes it.
     if ((await amount.inputValue()) !== '') {
@@ -202,6 +221,7 @@ async function main(): Promise<void> {
         toDrawn.map((v) => v.toFixed(1)).join(' '),
       );
     console.log(`  answers whose drawing was seen: ${drawn.length} of ${keyCount}`);
+    console.log(`  drawn in the first frame after the answer: ${framesCount(framesMissed)}`);
     console.log(`\nBurst of ${burst} keystrokes typed with no delay ("${typed}")`);
     console.log(
       `  quote requests sent: ${burstCalls.length} (target ${burst}), stand-in received: ${rig.standin.requestsTo(QUOTE).length - served}`,
