@@ -63,6 +63,9 @@ describe('session across reloads', () => {
     assert.ok(await storedValue(page, 'userDetail'), 'the login result is stored');
     assert.equal(rig.standin.requestsTo(PROBE).length, 0, 'no probe before a restart');
 
+    // This page's own list requests are all in before the count, so that none lands after it.
+    await answeredIn(page, 'central/countriesAvailable/GB');
+    await answeredIn(page, 'central/countries_sending_from');
     const beforeRestart = rig.standin.requests.length;
     await page.reload();
     const restored = await firstScreen(page);
