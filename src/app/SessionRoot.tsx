@@ -18,7 +18,7 @@ import { startupDelayMs } from '../platform/startupClock';
 import { forgetInstructions } from '../services/keptInstructions';
 import { forgetLoginResult, holdSession, loginResultOf } from '../services/loginResult';
 import { orderKeys } from '../services/orderKeys';
-import { keyChangedElsewhere, readKey } from '../services/store';
+import { keyChangedElsewhere } from '../services/store';
 import type { UserDetail } from '../services/accountRequests';
 import { StartupOverlay } from './StartupOverlay';
 import { AuthContext, type AuthContextValue } from '../navigation/AuthContext';
@@ -30,7 +30,7 @@ import {
   type SessionState,
 } from './session';
 import { restoreSession, type RestoredSession } from './startup';
-import { preloadSignedInTree, SignedInTree } from './signedInTreeLoader';
+import { preloadSignedInTree, SignedInTree, storedSessionToken } from './signedInTreeLoader';
 import { SignedOutTree } from './SignedOutTree';
 import { EntranceHold } from '../theme/Entrance';
 
@@ -59,11 +59,8 @@ function useStoredToken(): string | null {
   useEffect(() => {
     if (!PREPARE_HIDDEN) return undefined;
     let gone = false;
-    void readKey('userDetail').then(async (stored) => {
-      const found = stored.ok ? tokenOf(loginResultOf(stored.value)) : null;
-      if (!found) return;
-      await preloadSignedInTree();
-      if (!gone) setToken(found);
+    void storedSessionToken().then((found) => {
+      if (found && !gone) setToken(found);
     });
     return () => {
       gone = true;

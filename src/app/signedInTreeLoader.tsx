@@ -6,3 +6,8 @@ export { SignedInTree } from './SignedInTree';
 export function preloadSignedInTree(): Promise<void> {
   return Promise.resolve();
 }
+
+/** Phones build the first screen when start-up ends: none is prepared for a stored session. */
+export function storedSessionToken(): Promise<string | null> {
+  return Promise.resolve(null);
+}

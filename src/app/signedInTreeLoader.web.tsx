@@ -1,5 +1,7 @@
+import { loginResultOf } from '../services/loginResult';
 import { readKey } from '../services/store';
 import { laterScreens } from './laterScreens.web';
+import { tokenOf } from './session';
 import { StartupOverlay } from './StartupOverlay';
 
 // In the browser the signed-in tree (every screen of the three tabs) comes in the bundle of the
@@ -9,11 +11,21 @@ import { StartupOverlay } from './StartupOverlay';
 
 export const preloadSignedInTree = laterScreens.preload;
 
+let storedToken: Promise<string | null> | null = null;
+
+/** The token of the login result stored at start-up, once the tree's bundle is in; else null. */
+export function storedSessionToken(): Promise<string | null> {
+  storedToken ??= readKey('userDetail').then(async (stored) => {
+    if (!stored.ok || !stored.value) return null;
+    await preloadSignedInTree();
+    return tokenOf(loginResultOf(stored.value));
+  });
+  return storedToken;
+}
+
 // With a login result stored the tree is likely needed when the start-up wait ends: it comes
 // during the wait, not after it beside the probe. (Only the bundle; the probe waits as before.)
-void readKey('userDetail').then((stored) => {
-  if (stored.ok && stored.value) void preloadSignedInTree();
-});
+void storedSessionToken();
 
 export function SignedInTree() {
   const loaded = laterScreens.useLoaded();
