@@ -18,6 +18,7 @@ import SendScreen from '../screens/transfer/Send';
 import SetCityScreen from '../screens/transfer/SetCity';
 import { colors, palette } from '../theme/palette';
 import { discardLeftTabs } from '../navigation/navigation';
+import { sendStackGesture, systemBackRules } from '../navigation/systemBack';
 import { TreeContainer } from '../navigation/TreeContainer';
 import type {
   AccountStackParamList,
@@ -35,7 +36,11 @@ const noHeader = { headerShown: false } as const;
 
 function SendStackScreens() {
   return (
-    <SendStack.Navigator initialRouteName="Send" screenOptions={noHeader}>
+    <SendStack.Navigator
+      initialRouteName="Send"
+      UNSTABLE_router={(original) => systemBackRules(original)}
+      screenOptions={({ route }) => ({ ...noHeader, ...sendStackGesture(route.name) })}
+    >
       <SendStack.Screen name="Send" component={SendScreen} />
       <SendStack.Screen name="CardPayment" component={CardPaymentScreen} />
       <SendStack.Screen name="NewRecipient" component={NewRecipientScreen} />

@@ -1,20 +1,28 @@
-import { useEffect } from 'react';
+import { usePreventRemove } from '@react-navigation/native';
+import { useSyncExternalStore } from 'react';
 
 /**
- * While an order is out the customer stays on its road: no back chevron, hardware back, tab or
+ * While an order is out the customer stays on its road: no back chevron, system back, tab or
  * reset leaves it, so the answer always finds its screen and lands the customer on the
  * completion, and no second order can be started elsewhere on the road meanwhile.
  */
 let holds = 0;
+const watchers = new Set<() => void>();
+
+function changed(): void {
+  for (const watcher of [...watchers]) watcher();
+}
 
 /** Holds the road until the returned release is called (once; later calls do nothing). */
 export function holdRoad(): () => void {
   holds += 1;
+  changed();
   let released = false;
   return () => {
     if (released) return;
     released = true;
     holds -= 1;
+    changed();
   };
 }
 
@@ -22,21 +30,17 @@ export function roadHeld(): boolean {
   return holds > 0;
 }
 
-interface RemovalEvent {
-  preventDefault(): void;
+function watch(watcher: () => void): () => void {
+  watchers.add(watcher);
+  return () => watchers.delete(watcher);
 }
 
-interface Removable {
-  addListener(type: 'beforeRemove', listener: (event: RemovalEvent) => void): () => void;
-}
-
-/** The screen is not removed from its stack (back, reset) while the road is held. */
-export function useRoadHeldHere(navigation: Removable): void {
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (roadHeld()) event.preventDefault();
-      }),
-    [navigation],
-  );
+/**
+ * The screen is not removed from its stack while the road is held. Native-stack takes this as
+ * its own: iOS's swipe back is then refused by the native side too, which a bare beforeRemove
+ * listener cannot do (the native screen would go while the navigation state kept it).
+ */
+export function useRoadHeldHere(): void {
+  const held = useSyncExternalStore(watch, roadHeld, roadHeld);
+  usePreventRemove(held, () => undefined);
 }

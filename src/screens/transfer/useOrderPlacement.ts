@@ -40,7 +40,7 @@ export function useOrderPlacement(navigation: Navigation) {
     whenGone: 'deliver',
   });
   const { run } = orders;
-  useRoadHeldHere(navigation);
+  useRoadHeldHere();
 
   const place = useCallback(
     async (option: string, details: OrderDetails): Promise<void> => {
