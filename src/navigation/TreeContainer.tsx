@@ -1,7 +1,8 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 
 import { showRootAddress } from '../platform/browserAddress';
+import { takeLaunchLink } from './launchLink';
 import { signedInLinking } from './linking';
 
 interface Props {
@@ -12,9 +13,15 @@ interface Props {
 
 /** One container per tree, so that switching trees starts the other one afresh. */
 export function TreeContainer({ linking = signedInLinking, children }: Props) {
+  // Taken by the first tree even when it opens no link, so a later tree never opens it.
+  const [opensLaunchLink] = useState(takeLaunchLink);
+  const options = useMemo(
+    () => (opensLaunchLink ? linking : { ...linking, getInitialURL: () => null }),
+    [linking, opensLaunchLink],
+  );
   return (
     <NavigationContainer
-      linking={linking}
+      linking={options}
       documentTitle={{ formatter: () => 'Quillmoor' }}
       // A name that no level declares is ignored without a message.
       onUnhandledAction={() => undefined}

@@ -1,5 +1,6 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import type { SignedOutParamList } from './routes';
 
@@ -13,24 +14,31 @@ function appScheme(declared: string | string[] | undefined): string {
 }
 
 /**
- * The two screens that no screen opens are reached by the links of the service's messages:
- * quillmoor://confirm?login=… and quillmoor://confirm-otp, and the same paths in the browser build.
- * Every other screen has a path too, so that the browser's address reopens it after a reload.
- * Login lies under any of them. Any other link opens the tree as usual, at Login.
+ * The screens a mail of the service leads to: quillmoor://confirm?login=… and
+ * quillmoor://confirm-otp. A link opens nothing else (Reset Password, among others, is reached
+ * only through a confirmed code); any other link opens the tree as usual, at Login.
  */
+const MAIL_LINKS = { Confirm: 'confirm', ConfirmOTP: 'confirm-otp' } as const;
+
+/**
+ * In the browser every screen has an address, so that a reload reopens it; the mails' links are
+ * the same paths on the app's origin.
+ */
+const BROWSER_ADDRESSES = {
+  Login: '',
+  Register: 'register',
+  ...MAIL_LINKS,
+  ForgotPassword: 'forgot-password',
+  ResetPassword: 'reset-password',
+  Quote: 'quote',
+} as const;
+
+/** Login lies under any screen a link or an address opens. */
 export const signedOutLinking: LinkingOptions<SignedOutParamList> = {
   prefixes: [`${APP_SCHEME}://`],
   config: {
     initialRouteName: 'Login',
-    screens: {
-      Login: '',
-      Register: 'register',
-      Confirm: 'confirm',
-      ForgotPassword: 'forgot-password',
-      ConfirmOTP: 'confirm-otp',
-      ResetPassword: 'reset-password',
-      Quote: 'quote',
-    },
+    screens: Platform.OS === 'web' ? BROWSER_ADDRESSES : MAIL_LINKS,
   },
 };
 

@@ -1,0 +1,4 @@
+import { pressAndroidBack } from '../testing/systemBack';
+import { describeLinks } from '../testing/linksSuite';
+
+describeLinks(pressAndroidBack);

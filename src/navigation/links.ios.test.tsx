@@ -1,0 +1,4 @@
+import { swipeBackOnIos } from '../testing/systemBack';
+import { describeLinks } from '../testing/linksSuite';
+
+describeLinks(swipeBackOnIos);
