@@ -1,9 +1,15 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import { useMemo, useState, type ReactNode } from 'react';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type LinkingOptions,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { showRootAddress } from '../platform/browserAddress';
+import { followBrowserHistory, type HistoryFollower } from '../platform/browserHistory';
 import { takeLaunchLink } from './launchLink';
-import { signedInLinking } from './linking';
+import { signedInLinking, signedInPlace } from './linking';
 
 interface Props {
   /** The links that open screens of this tree; none opens the signed-in tree. */
@@ -19,13 +25,35 @@ export function TreeContainer({ linking = signedInLinking, children }: Props) {
     () => (opensLaunchLink ? linking : { ...linking, getInitialURL: () => null }),
     [linking, opensLaunchLink],
   );
+  const signedIn = linking === signedInLinking;
+  const navigation = useNavigationContainerRef<ParamListBase>();
+  const history = useRef<HistoryFollower | null>(null);
+  useEffect(() => () => history.current?.stop(), []);
+
+  // The signed-in tree has screens that going back must not reach again (an order placed): in
+  // the browser its history follows the tree's own system back, not React Navigation's linking.
+  function ready() {
+    if (!signedIn || history.current) return;
+    history.current = followBrowserHistory({
+      place: () => signedInPlace(navigation.getRootState() as NavigationState | undefined),
+      back() {
+        if (!navigation.canGoBack()) return false;
+        const before = navigation.getRootState();
+        navigation.goBack();
+        return navigation.getRootState() !== before;
+      },
+    });
+  }
+
   return (
     <NavigationContainer
+      ref={navigation}
       linking={options}
       documentTitle={{ formatter: () => 'Quillmoor' }}
       // A name that no level declares is ignored without a message.
       onUnhandledAction={() => undefined}
-      onReady={linking === signedInLinking ? showRootAddress : undefined}
+      onReady={ready}
+      onStateChange={() => history.current?.moved()}
     >
       {children}
     </NavigationContainer>

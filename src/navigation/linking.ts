@@ -1,8 +1,9 @@
-import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+import type { LinkingOptions, NavigationState, ParamListBase } from '@react-navigation/native';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import type { SignedOutParamList } from './routes';
+import type { HistoryPlace } from '../platform/browserHistory';
+import type { SignedInTabParamList, SignedOutParamList } from './routes';
 
 /** The scheme that app.config.ts declares, which the phone builds register with the system. */
 export const APP_SCHEME = appScheme(Constants.expoConfig?.scheme);
@@ -43,11 +44,44 @@ export const signedOutLinking: LinkingOptions<SignedOutParamList> = {
 };
 
 /**
- * The signed-in tree is reached by no link and keeps no browser history: Back in the browser must
- * never lead into the screens of an order already placed (they would place it again). Its
- * container puts the root in the address bar instead (showRootAddress).
+ * The signed-in tree is reached by no link: a launch link or the browser's address never opens a
+ * screen of an order (it would place it again). In the browser its history follows the tree's
+ * own system back instead (TreeContainer), with the addresses of signedInPlace.
  */
 export const signedInLinking: LinkingOptions<ParamListBase> = {
   enabled: false,
   prefixes: [`${APP_SCHEME}://`],
 };
+
+/** The signed-in screens with an address of their own; the others show the root's. */
+const SIGNED_IN_ADDRESSES: Partial<Record<string, string>> = {
+  transferHistory: '/transfer-history',
+  trackMoney: '/track-money',
+  Account: '/account',
+  ChangePassword: '/change-password',
+  About: '/about',
+};
+
+const FIRST_SCREEN_OF_TAB: Record<keyof SignedInTabParamList, string> = {
+  Send: 'Send',
+  'Transfer History': 'transferHistory',
+  Account: 'Account',
+};
+
+/**
+ * Where the signed-in tree stands for the browser: its backs (one for a tab other than the first,
+ * since Back there selects the first, and one per screen above its stack's first) and the
+ * address of the screen shown.
+ */
+export function signedInPlace(state: NavigationState | undefined): HistoryPlace | undefined {
+  const tab = state?.routes[state.index];
+  if (!state || !tab) return undefined;
+  const stack = tab.state;
+  const index = stack?.index ?? 0;
+  const shown =
+    stack?.routes[index]?.name ?? FIRST_SCREEN_OF_TAB[tab.name as keyof SignedInTabParamList];
+  return {
+    depth: (state.index > 0 ? 1 : 0) + index,
+    path: (shown && SIGNED_IN_ADDRESSES[shown]) || '/',
+  };
+}

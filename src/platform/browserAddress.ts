@@ -1,2 +1,0 @@
-/** Phones have no address bar. */
-export function showRootAddress(): void {}
