@@ -75,9 +75,8 @@ describe("the browser's Back in the signed-in tree", () => {
     assert.equal(pathOf(page), '/');
   });
 
-  test('after a bank-transfer completion, Back lands on a fresh Send; no second order', async (t) => {
-    const { context, page } = await rig.newDevice();
-    t.after(() => context.close());
+  /** Signs in the British customer and fills the recipient form of a 40 GBP transfer. */
+  async function toRecipient(page: Page): Promise<void> {
     await openApp(page);
     await signIn(page, BRITON);
     await waitForScreen(page, 'New Transfer');
@@ -90,6 +89,12 @@ describe("the browser's Back in the signed-in tree", () => {
     await waitForScreen(page, 'Add Recipient');
     await pick(page, 'Choose from previous recipients', 'Ngozi Adeyemi');
     await waitForRequests('central/payment_options/GB/', 1);
+  }
+
+  test('after a bank-transfer completion, Back lands on a fresh Send; no second order', async (t) => {
+    const { context, page } = await rig.newDevice();
+    t.after(() => context.close());
+    await toRecipient(page);
     await press(page, 'Make Payment');
     await waitForScreen(page, 'Transfer Complete');
 
@@ -103,6 +108,21 @@ describe("the browser's Back in the signed-in tree", () => {
     await standsAt(page, 0);
     assert.deepEqual(await shownTitles(page), ['New Transfer']);
     assert.equal(await page.getByRole('button', { name: 'Make Payment' }).count(), 0);
+    assert.equal(rig.standin.requestsTo('central/transfer').length, 1);
+  });
+
+  test('while the order is out, Back stays on its road; the answer lands on the completion', async (t) => {
+    const { context, page } = await rig.newDevice();
+    t.after(() => context.close());
+    await toRecipient(page);
+    rig.standin.script('central/transfer', { passThrough: true, delayMs: 1500 });
+    await press(page, 'Make Payment');
+    await waitForRequests('central/transfer', 1);
+    await page.goBack();
+    await standsAt(page, 1);
+    assert.equal((await shownTitles(page))[0], 'Add Recipient');
+    assert.equal(await screenTitle(page, 'New Transfer').count(), 0);
+    await waitForScreen(page, 'Transfer Complete');
     assert.equal(rig.standin.requestsTo('central/transfer').length, 1);
   });
 
