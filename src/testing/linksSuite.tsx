@@ -7,9 +7,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Linking, Platform, type EmitterSubscription } from 'react-native';
 
 import { SessionRoot } from '../app/SessionRoot';
+import { SignedOutTree } from '../app/SignedOutTree';
+import { AuthContext } from '../navigation/AuthContext';
 import { relaunchForTests } from '../navigation/launchLink';
 import { DialogHost } from '../platform/dialogs';
-import { renderTree, signedInDevice, WAIT } from './screens';
+import { recordingAuth, renderTree, signedInDevice, WAIT } from './screens';
 import { setupStandin } from './standin';
 import { shownTitle } from './systemBack';
 
@@ -18,6 +20,7 @@ const CONFIRM_LINK = 'quillmoor://confirm?login=ada%2Bnew%40quillmoor.test';
 export function describeLinks(systemBack: () => void): void {
   const standin = setupStandin();
 
+  // Each test is a freshly launched app.
   beforeEach(relaunchForTests);
   afterEach(() => jest.restoreAllMocks());
 
@@ -87,7 +90,12 @@ export function describeLinks(systemBack: () => void): void {
     const first = render(<SessionRoot />);
     await shows('Confirm OTP!');
     first.unmount();
-    renderTree('signed-out');
+    // The same app, a later tree.
+    render(
+      <AuthContext.Provider value={recordingAuth().value}>
+        <SignedOutTree />
+      </AuthContext.Provider>,
+    );
     await shows('Welcome!');
     expect(screen.queryByRole('header', { name: 'Confirm OTP!' })).not.toBeOnTheScreen();
   });

@@ -11,6 +11,7 @@ import { Text, View } from 'react-native';
 import { SignedInTree } from '../app/SignedInTree';
 import { SignedOutTree } from '../app/SignedOutTree';
 import { AuthContext, type AuthContextValue } from '../navigation/AuthContext';
+import { relaunchForTests } from '../navigation/launchLink';
 import { DialogHost } from '../platform/dialogs';
 import type { UserDetail } from '../services/accountRequests';
 import { removeKey, writeKey } from '../services/store';
@@ -97,9 +98,13 @@ export function recordingAuth() {
   return { signIn, signOut, value };
 }
 
-/** Draws a whole screen tree, as the session root would, with a recording AuthContext. */
+/**
+ * Draws a whole screen tree, as the session root would, with a recording AuthContext: the first
+ * tree of a freshly launched app, which the launch link (Linking.getInitialURL) may open.
+ */
 export function renderTree(tree: 'signed-in' | 'signed-out') {
   const auth = recordingAuth();
+  relaunchForTests();
   render(
     <TestRoot>
       <AuthContext.Provider value={auth.value}>
