@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { expoExport } from './buildEnv.mjs';
+import { subsetPhoneFontsSync } from './subsetFonts.mjs';
 
 export const PHONES = ['android', 'ios'];
 
@@ -12,6 +13,8 @@ export const PHONES = ['android', 'ios'];
 export async function exportPhones({ quiet = false } = {}) {
   const outDir = mkdtempSync(join(tmpdir(), 'quillmoor-phones-'));
   try {
+    // The bundles take the icon fonts cut to what the code draws, made from the code as it is now.
+    subsetPhoneFontsSync();
     const bundles = {};
     await Promise.all(
       PHONES.map(async (platform) => {
