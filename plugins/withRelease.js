@@ -4,7 +4,7 @@
 //   shrinking, with the app's keep rules; the arm ABIs alone.
 // - Both: the bundle step of Gradle and Xcode made as `npm run build:phones` makes it
 //   (scripts/nativeBundle.mjs: tree shaking, the icon fonts cut to the glyphs drawn).
-const { mkdirSync, readFileSync, writeFileSync, appendFileSync } = require('node:fs');
+const { appendFileSync, readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 const { withAppBuildGradle, withDangerousMod } = require('expo/config-plugins');
 
@@ -15,7 +15,7 @@ const UPLOAD_KEY_SETTINGS = [
   'QUILLMOOR_UPLOAD_KEY_PASSWORD',
 ];
 const RELEASE_ABIS = ['armeabi-v7a', 'arm64-v8a'];
-const ANDROID_ABIS = ['armeabi-v7a', 'arm64-v8a', 'x86', 'x86_64'];
+const OTHER_ABIS = ['x86', 'x86_64'];
 
 // Both bundle steps run node from the project root.
 const BUNDLE_PRELOAD = './scripts/nativeBundle.mjs';
@@ -63,7 +63,7 @@ const RELEASE_SIGNING = `            if (hasUploadKey) {
 `;
 
 const SHRINKING = `            // R8 and resource shrinking: the libraries bring their keep rules, the app's own are in
-            // proguard-rules.pro and res/raw/quillmoor_keep.xml.
+            // proguard-rules.pro; the bundle step keeps the bundle's images and fonts (res/raw/keep.xml).
             minifyEnabled true
             shrinkResources true
 `;
@@ -75,14 +75,11 @@ const BUNDLE_STEP = `    // The bundle is made as \`npm run build:phones\` makes
     /* Autolinking */`;
 
 const RELEASE_CHECKS = `
-// A release is for phones: their arm ABIs alone. The emulators' ABIs, which debug builds keep,
-// are left out of its packages.
-def releaseAbis = [${quoted(RELEASE_ABIS)}]
+// A release is for phones: their arm ABIs alone (${RELEASE_ABIS.join(', ')}). The emulators' ABIs,
+// which reactNativeArchitectures builds for debug builds, are left out of its packages.
 androidComponents {
     onVariants(selector().withBuildType("release")) { variant ->
-        ([${quoted(ANDROID_ABIS)}] - releaseAbis).each { abi ->
-            variant.packaging.jniLibs.excludes.add("**/\${abi}/*.so".toString())
-        }
+        variant.packaging.jniLibs.excludes.addAll([${quoted(OTHER_ABIS.map((abi) => `**/${abi}/*.so`))}])
     }
 }
 
@@ -149,23 +146,12 @@ const KEEP_RULES = `
 }
 `;
 
-// The bundle's images and fonts are looked up by name at run time, which resource shrinking
-// cannot see in the code.
-const KEEP_RESOURCES = `<?xml version="1.0" encoding="utf-8"?>
-<resources xmlns:tools="http://schemas.android.com/tools"
-    tools:keep="@drawable/src_assets_*,@drawable/node_modules_*,@raw/*" />
-`;
-
 function withAndroidKeepRules(config) {
   return withDangerousMod(config, [
     'android',
     async (mod) => {
-      const app = join(mod.modRequest.platformProjectRoot, 'app');
-      const rules = join(app, 'proguard-rules.pro');
+      const rules = join(mod.modRequest.platformProjectRoot, 'app', 'proguard-rules.pro');
       if (!readFileSync(rules, 'utf8').includes(KEEP_RULES)) appendFileSync(rules, KEEP_RULES);
-      const raw = join(app, 'src', 'main', 'res', 'raw');
-      mkdirSync(raw, { recursive: true });
-      writeFileSync(join(raw, 'quillmoor_keep.xml'), KEEP_RESOURCES);
       return mod;
     },
   ]);

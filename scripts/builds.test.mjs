@@ -2,9 +2,10 @@
 // by side and again on the cache an earlier build left, and the phone bundles export.
 //   node --test scripts/builds.test.mjs
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import {
@@ -16,6 +17,8 @@ import {
 } from './buildWeb.mjs';
 import { EAGER_COMPILE_HINT, hintEagerCompile } from './webBundles.mjs';
 import { exportPhones, PHONES } from './exportPhones.mjs';
+import { familyFont, glyphNamesInCode } from './glyphNames.mjs';
+import { PHONE_FONTS_DIR } from './subsetFonts.mjs';
 
 let scratch;
 let phones;
@@ -166,5 +169,22 @@ describe('phone bundles', () => {
   test('Android and iOS export', async () => {
     const bundles = await phones;
     assert.deepEqual(Object.keys(bundles), PHONES);
+  });
+
+  test('carry the icon fonts cut to the glyphs drawn, none of the whole files', async () => {
+    const bundles = await phones;
+    const families = Object.keys(glyphNamesInCode());
+    const sha = (file) => createHash('sha256').update(readFileSync(file)).digest('hex');
+    const whole = new Set(families.map((family) => sha(familyFont(family))));
+    const cut = families.map((family) => sha(join(PHONE_FONTS_DIR, basename(familyFont(family)))));
+    for (const platform of PHONES) {
+      const { assets } = bundles[platform];
+      assert.deepEqual(
+        assets.filter((hash) => whole.has(hash)),
+        [],
+        `${platform} carries a whole icon font`,
+      );
+      for (const hash of cut) assert.ok(assets.includes(hash), `${platform} lacks a cut font`);
+    }
   });
 });
