@@ -22,11 +22,17 @@ const BUNDLE_PRELOAD = './scripts/nativeBundle.mjs';
 
 const quoted = (list) => list.map((item) => `"${item}"`).join(', ');
 
-/** Replaces the one place `pattern` matches; a template that changed fails the generation. */
+/**
+ * Replaces the one place `pattern` matches: a template that changed, or a project generated
+ * before, fails the generation.
+ */
 function replaceOnce(text, pattern, replacement, what) {
   const matches = text.match(new RegExp(pattern.source, `${pattern.flags.replace('g', '')}g`));
   if (matches?.length !== 1) {
-    throw new Error(`withRelease: the template's app/build.gradle has no single ${what}`);
+    throw new Error(
+      `withRelease: app/build.gradle has no single ${what} of the project template ` +
+        '(generate the project afresh: expo prebuild --clean)',
+    );
   }
   return text.replace(pattern, replacement);
 }
