@@ -17,8 +17,8 @@ const UPLOAD_KEY_SETTINGS = [
 const RELEASE_ABIS = ['armeabi-v7a', 'arm64-v8a'];
 const OTHER_ABIS = ['x86', 'x86_64'];
 
-// Both bundle steps run node from the project root.
-const BUNDLE_PRELOAD = './scripts/nativeBundle.mjs';
+// Relative to the project root, where Xcode's bundle phase runs node.
+const BUNDLE_PRELOAD = 'scripts/nativeBundle.mjs';
 
 const quoted = (list) => list.map((item) => `"${item}"`).join(', ');
 
@@ -75,8 +75,9 @@ const SHRINKING = `            // R8 and resource shrinking: the libraries bring
 `;
 
 const BUNDLE_STEP = `    // The bundle is made as \`npm run build:phones\` makes it (scripts/nativeBundle.mjs: the build
-    // settings of scripts/buildEnv.mjs, the icon fonts cut to the glyphs drawn).
-    nodeExecutableAndArgs = ["node", "--import", "${BUNDLE_PRELOAD}"]
+    // settings of scripts/buildEnv.mjs, the icon fonts cut to the glyphs drawn). Named by its file
+    // URL: the libraries' codegen runs the same node from their own folders.
+    nodeExecutableAndArgs = ["node", "--import", new File(projectRoot, "${BUNDLE_PRELOAD}").toURI().toString()]
 
     /* Autolinking */`;
 
@@ -167,7 +168,7 @@ const XCODE_BUNDLE_STEP = `
 # The bundle is made as \`npm run build:phones\` makes it (scripts/nativeBundle.mjs: the build
 # settings of scripts/buildEnv.mjs, the icon fonts cut to the glyphs drawn). The bundle phase runs
 # node from the project root.
-export NODE_ARGS="--import ${BUNDLE_PRELOAD}"
+export NODE_ARGS="--import ./${BUNDLE_PRELOAD}"
 `;
 
 function withXcodeBundleStep(config) {

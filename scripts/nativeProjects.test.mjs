@@ -9,6 +9,7 @@ import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { pathToFileURL } from 'node:url';
 
 import { PNG } from 'pngjs';
 
@@ -528,14 +529,23 @@ describe("the bundle step of Gradle and Xcode takes the project's build settings
 
   /** The environment that node sees when the step runs it with `args` (the bundler's or not). */
   const steps = {
-    // The Gradle plugin runs nodeExecutableAndArgs from the project root (react's default root).
-    Gradle: (args) => {
+    // The Gradle plugin runs nodeExecutableAndArgs for the bundle from the project root, and
+    // for every library's codegen from that library's folder.
+    Gradle: (args, cwd = projectDir) => {
       const react = groovyBlock(gradle, 'react');
-      assert.doesNotMatch(react, /^\s*root\s*=/m, 'the react block moves the root');
-      const [node, ...nodeArgs] = groovyList(react, 'nodeExecutableAndArgs = ');
-      assert.equal(node, 'node');
-      return spawnSync(process.execPath, [...nodeArgs, '-e', PRINT_ENV, ...args], {
-        cwd: projectDir,
+      const named =
+        /^\s*nodeExecutableAndArgs = \["node", "--import", new File\(projectRoot, "([^"]+)"\)\.toURI\(\)\.toString\(\)\]$/m.exec(
+          react,
+        );
+      assert.ok(named, 'the bundle step does not load a file of the project first');
+      // projectRoot is the folder above android/, the file's URL the argument.
+      assert.match(
+        gradle,
+        /^def projectRoot = rootDir\.getAbsoluteFile\(\)\.getParentFile\(\)\.getAbsolutePath\(\)$/m,
+      );
+      const preload = pathToFileURL(join(projectDir, named[1])).href;
+      return spawnSync(process.execPath, ['--import', preload, '-e', PRINT_ENV, ...args], {
+        cwd,
         env: machineEnv(),
         encoding: 'utf8',
       });
@@ -575,9 +585,12 @@ describe("the bundle step of Gradle and Xcode takes the project's build settings
       ]);
     });
 
-    test(`${step}: its other node runs (the project's config) are left alone`, () => {
+    test(`${step}: its other node runs (reading the config, a library's codegen) pass through`, () => {
       rmSync(phoneFonts(), { recursive: true, force: true });
-      const result = run(['config']);
+      const result = run(
+        ['config'],
+        join(projectDir, 'node_modules', 'react-native-screens', 'android'),
+      );
       assert.equal(result.status, 0, result.stderr);
       const env = JSON.parse(result.stdout);
       for (const name of Object.keys(BUILD_ENV)) assert.equal(env[name], undefined, name);
