@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
+import { createRequire } from 'node:module';
 import { after, before, describe, test } from 'node:test';
 
 import {
@@ -19,6 +20,8 @@ import { EAGER_COMPILE_HINT, hintEagerCompile } from './webBundles.mjs';
 import { exportPhones, PHONES } from './exportPhones.mjs';
 import { familyFont, glyphNamesInCode } from './glyphNames.mjs';
 import { PHONE_FONTS_DIR } from './subsetFonts.mjs';
+
+const ROOT = join(import.meta.dirname, '..');
 
 let scratch;
 let phones;
@@ -169,6 +172,29 @@ describe('phone bundles', () => {
   test('Android and iOS export', async () => {
     const bundles = await phones;
     assert.deepEqual(Object.keys(bundles), PHONES);
+  });
+
+  test('the bundler takes the cut icon font for a production phone bundle alone', () => {
+    const { resolver } = createRequire(import.meta.url)('../metro.config.js');
+    const FONT = './vendor/react-native-vector-icons/Fonts/Feather.ttf';
+    const ICONS = join(ROOT, 'node_modules', '@expo', 'vector-icons', 'build', 'Feather.js');
+    // Metro's own resolution stands in as the identity: what matters is the name it is handed.
+    const resolve = (name, platform, { dev = false, from = ICONS } = {}) =>
+      resolver.resolveRequest(
+        { dev, originModulePath: from, resolveRequest: (_context, handed) => handed },
+        name,
+        platform,
+      );
+    const cut = join(PHONE_FONTS_DIR, 'Feather.ttf');
+    assert.equal(resolve(FONT, 'android'), cut);
+    assert.equal(resolve(FONT, 'ios'), cut);
+    assert.equal(resolve(FONT, 'android', { dev: true }), FONT);
+    assert.equal(resolve(FONT, 'web'), FONT);
+    assert.equal(resolve(FONT, 'ios', { from: join(ROOT, 'src', 'app', 'fonts.ts') }), FONT);
+    assert.throws(
+      () => resolve(FONT.replace('Feather', 'Zapf'), 'android'),
+      /Zapf\.ttf is missing: .*node scripts\/subsetFonts\.mjs --phones/,
+    );
   });
 
   test('carry the icon fonts cut to the glyphs drawn, none of the whole files', async () => {
