@@ -7,6 +7,7 @@ import { sendJson } from './jsonAnswers';
 import { cardPage, cardPageHeaders, homePage, noBuildPage, privacyPage, termsPage } from './pages';
 import { staticFiles } from './staticFiles';
 import type { Answer } from './wire';
+import { answerCall } from './routes';
 import { World } from './world';
 
 export { World } from './world';
@@ -190,7 +191,7 @@ function listen(server: Server, port: number): Promise<string> {
 }
 
 export function startStandin(options: StandinOptions = {}): Promise<Standin> {
-  const world = new World();
+  const world = new World(answerCall);
   const distDir = resolve(options.distDir ?? 'dist');
   const files = staticFiles(distDir, () => noBuildPage(distDir));
   // Compressing the bundle takes seconds at brotli's best: a named build is compressed before the

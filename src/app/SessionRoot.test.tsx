@@ -186,6 +186,12 @@ describe('signIn and signOut', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
     expect(await screen.findByText('Welcome!', {}, WAIT)).toBeOnTheScreen();
     expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
+    // The removal tried again later ends inside this test, not after the file is done.
+    healStore();
+    await waitFor(
+      async () => expect(await readKey('userDetail')).toEqual({ ok: true, value: null }),
+      WAIT,
+    );
   });
 
   test('Logout that cannot remove the result marks it signed out and removes it later', async () => {
