@@ -42,9 +42,12 @@ export const alert: Dialogs['alert'] = (title, message, buttons, options) => {
   show(title, message, buttons, options?.cancelable);
 };
 
-/** The platform supplies the default title; the message is the alert's only text. */
+/**
+ * The message goes in the body, with no title: Android draws a title on one line with an
+ * ellipsis, while a body wraps on both phones.
+ */
 export const plainAlert: Dialogs['plainAlert'] = (message) => {
-  show(message, undefined, undefined, undefined);
+  show('', message, undefined, undefined);
 };
 
 export const toast: Dialogs['toast'] = (text) => {
