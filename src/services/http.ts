@@ -1,5 +1,6 @@
 /** The one caller of fetch: sends a request and reports what came back, never throwing. */
 import { httpFetch } from './httpFetch';
+import type { HttpResponse } from './httpFetch.types';
 import { hasDotSegment } from './percentEncoding';
 import { settings } from './settings';
 
@@ -144,7 +145,7 @@ export async function sendHttp(
 }
 
 /** The body as a stream of bytes, where the platform's fetch gives one and text can be decoded. */
-function bodyStream(response: Response): ReadableStream<Uint8Array> | null {
+function bodyStream(response: HttpResponse): ReadableStream<Uint8Array> | null {
   const body = response.body as ReadableStream<Uint8Array> | null | undefined;
   return body && typeof body.getReader === 'function' && typeof TextDecoder === 'function'
     ? body
@@ -206,7 +207,7 @@ function headersFor(request: HttpRequest): Record<string, string> {
   return named ? request.headers : { ...request.headers, 'Content-Type': DEFAULT_BODY_TYPE };
 }
 
-async function discard(response: Response): Promise<void> {
+async function discard(response: HttpResponse): Promise<void> {
   try {
     await response.body?.cancel();
   } catch {
