@@ -78,9 +78,18 @@ export function describePhoneScaffold(os: 'android' | 'ios'): void {
   it('the title and the back chevron sit below the status bar and the notch', () => {
     drawn(<Scaffold title="Forgot Password" onBack={() => undefined} />);
     const title = screen.getByRole('header', { name: 'Forgot Password' });
-    let band = title.parent;
-    while (band && flat(band.props.style).justifyContent !== 'flex-end') band = band.parent;
-    expect(flat(band?.props.style)).toMatchObject({ paddingTop: INSETS.top });
+    const chevron = screen.getByRole('button', { name: 'Back' });
+    // The band's height is a share of what lies below the insets, so the title cannot ride up.
+    const insetBy = (node: typeof title) => {
+      const padded: number[] = [];
+      for (let at = node.parent; at; at = at.parent) {
+        const top = flat(at.props.style).paddingTop;
+        if (typeof top === 'number') padded.push(top);
+      }
+      return padded;
+    };
+    expect(insetBy(title)).toContain(INSETS.top);
+    expect(insetBy(chevron)).toContain(INSETS.top);
   });
 
   it('a toast comes below the status bar and the notch', () => {

@@ -66,15 +66,11 @@ export function Scaffold({
   // Outside a provider (a control drawn alone in a test) nothing is covered.
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const cardStyle = [styles.footer, { flex: cardWeight }];
-  // The band's colour runs under the status bar and the notch; its title and chevron do not.
-  const bandStyle = [
-    styles.header,
-    {
-      flex: headerWeight,
-      paddingTop: insets.top,
-      paddingLeft: HEADER_PADDING + insets.left,
-      paddingRight: HEADER_PADDING + insets.right,
-    },
+  // The screen's colour runs under the status bar and the notch; the band's title and chevron,
+  // and the card, share out the height below them.
+  const safeStyle = [
+    local.fill,
+    { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
   ];
   const content = scroll ? (
     <ScrollView keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
@@ -89,12 +85,12 @@ export function Scaffold({
       {statusBar ? <ScreenStatusBar option={statusBar} /> : null}
       {/* While busy the screen is out of reach of touches and of screen readers, on every platform. */}
       <View
-        style={local.fill}
+        style={safeStyle}
         pointerEvents={busy ? 'none' : 'auto'}
         accessibilityElementsHidden={busy}
         importantForAccessibility={busy ? 'no-hide-descendants' : 'auto'}
       >
-        <View style={bandStyle}>
+        <View style={[styles.header, { flex: headerWeight }]}>
           {headerContent}
           {onBack ? (
             <View style={styles.headerWrapper}>
@@ -148,8 +144,6 @@ function BackChevron({ onPress }: { onPress: () => void }) {
     </Pressable>
   );
 }
-
-const HEADER_PADDING = styles.header.paddingHorizontal;
 
 const local = StyleSheet.create({
   fill: { flex: 1 },
