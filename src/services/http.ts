@@ -114,8 +114,9 @@ export async function sendHttp(
         ? response.headers.get('location')
         : null;
       if (location === null) {
-        // The limit covers the whole exchange, reading the body included. Expo's native fetch
-        // leaves text() waiting for ever once its exchange is cut off, so the abort ends the wait.
+        // The limit covers the whole exchange, reading the body included. Expo's iOS half leaves
+        // text() waiting for ever once its exchange is cut off, so the abort ends the wait (its
+        // Android half ends such a body early instead, which httpFetch.native.ts catches).
         const pieces = options.pieces?.(response.status) ?? null;
         const stream = pieces ? bodyStream(response) : null;
         if (pieces && stream) {
