@@ -81,8 +81,9 @@ export function CardPageView({
       onMessage={received}
       onLoad={() => onLoaded?.()}
       onError={() => onFailed?.()}
-      // Cookies and storage of the card page end with it, so none outlive a sign-out (iOS: a data
-      // store of the view's own; Android: the view's cookies dropped as it starts, no cache).
+      // iOS: a data store of the view's own, which ends with it. Android keeps cookies and storage
+      // for all views: they are dropped as the view starts (cookies, cache) and at sign-out
+      // (everything, src/platform/webViewData.ts).
       incognito
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
