@@ -47,7 +47,11 @@ export interface ScriptedAnswer {
   pieces?: string[];
   /** The pieces after the first wait for it. */
   hold?: Promise<void>;
-  /** The connection is cut after the last piece instead of the answer ending. */
+  /**
+   * The connection is closed after the last piece instead of the answer ending: what was sent
+   * arrives, and then nothing more (a body shorter than its Content-Length, or one without its
+   * last chunk).
+   */
   cut?: boolean;
 }
 
@@ -168,7 +172,8 @@ async function sendPieces(
   for (const piece of rest) {
     if (!res.write(piece)) await new Promise((done) => res.once('drain', done));
   }
-  if (scripted.cut) res.socket?.destroy();
+  // Ended, not destroyed: a reset could make the peer drop the bytes sent before it.
+  if (scripted.cut) res.socket?.end();
   else res.end();
 }
 
