@@ -105,9 +105,17 @@ export function warningReport(failure: ApiFailure): void {
   alert('Warning', text);
 }
 
-/** A plain alert with the connection message, whatever the failure, but an unreadable answer. */
+/**
+ * A plain alert with the connection message, for what is no answer (none, a time limit, a server
+ * fault). An answer that came is told as it is: a refusal of 400-499 by the service's text (its
+ * status line when the text is empty), an unreadable one by its text.
+ */
 export function connectionAlert(failure: ApiFailure): void {
-  plainAlert(failure.unreadable ? UNREADABLE_ANSWER : connectionFailureMessage());
+  if (failure.unreadable) plainAlert(UNREADABLE_ANSWER);
+  else if (isClientError(failure)) {
+    const text = serverText(failure);
+    plainAlert(text.trim() === '' ? failure.description : text);
+  } else plainAlert(connectionFailureMessage());
 }
 
 /** A plain alert with the failure's own description, and the caller's suffix if any. */
