@@ -12,7 +12,6 @@ import {
   closeAlert,
   DIST_DIR,
   input,
-  logged,
   OFFLINE_ALERT,
   openApp,
   ORIGIN,
@@ -94,9 +93,14 @@ describe('two tabs of one browser', () => {
 });
 
 describe('a start-up probe without an answer', () => {
-  test('offline at start: the alert, the overlay, then the signed-in tree once back online', async (t) => {
+  /** A stored session of the Briton that the service accepts. */
+  function storedSession(): { token: string; stored: string } {
     const token = rig.standin.world.openSession(BRITON);
-    const stored = JSON.stringify({ extra: token, country: 'GB', FIRST_LOGIN: 0 });
+    return { token, stored: JSON.stringify({ extra: token, country: 'GB', FIRST_LOGIN: 0 }) };
+  }
+
+  test('offline at start: the alert, Login with the session kept, then the session once back online', async (t) => {
+    const { token, stored } = storedSession();
     const { context, page } = await rig.newDevice({ userDetail: stored });
     t.after(() => context.close());
     // Until the network is back, the probe gets no answer, however early it goes out.
@@ -108,9 +112,8 @@ describe('a start-up probe without an answer', () => {
     await context.setOffline(true);
     assert.equal((await readAlert(page)).message, OFFLINE_ALERT);
     await closeAlert(page);
-    await page.waitForTimeout(3000);
-    assert.ok(await startupOverlay(page).isVisible(), 'still waiting, not signed out');
-    assert.equal(await storedValue(page, 'userDetail'), stored);
+    await waitForScreen(page, 'Welcome!');
+    assert.equal(await storedValue(page, 'userDetail'), stored, 'the session is kept');
 
     offline = false;
     await context.setOffline(false);
@@ -121,24 +124,46 @@ describe('a start-up probe without an answer', () => {
     assert.equal(tokenHeader(probes[probes.length - 1].headers), token);
   });
 
-  test('a dropped probe keeps the session and is tried again', async (t) => {
-    const token = rig.standin.world.openSession(BRITON);
-    // Chromium resends a POST whose reused connection dropped, once per idle connection, and
-    // whether one is idle depends on what the page fetched before: the first probe is dropped
-    // however often it goes, and the app's next one is answered.
-    rig.standin.script(PROBE, ...Array.from({ length: 7 }, () => ({ drop: true })));
-    const stored = JSON.stringify({ extra: token, country: 'GB', FIRST_LOGIN: 0 });
-    const { context, page } = await rig.newDevice({ userDetail: stored });
-    t.after(() => context.close());
-    await page.goto(`${ORIGIN}/`);
-    await logged(page, 'start-up probe failed');
-    rig.standin.unscript(PROBE);
-    const firstProbe = rig.standin.requestsTo(PROBE).length;
-    await waitForScreen(page, 'New Transfer', 60_000);
-    assert.equal(await screenTitleCount(page, 'Welcome!'), 0);
-    assert.ok(rig.standin.requestsTo(PROBE).length > firstProbe, 'the probe went again');
-    assert.equal(rig.standin.requestsTo('central/login').length, 0);
-  });
+  const unreachable = [
+    {
+      // Chromium resends a POST whose reused connection dropped, once per idle connection: the
+      // probe is dropped however often it goes.
+      name: 'dropped',
+      cut: (page: Page) => {
+        rig.standin.script(PROBE, ...Array.from({ length: 7 }, () => ({ drop: true })));
+        return Promise.resolve(page);
+      },
+    },
+    {
+      // Connected, but the service does not answer at all (a host that swallows the request).
+      name: 'left without an answer',
+      cut: async (page: Page) => {
+        await page.context().route(`**/${PROBE}`, () => undefined);
+        return page;
+      },
+    },
+  ];
+  for (const { name, cut } of unreachable) {
+    test(`a probe ${name}: Login within 15 s, the session kept, and restored at the next start`, async (t) => {
+      const { stored } = storedSession();
+      const { context, page } = await rig.newDevice({ userDetail: stored });
+      t.after(() => context.close());
+      await cut(page);
+      await page.goto(`${ORIGIN}/`);
+      // The overlay waits 2 s, then 10 s at most for the probe.
+      await waitForScreen(page, 'Welcome!', 15_000);
+      assert.equal(await startupOverlay(page).count(), 0, 'the overlay is gone');
+      assert.equal(await storedValue(page, 'userDetail'), stored, 'the session is kept');
+
+      // The service back: a restart restores the session without a sign-in.
+      rig.standin.unscript(PROBE);
+      await context.unrouteAll({ behavior: 'ignoreErrors' });
+      await page.reload();
+      await waitForScreen(page, 'New Transfer', 30_000);
+      assert.equal(await screenTitleCount(page, 'Welcome!'), 0);
+      assert.equal(rig.standin.requestsTo('central/login').length, 0);
+    });
+  }
 });
 
 async function screenTitleCount(page: Page, title: string): Promise<number> {
