@@ -12,6 +12,7 @@ import {
   closeAlert,
   DIST_DIR,
   input,
+  logged,
   OFFLINE_ALERT,
   openApp,
   ORIGIN,
@@ -99,30 +100,51 @@ describe('a start-up probe without an answer', () => {
     return { token, stored: JSON.stringify({ extra: token, country: 'GB', FIRST_LOGIN: 0 }) };
   }
 
-  test('offline at start: the alert, Login with the session kept, then the session once back online', async (t) => {
-    const { token, stored } = storedSession();
-    const { context, page } = await rig.newDevice({ userDetail: stored });
-    t.after(() => context.close());
-    // Until the network is back, the probe gets no answer, however early it goes out.
-    let offline = true;
-    await context.route(`**/${PROBE}`, (route) =>
-      offline ? route.abort('internetdisconnected') : route.fallback(),
-    );
-    await page.goto(`${ORIGIN}/`);
-    await context.setOffline(true);
-    assert.equal((await readAlert(page)).message, OFFLINE_ALERT);
-    await closeAlert(page);
-    await waitForScreen(page, 'Welcome!');
-    assert.equal(await storedValue(page, 'userDetail'), stored, 'the session is kept');
+  const meanwhile = [
+    { name: 'left be', act: async () => undefined, restored: true },
+    {
+      name: 'clicked into',
+      act: (page: Page) => input(page, 'Email Id').click(),
+      restored: false,
+    },
+  ];
+  for (const { name, act, restored } of meanwhile) {
+    test(`offline at start: the alert, Login with the session kept; Login ${name}, then back online`, async (t) => {
+      const { token, stored } = storedSession();
+      const { context, page } = await rig.newDevice({ userDetail: stored });
+      t.after(() => context.close());
+      // Until the network is back, the probe gets no answer, however early it goes out.
+      let offline = true;
+      await context.route(`**/${PROBE}`, (route) =>
+        offline ? route.abort('internetdisconnected') : route.fallback(),
+      );
+      await page.goto(`${ORIGIN}/`);
+      await context.setOffline(true);
+      assert.equal((await readAlert(page)).message, OFFLINE_ALERT);
+      await closeAlert(page);
+      await waitForScreen(page, 'Welcome!');
+      assert.equal(await storedValue(page, 'userDetail'), stored, 'the session is kept');
+      await act(page);
+      const probesOffline = rig.standin.requestsTo(PROBE).length;
 
-    offline = false;
-    await context.setOffline(false);
-    await waitForScreen(page, 'New Transfer', 30_000);
-    assert.equal(rig.standin.requestsTo('central/login').length, 0, 'no new sign-in');
-    const probes = rig.standin.requestsTo(PROBE);
-    assert.ok(probes.length >= 1);
-    assert.equal(tokenHeader(probes[probes.length - 1].headers), token);
-  });
+      offline = false;
+      await context.setOffline(false);
+      if (restored) {
+        // Back online, the probe goes again and brings the stored session in.
+        await waitForScreen(page, 'New Transfer', 30_000);
+        const probes = rig.standin.requestsTo(PROBE);
+        assert.ok(probes.length > probesOffline, 'the probe went again');
+        assert.equal(tokenHeader(probes[probes.length - 1].headers), token);
+      } else {
+        // The customer is at work on Login: it stays, and the session waits for the next start.
+        await logged(page, 'the stored session waits for the next start');
+        assert.equal(await screenTitleCount(page, 'Welcome!'), 1);
+        assert.equal(rig.standin.requestsTo(PROBE).length, probesOffline, 'no probe');
+        assert.equal(await storedValue(page, 'userDetail'), stored);
+      }
+      assert.equal(rig.standin.requestsTo('central/login').length, 0, 'no new sign-in');
+    });
+  }
 
   const unreachable = [
     {

@@ -140,7 +140,11 @@ export function SessionRoot({ ready = true }: { ready?: boolean }) {
     // comes back (or at the next start), for as long as the customer leaves the signed-out tree be.
     const probeWhenBack = () => {
       cancelWait = whenConnectionReturns(() => {
-        if (cancelled || !untouched()) return;
+        if (cancelled) return;
+        if (!untouched()) {
+          logLine('start-up: the connection is back; the stored session waits for the next start');
+          return;
+        }
         void restoreSession().then((restored) => {
           if (cancelled) return;
           if (restored.unanswered) probeWhenBack();
