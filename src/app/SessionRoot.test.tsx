@@ -9,7 +9,7 @@ import { answered, storeSettled } from '../testing/signs';
 import { setupStandin } from '../testing/standin';
 import { withRealStartupWait, withStartupProbeWait } from '../testing/startupClockFake';
 import { breakStore, healStore } from '../testing/storeFaults';
-import { NOT_CONNECTED_MESSAGE, SessionRoot } from './SessionRoot';
+import { SessionRoot } from './SessionRoot';
 
 const standin = setupStandin();
 

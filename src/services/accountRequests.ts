@@ -165,7 +165,7 @@ export function parseUserDetail(text: string | null): UserDetail | null {
   } as UserDetail;
 }
 
-/** What the Registration screen says of a registration that the service took in its own words. */
+/** The app's words for a registration whose answer carries no text of its own. */
 export const REGISTRATION_RECEIVED =
   'Your registration was received. Please check your e-mail for the confirmation code.';
 
