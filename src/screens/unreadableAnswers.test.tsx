@@ -535,11 +535,13 @@ const FAILING_ONLY: [string, FailingRoad][] = [
 ];
 
 const REFUSAL = 'Not allowed here';
+/** The time limit of the time-limit rows: past what the other requests of a road take. */
+const TIME_LIMIT_MS = 3000;
 
 /** The ways the network fails a request: the first three are no answer of the service's. */
 const FAILURES: [string, ScriptedAnswer, string][] = [
   ['no answer', { drop: true }, 'Network request failed'],
-  ['a time limit', { delayMs: 2500 }, 'Network request failed'],
+  ['a time limit', { delayMs: 2 * TIME_LIMIT_MS }, 'Network request failed'],
   ['a 503', { status: 503, body: 'Down for maintenance' }, 'Request failed with status code 503'],
   ['a 422 with text', { status: 422, body: REFUSAL }, 'Request failed with status code 422'],
 ];
@@ -597,23 +599,23 @@ const TABLE: Row[] = [...ROADS, ...FAILING_ONLY].flatMap(
 
 describe('every request of the failure presentations, failed in every way', () => {
   let restoreTimeLimit = () => undefined as void;
-  beforeAll(() => {
-    restoreTimeLimit = setDefaultTimeLimitForTests(1000);
-  });
-  afterAll(() => restoreTimeLimit());
+  afterEach(() => restoreTimeLimit());
 
-  test.each(TABLE)('%s: %s', async (_name, _failure, road, answer, shown) => {
+  test.each(TABLE)('%s: %s', async (_name, failure, road, answer, shown) => {
+    const timed = failure === 'a time limit';
+    if (timed) restoreTimeLimit = setDefaultTimeLimitForTests(TIME_LIMIT_MS);
+    const wait = timed ? { timeout: TIME_LIMIT_MS + WAIT.timeout } : WAIT;
     standin().script(road.path, answer);
     await road.go();
 
     if (shown.alert === null) {
-      await waitFor(() => expect(log.lines.join('\n')).toMatch(/failed|could not be read/), WAIT);
+      await waitFor(() => expect(log.lines.join('\n')).toMatch(/failed|could not be read/), wait);
       expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
     } else {
       const alert = shown.alert;
       await waitFor(
         () => expect(screen.getAllByRole('alertdialog').map(textsIn)).toContainEqual(alert),
-        WAIT,
+        wait,
       );
     }
     expect(screen.queryAllByRole('status').map(textsIn)).toEqual(shown.toast.map((t) => [t]));
