@@ -97,10 +97,9 @@ describe('start-up', () => {
     standin().script(PROBE, { drop: true });
     const from = subscriptions();
     renderRoot();
-    await waitFor(() => expect(probes()).toHaveLength(1), WAIT);
+    expect(await screen.findByText('Welcome!', {}, WAIT)).toBeOnTheScreen();
     reportConnected(from, false);
     fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
-    expect(await screen.findByText('Welcome!', {}, WAIT)).toBeOnTheScreen();
     expect(await readKey('userDetail')).toEqual({ ok: true, value: stored });
     expect(probes()).toHaveLength(1);
 
