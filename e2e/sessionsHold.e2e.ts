@@ -98,52 +98,98 @@ describe('two tabs of one browser', () => {
 });
 
 describe('a start-up probe without an answer', () => {
-  test('offline at start: the alert, the overlay, then the signed-in tree once back online', async (t) => {
+  /** A stored session of the Briton that the service accepts. */
+  function storedSession(): { token: string; stored: string } {
     const token = rig.standin.world.openSession(BRITON);
-    const stored = JSON.stringify({ extra: token, country: 'GB', FIRST_LOGIN: 0 });
-    const { context, page } = await rig.newDevice({ userDetail: stored });
-    t.after(() => context.close());
-    // Until the network is back, the probe gets no answer, however early it goes out.
-    let offline = true;
-    await context.route(`**/${PROBE}`, (route) =>
-      offline ? route.abort('internetdisconnected') : route.fallback(),
-    );
-    await page.goto(`${ORIGIN}/`);
-    await context.setOffline(true);
-    assert.equal((await readAlert(page)).message, OFFLINE_ALERT);
-    await closeAlert(page);
-    // A second probe without an answer: start-up went on waiting after the first one.
-    await answeredIn(page, PROBE, 2);
-    assert.ok(await startupOverlay(page).isVisible(), 'still waiting, not signed out');
-    assert.equal(await storedValue(page, 'userDetail'), stored);
+    return { token, stored: JSON.stringify({ extra: token, country: 'GB', FIRST_LOGIN: 0 }) };
+  }
 
-    offline = false;
-    await context.setOffline(false);
-    await waitForScreen(page, 'New Transfer', 30_000);
-    assert.equal(rig.standin.requestsTo('central/login').length, 0, 'no new sign-in');
-    const probes = rig.standin.requestsTo(PROBE);
-    assert.ok(probes.length >= 1);
-    assert.equal(tokenHeader(probes[probes.length - 1].headers), token);
-  });
+  const meanwhile = [
+    { name: 'left be', act: async () => undefined, restored: true },
+    {
+      name: 'clicked into',
+      act: (page: Page) => input(page, 'Email Id').click(),
+      restored: false,
+    },
+  ];
+  for (const { name, act, restored } of meanwhile) {
+    test(`offline at start: the alert, Login with the session kept; Login ${name}, then back online`, async (t) => {
+      const { token, stored } = storedSession();
+      const { context, page } = await rig.newDevice({ userDetail: stored });
+      t.after(() => context.close());
+      // Until the network is back, the probe gets no answer, however early it goes out.
+      let offline = true;
+      await context.route(`**/${PROBE}`, (route) =>
+        offline ? route.abort('internetdisconnected') : route.fallback(),
+      );
+      await page.goto(`${ORIGIN}/`);
+      await context.setOffline(true);
+      assert.equal((await readAlert(page)).message, OFFLINE_ALERT);
+      await closeAlert(page);
+      await waitForScreen(page, 'Welcome!');
+      assert.equal(await storedValue(page, 'userDetail'), stored, 'the session is kept');
+      await act(page);
+      const probesOffline = rig.standin.requestsTo(PROBE).length;
 
-  test('a dropped probe keeps the session and is tried again', async (t) => {
-    const token = rig.standin.world.openSession(BRITON);
-    // Chromium resends a POST whose reused connection dropped, once per idle connection, and
-    // whether one is idle depends on what the page fetched before: the first probe is dropped
-    // however often it goes, and the app's next one is answered.
-    rig.standin.script(PROBE, ...Array.from({ length: 7 }, () => ({ drop: true })));
-    const stored = JSON.stringify({ extra: token, country: 'GB', FIRST_LOGIN: 0 });
-    const { context, page } = await rig.newDevice({ userDetail: stored });
-    t.after(() => context.close());
-    await page.goto(`${ORIGIN}/`);
-    await logged(page, 'start-up probe failed');
-    rig.standin.unscript(PROBE);
-    const firstProbe = rig.standin.requestsTo(PROBE).length;
-    await waitForScreen(page, 'New Transfer', 60_000);
-    assert.equal(await screenTitleCount(page, 'Welcome!'), 0);
-    assert.ok(rig.standin.requestsTo(PROBE).length > firstProbe, 'the probe went again');
-    assert.equal(rig.standin.requestsTo('central/login').length, 0);
-  });
+      offline = false;
+      await context.setOffline(false);
+      if (restored) {
+        // Back online, the probe goes again and brings the stored session in.
+        await waitForScreen(page, 'New Transfer', 30_000);
+        const probes = rig.standin.requestsTo(PROBE);
+        assert.ok(probes.length > probesOffline, 'the probe went again');
+        assert.equal(tokenHeader(probes[probes.length - 1].headers), token);
+      } else {
+        // The customer is at work on Login: it stays, and the session waits for the next start.
+        await logged(page, 'the stored session waits for the next start');
+        assert.equal(await screenTitleCount(page, 'Welcome!'), 1);
+        assert.equal(rig.standin.requestsTo(PROBE).length, probesOffline, 'no probe');
+        assert.equal(await storedValue(page, 'userDetail'), stored);
+      }
+      assert.equal(rig.standin.requestsTo('central/login').length, 0, 'no new sign-in');
+    });
+  }
+
+  const unreachable = [
+    {
+      // Chromium resends a POST whose reused connection dropped, once per idle connection: the
+      // probe is dropped however often it goes.
+      name: 'dropped',
+      cut: (page: Page) => {
+        rig.standin.script(PROBE, ...Array.from({ length: 7 }, () => ({ drop: true })));
+        return Promise.resolve(page);
+      },
+    },
+    {
+      // Connected, but the service does not answer at all (a host that swallows the request).
+      name: 'left without an answer',
+      cut: async (page: Page) => {
+        await page.context().route(`**/${PROBE}`, () => undefined);
+        return page;
+      },
+    },
+  ];
+  for (const { name, cut } of unreachable) {
+    test(`a probe ${name}: Login within 15 s, the session kept, and restored at the next start`, async (t) => {
+      const { stored } = storedSession();
+      const { context, page } = await rig.newDevice({ userDetail: stored });
+      t.after(() => context.close());
+      await cut(page);
+      await page.goto(`${ORIGIN}/`);
+      // The overlay waits 2 s, then 10 s at most for the probe.
+      await waitForScreen(page, 'Welcome!', 15_000);
+      assert.equal(await startupOverlay(page).count(), 0, 'the overlay is gone');
+      assert.equal(await storedValue(page, 'userDetail'), stored, 'the session is kept');
+
+      // The service back: a restart restores the session without a sign-in.
+      rig.standin.unscript(PROBE);
+      await context.unrouteAll({ behavior: 'ignoreErrors' });
+      await page.reload();
+      await waitForScreen(page, 'New Transfer', 30_000);
+      assert.equal(await screenTitleCount(page, 'Welcome!'), 0);
+      assert.equal(rig.standin.requestsTo('central/login').length, 0);
+    });
+  }
 });
 
 async function screenTitleCount(page: Page, title: string): Promise<number> {

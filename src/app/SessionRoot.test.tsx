@@ -1,18 +1,21 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import NetInfo from '@react-native-community/netinfo';
 
+import { captureLog } from '../lib/log';
 import { DialogHost } from '../platform/dialogs';
 import { SIGNED_OUT_MARK } from '../services/loginResult';
 import { readKey, removeKey, writeKey } from '../services/store';
 import { answered, storeSettled } from '../testing/signs';
 import { setupStandin } from '../testing/standin';
-import { withRealStartupWait } from '../testing/startupClockFake';
+import { withRealStartupWait, withStartupProbeWait } from '../testing/startupClockFake';
 import { breakStore, healStore } from '../testing/storeFaults';
-import { NOT_CONNECTED_MESSAGE, SessionRoot } from './SessionRoot';
+import { SessionRoot } from './SessionRoot';
 
 const standin = setupStandin();
 
 const WAIT = { timeout: 6000 };
+const PROBE = 'central/remittance/history';
+const BRITON = 'ada@quillmoor.test';
 
 function renderRoot() {
   return render(
@@ -56,9 +59,13 @@ describe('start-up', () => {
     expect(probe.body).toBe('{}');
   });
 
-  test('a rejected session shows Login, says nothing, and stays stored', async () => {
-    const stored = JSON.stringify({ extra: 'expired-token', country: 'GB' });
+  test.each([
+    ['rejected (401)', { status: 401, body: 'Session expired. Please sign in again.' }],
+    ['answered with a server fault (500)', { status: 500, body: 'down' }],
+  ])('a session %s shows Login, says nothing, and stays stored', async (_, answer) => {
+    const stored = JSON.stringify({ extra: standin().world.openSession(BRITON), country: 'GB' });
     await writeKey('userDetail', stored);
+    standin().script(PROBE, answer);
     renderRoot();
     expect(await screen.findByText('Welcome!', {}, WAIT)).toBeOnTheScreen();
     expect(standin().requestsTo('central/remittance/history')).toHaveLength(1);
@@ -76,44 +83,88 @@ describe('start-up', () => {
     },
   );
 
-  test('a probe without an answer keeps the session; the connection back, it goes again', async () => {
-    const token = standin().world.openSession('ada@quillmoor.test');
-    await writeKey('userDetail', JSON.stringify({ extra: token, country: 'GB' }));
-    standin().script('central/remittance/history', { drop: true });
+  /** A stored session of the Briton that the service accepts. */
+  async function storedSession(): Promise<string> {
+    const stored = JSON.stringify({ extra: standin().world.openSession(BRITON), country: 'GB' });
+    await writeKey('userDetail', stored);
+    return stored;
+  }
+
+  const probes = () => standin().requestsTo(PROBE);
+
+  test('a probe without an answer: Login, the session kept; the connection back, it goes again', async () => {
+    const stored = await storedSession();
+    standin().script(PROBE, { drop: true });
     const from = subscriptions();
     renderRoot();
-    await waitFor(
-      () => expect(standin().requestsTo('central/remittance/history')).toHaveLength(1),
-      WAIT,
-    );
+    expect(await screen.findByText('Welcome!', {}, WAIT)).toBeOnTheScreen();
     reportConnected(from, false);
     fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
-    await act(() => new Promise((done) => setTimeout(done, 500)));
-    // Neither signed out nor in: the overlay waits for the connection.
-    expect(screen.getByText('Please wait..')).toBeTruthy();
-    expect(screen.queryByText('Welcome!')).toBeNull();
-    expect(standin().requestsTo('central/remittance/history')).toHaveLength(1);
+    expect(await readKey('userDetail')).toEqual({ ok: true, value: stored });
+    expect(probes()).toHaveLength(1);
 
     reportConnected(from, true);
-    expect(await screen.findByText('New Transfer', {}, WAIT)).toBeTruthy();
-    expect(standin().requestsTo('central/remittance/history')).toHaveLength(2);
+    expect(await screen.findByText('New Transfer', {}, WAIT)).toBeOnTheScreen();
+    expect(probes()).toHaveLength(2);
     expect(standin().requestsTo('central/login')).toHaveLength(0);
-    expect(screen.queryByText(NOT_CONNECTED_MESSAGE)).toBeNull();
   });
 
-  test('a probe without an answer, then a refusal: Login', async () => {
+  test('a probe without an answer, then a refusal once back: Login stays', async () => {
     await writeKey('userDetail', JSON.stringify({ extra: 'expired-token', country: 'GB' }));
-    standin().script('central/remittance/history', { drop: true });
+    standin().script(PROBE, { drop: true });
     const from = subscriptions();
     renderRoot();
-    await waitFor(
-      () => expect(standin().requestsTo('central/remittance/history')).toHaveLength(1),
-      WAIT,
-    );
+    expect(await screen.findByText('Welcome!', {}, WAIT)).toBeOnTheScreen();
     reportConnected(from, false);
     reportConnected(from, true);
-    expect(await screen.findByText('Welcome!', {}, WAIT)).toBeTruthy();
-    expect(standin().requestsTo('central/remittance/history')).toHaveLength(2);
+    await waitFor(() => expect(probes()).toHaveLength(2), WAIT);
+    await answered(PROBE);
+    expect(screen.getByText('Welcome!')).toBeOnTheScreen();
+  });
+
+  test('typed on Login meanwhile: the connection back sends no probe, and Login stays', async () => {
+    const stored = await storedSession();
+    standin().script(PROBE, { drop: true });
+    const from = subscriptions();
+    renderRoot();
+    fireEvent.changeText(await screen.findByLabelText('Email Id', {}, WAIT), 'a');
+    reportConnected(from, false);
+    reportConnected(from, true);
+    await storeSettled();
+    expect(probes()).toHaveLength(1);
+    expect(screen.getByText('Welcome!')).toBeOnTheScreen();
+    expect(await readKey('userDetail')).toEqual({ ok: true, value: stored });
+  });
+
+  describe('a probe slower than the overlay waits', () => {
+    withStartupProbeWait(300);
+
+    test('Login shows meanwhile; its late acceptance brings the signed-in tree', async () => {
+      await storedSession();
+      standin().script(PROBE, { passThrough: true, delayMs: 1500 });
+      renderRoot();
+      expect(await screen.findByText('Welcome!', {}, WAIT)).toBeOnTheScreen();
+      expect(await screen.findByText('New Transfer', {}, WAIT)).toBeOnTheScreen();
+      expect(probes()).toHaveLength(1);
+    });
+
+    test('a customer at work on Login keeps it; the next start restores the session', async () => {
+      const log = captureLog();
+      const stored = await storedSession();
+      standin().script(PROBE, { passThrough: true, delayMs: 1500 });
+      const view = renderRoot();
+      fireEvent.changeText(await screen.findByLabelText('Email Id', {}, WAIT), 'ada@');
+      await waitFor(() => expect(log.lines.join('\n')).toContain('waits for the next start'), WAIT);
+      expect(screen.getByText('Welcome!')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Email Id').props.value).toBe('ada@');
+      expect(await readKey('userDetail')).toEqual({ ok: true, value: stored });
+
+      log.stop();
+
+      view.unmount();
+      renderRoot();
+      expect(await screen.findByText('New Transfer', {}, WAIT)).toBeOnTheScreen();
+    });
   });
 
   test('a result marked as signed out counts as none: Login, no request, and it is removed', async () => {

@@ -12,14 +12,14 @@ import {
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { plainAlert } from '../platform/dialogs';
-import { afterConnectionReturns, subscribeToConnectivity } from '../platform/connectivity';
+import { subscribeToConnectivity, whenConnectionReturns } from '../platform/connectivity';
 import { watchChangesElsewhere } from '../platform/storageChanges';
 import { clearWebViewData } from '../platform/webViewData';
-import { startupDelayMs } from '../platform/startupClock';
+import { startupDelayMs, startupProbeWaitMs } from '../platform/startupClock';
 import { forgetInstructions } from '../services/keptInstructions';
 import { forgetLoginResult, holdSession, loginResultOf } from '../services/loginResult';
 import { orderKeys } from '../services/orderKeys';
-import { keyChangedElsewhere } from '../services/store';
+import { keyChangedElsewhere, readKey } from '../services/store';
 import type { UserDetail } from '../services/accountRequests';
 import { StartupOverlay } from './StartupOverlay';
 import { AuthContext, type AuthContextValue } from '../navigation/AuthContext';
@@ -34,9 +34,15 @@ import { restoreSession, type RestoredSession } from './startup';
 import { preloadSignedInTree, SignedInTree, storedSessionToken } from './signedInTreeLoader';
 import { SignedOutTree } from './SignedOutTree';
 import { EntranceHold } from '../theme/Entrance';
+import { customerInputCount, noteCustomerInput } from '../lib/customerInput';
+import { logLine } from '../lib/log';
 
-/** A visitor's first touch or click anywhere: a sign-in may follow, so the tree is fetched. */
-function firstTouch(): boolean {
+/**
+ * A touch or click anywhere on the screens: a sign-in may follow, so the tree is fetched (the
+ * first one fetches it), and the customer is at work on what is shown.
+ */
+function touched(): boolean {
+  noteCustomerInput();
   void preloadSignedInTree();
   return false;
 }
@@ -73,19 +79,17 @@ function useStoredToken(): string | null {
 export const NOT_CONNECTED_MESSAGE =
   'Device not connected with Internet. Please turn your wifi or mobile data on.';
 
-/** Waits between start-up probes that got no answer, unless the connection comes back first. */
-export const UNANSWERED_PROBE_RETRY_MS = [5000, 10000, 20000, 30000];
-
 export function SessionRoot({ ready = true }: { ready?: boolean }) {
   const [session, dispatchToReducer] = useReducer(sessionReducer, initialSession);
   // The session as last dispatched, for handlers that run outside a render.
   const current = useRef<SessionState>(initialSession);
-  // While start-up waits to probe again: try at once (another tab changed the stored result).
-  const probeNow = useRef<(() => void) | null>(null);
+  // Grows with every sign-in or sign-out after start-up, wherever it came from.
+  const sessionChanges = useRef(0);
 
   // Every change of session goes through here, so the screens' reads of the login result know
   // which session this window shows before its tree is drawn.
   const dispatch = useCallback((action: SessionAction) => {
+    if (action.type !== 'RETRIEVE_TOKEN') sessionChanges.current += 1;
     current.current = sessionReducer(current.current, action);
     holdSession(current.current.userToken);
     dispatchToReducer(action);
@@ -101,38 +105,84 @@ export function SessionRoot({ ready = true }: { ready?: boolean }) {
     let cancelWait = () => undefined as void;
     // The signed-in tree is fetched beside the probe; a held token waits for both.
     const preload = () => void preloadSignedInTree();
+    // What the customer had done when the signed-out tree showed with the stored session kept.
+    let shownAt: { inputs: number; sessions: number } | null = null;
+    const untouched = () =>
+      shownAt !== null &&
+      shownAt.inputs === customerInputCount() &&
+      shownAt.sessions === sessionChanges.current;
+
     const settle = async ({ token, userDetail }: RestoredSession) => {
       if (token) await preloadSignedInTree();
       // The first screen's tree is large: drawn as a transition, its rendering yields to input
       // instead of holding the page in one long task (the overlay stays until it is in).
-      if (!cancelled)
-        startTransition(() => dispatch({ type: 'RETRIEVE_TOKEN', token, userDetail }));
+      if (cancelled) return;
+      if (!token) shownAt = { inputs: customerInputCount(), sessions: sessionChanges.current };
+      startTransition(() => dispatch({ type: 'RETRIEVE_TOKEN', token, userDetail }));
     };
-    // A probe without an answer keeps the stored session: the overlay stays (with the
-    // connectivity alert when offline) and start-up tries again once the connection is back.
-    const attempt = (retries: number) => {
-      void restoreSession(preload).then((restored) => {
+
+    // A stored session that the service accepted once the signed-out tree was up: it comes in
+    // only while the customer has done nothing there, and the store still holds it (another tab
+    // may have signed out meanwhile). Otherwise the next start probes it again.
+    const acceptedLate = async ({ token, userDetail }: RestoredSession) => {
+      if (!token || !userDetail) return;
+      const comesIn = async () => {
+        if (!untouched()) return false;
+        await preloadSignedInTree();
+        const stored = await readKey('userDetail');
+        const still = stored.ok && tokenOf(loginResultOf(stored.value)) === token;
+        return still && !cancelled && untouched();
+      };
+      if (await comesIn()) startTransition(() => dispatch({ type: 'LOGIN', token, userDetail }));
+      else logLine('start-up: the stored session was accepted late; it waits for the next start');
+    };
+
+    // A probe without an answer keeps the stored session: it goes again when the connection
+    // comes back (or at the next start), for as long as the customer leaves the signed-out tree be.
+    const probeWhenBack = () => {
+      cancelWait = whenConnectionReturns(() => {
         if (cancelled) return;
-        if (!restored.unanswered) {
-          void settle(restored);
+        if (!untouched()) {
+          logLine('start-up: the connection is back; the stored session waits for the next start');
           return;
         }
-        const wait =
-          UNANSWERED_PROBE_RETRY_MS[Math.min(retries, UNANSWERED_PROBE_RETRY_MS.length - 1)];
-        const again = () => {
-          probeNow.current = null;
-          cancelWait();
-          attempt(retries + 1);
-        };
-        probeNow.current = again;
-        cancelWait = afterConnectionReturns(wait, again);
+        void restoreSession().then((restored) => {
+          if (cancelled) return;
+          if (restored.unanswered) probeWhenBack();
+          else void acceptedLate(restored);
+        });
       });
     };
-    const timer = setTimeout(() => attempt(0), startupDelayMs());
+
+    // The overlay waits for the probe's answer, but not for ever: past the limit the signed-out
+    // tree shows, and the answer still counts when it comes.
+    let settled = false;
+    let deadline: ReturnType<typeof setTimeout> | undefined;
+    const start = () => {
+      deadline = setTimeout(() => {
+        if (settled || cancelled) return;
+        settled = true;
+        logLine('start-up: the probe has no answer yet; the signed-out tree shows meanwhile');
+        void settle({ token: null, userDetail: null, unanswered: true });
+      }, startupProbeWaitMs());
+      void restoreSession(preload).then((restored) => {
+        clearTimeout(deadline);
+        if (cancelled) return;
+        if (!settled) {
+          settled = true;
+          void settle(restored);
+        } else {
+          void acceptedLate(restored);
+        }
+        if (restored.unanswered) probeWhenBack();
+      });
+    };
+    const timer = setTimeout(start, startupDelayMs());
     return () => {
       // Only an unmounted root (tests) stops; the app's root never unmounts.
       cancelled = true;
       clearTimeout(timer);
+      clearTimeout(deadline);
       cancelWait();
     };
   }, [dispatch]);
@@ -143,11 +193,8 @@ export function SessionRoot({ ready = true }: { ready?: boolean }) {
     () =>
       watchChangesElsewhere('userDetail', (text) => {
         keyChangedElsewhere('userDetail');
-        // Start-up reads the store itself: at once when it waits to probe again.
-        if (current.current.isLoading) {
-          probeNow.current?.();
-          return;
-        }
+        // Start-up reads the store itself.
+        if (current.current.isLoading) return;
         const userDetail = loginResultOf(text);
         const token = tokenOf(userDetail);
         if (token === current.current.userToken) return;
@@ -197,7 +244,7 @@ export function SessionRoot({ ready = true }: { ready?: boolean }) {
         <View
           style={[styles.fill, starting && hidden]}
           aria-hidden={starting}
-          onStartShouldSetResponderCapture={firstTouch}
+          onStartShouldSetResponderCapture={touched}
         >
           {PREPARE_HIDDEN && treeToken ? (
             <Activity mode={starting ? 'hidden' : 'visible'}>{tree}</Activity>

@@ -12,29 +12,27 @@ export function subscribeToConnectivity(onReport: (connected: boolean | null) =>
 }
 
 /**
- * Calls `onDone` once: when the monitor reports the device connected after reporting it not
- * connected (the connection came back), or when `limitMs` has passed, whichever is first. The
- * report made at subscription does not count as a return. Returns the cancel function.
+ * Calls `onBack` once, when the monitor reports the device connected after reporting it not
+ * connected (the connection came back; the report made at subscription may be the "not
+ * connected" one). Returns the cancel function.
  */
-export function afterConnectionReturns(limitMs: number, onDone: () => void): () => void {
+export function whenConnectionReturns(onBack: () => void): () => void {
   let wasOff = false;
   let finished = false;
-  const finish = () => {
-    if (finished) return;
-    finished = true;
-    clearTimeout(timer);
-    unsubscribe();
-    onDone();
-  };
   let unsubscribe = () => undefined as void;
-  const timer = setTimeout(finish, limitMs);
-  unsubscribe = subscribeToConnectivity((connected) => {
-    if (connected === false) wasOff = true;
-    else if (connected === true && wasOff) finish();
-  });
-  return () => {
+  const stop = () => {
     finished = true;
-    clearTimeout(timer);
     unsubscribe();
   };
+  unsubscribe = subscribeToConnectivity((connected) => {
+    if (finished) return;
+    if (connected === false) wasOff = true;
+    else if (connected === true && wasOff) {
+      stop();
+      onBack();
+    }
+  });
+  // A monitor that reports at once, while subscribing, has already finished.
+  if (finished) unsubscribe();
+  return stop;
 }

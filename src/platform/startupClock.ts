@@ -4,3 +4,13 @@ export const STARTUP_DELAY_MS = 2000;
 export function startupDelayMs(): number {
   return STARTUP_DELAY_MS;
 }
+
+/**
+ * The longest the start-up overlay waits for the probe's answer: past it the signed-out tree shows
+ * (the stored session kept), and an answer that comes later may still bring the signed-in one.
+ */
+export const STARTUP_PROBE_WAIT_MS = 10_000;
+
+export function startupProbeWaitMs(): number {
+  return STARTUP_PROBE_WAIT_MS;
+}

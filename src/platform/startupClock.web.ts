@@ -9,3 +9,13 @@ export function startupDelayMs(): number {
   const sincePageStart = typeof performance !== 'undefined' ? performance.now() : 0;
   return Math.max(0, STARTUP_DELAY_MS - sincePageStart);
 }
+
+/**
+ * The longest the start-up overlay waits for the probe's answer: past it the signed-out tree shows
+ * (the stored session kept), and an answer that comes later may still bring the signed-in one.
+ */
+export const STARTUP_PROBE_WAIT_MS = 10_000;
+
+export function startupProbeWaitMs(): number {
+  return STARTUP_PROBE_WAIT_MS;
+}

@@ -4,8 +4,8 @@ import {
   readConfirmAnswer,
   readRegisterResult,
   readUserDetail,
+  REGISTRATION_RECEIVED,
 } from './accountRequests';
-import { Unreadable } from './call';
 
 describe('the registration e-mail check', () => {
   test.each([
@@ -39,13 +39,16 @@ describe('confirm answers', () => {
     expect(readConfirmAnswer(body)).toEqual({ accepted: false, y: '', message: '', msg: '' });
   });
 
+  // Any 2xx is a registration: what it says is shown when it says something, else the app's words.
   test.each([
     [{ result: 'Welcome' }, 'Welcome'],
-    [{ result: '' }, ''],
-    [{ result: { nested: true } }, expect.any(Unreadable)],
-    [{ message: 'Welcome' }, expect.any(Unreadable)],
-    ['Welcome', expect.any(Unreadable)],
-    [null, expect.any(Unreadable)],
+    [{ result: '' }, REGISTRATION_RECEIVED],
+    [{ result: ' ' }, REGISTRATION_RECEIVED],
+    [{ result: true }, REGISTRATION_RECEIVED],
+    [{ result: { nested: true } }, REGISTRATION_RECEIVED],
+    [{ message: 'Welcome' }, REGISTRATION_RECEIVED],
+    ['Welcome', REGISTRATION_RECEIVED],
+    [null, REGISTRATION_RECEIVED],
   ])('the register result of %j shows as %p', (body, shown) => {
     expect(readRegisterResult(body)).toEqual(shown);
   });

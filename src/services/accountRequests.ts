@@ -1,5 +1,5 @@
 import { recordOf, textOf } from './answerReading';
-import { defineCall, unreadable, type Unreadable } from './call';
+import { defineCall, unreadable } from './call';
 import { getDeviceId } from './deviceId';
 import { percentEncode } from './percentEncoding';
 import type { Json, ServiceCall } from './types';
@@ -165,12 +165,18 @@ export function parseUserDetail(text: string | null): UserDetail | null {
   } as UserDetail;
 }
 
-/** What the Registration screen shows of a register answer: its `result` text. */
-export function readRegisterResult(body: Json): string | Unreadable {
+/** The app's words for a registration whose answer carries no text of its own. */
+export const REGISTRATION_RECEIVED =
+  'Your registration was received. Please check your e-mail for the confirmation code.';
+
+/**
+ * What the Registration screen shows of a register answer: its `result` when that is a text that
+ * says something, else the app's own words. Any 2xx is a registration: the account may exist now,
+ * so the answer is never shown as a failure (a retry would meet the account).
+ */
+export function readRegisterResult(body: Json): string {
   const result = recordOf(body)?.result;
-  return typeof result === 'string'
-    ? result
-    : unreadable('a register answer without a result text');
+  return typeof result === 'string' && result.trim() !== '' ? result : REGISTRATION_RECEIVED;
 }
 
 /**
@@ -182,6 +188,7 @@ export function readConfirmAnswer(body: Json) {
   const record = recordOf(body);
   return {
     accepted: record?.result === true,
+    /** "" when there is none to sign in with (missing, empty, or no text). */
     y: textOf(record?.y),
     message: textOf(record?.message),
     msg: textOf(record?.msg),
@@ -210,24 +217,24 @@ export const registerCall = defineCall({
 });
 
 /**
- * A confirm answer that a screen can act on: a record; an accepted one with the text the screen
- * goes on with (`y`, for the registration code), a refused one with the text it shows.
+ * A confirm answer that a screen can act on: a record; a refused one with the text it shows when
+ * the screen needs it. An accepted one is read whatever it holds: the code is taken, and the
+ * screen says so even without the means to sign in at once.
  */
-function readConfirmRecord(body: Json, needed: { accepted?: 'y'; refused?: 'message' }) {
+function readConfirmRecord(body: Json, needed: { refused?: 'message' }) {
   const record = recordOf(body);
   if (!record) return unreadable('a confirm answer that is no record');
   const answer = readConfirmAnswer(record);
-  const member = answer.accepted ? needed.accepted : needed.refused;
-  if (member && typeof record[member] !== 'string') {
-    return unreadable(`a confirm answer without its ${member} text`);
+  if (!answer.accepted && needed.refused && typeof record[needed.refused] !== 'string') {
+    return unreadable(`a confirm answer without its ${needed.refused} text`);
   }
   return answer;
 }
 
-/** The registration code: any 2xx answer is read. */
+/** The registration code: any 2xx answer is read; `y` "" when it gives nothing to sign in with. */
 export const registrationCodeCall = defineCall({
   build: confirmRequest,
-  read: (result) => readConfirmRecord(result.body, { accepted: 'y', refused: 'message' }),
+  read: (result) => readConfirmRecord(result.body, { refused: 'message' }),
 });
 
 /**

@@ -11,8 +11,11 @@ import {
   rawAlert,
   serverText,
   silent,
+  UNREADABLE_ANSWER,
   warningReport,
 } from './failurePresentation';
+import { UNREADABLE_DESCRIPTION, unreadableFailure } from './call';
+import { setDefaultTimeLimitForTests } from './http';
 import { captureLog, type LogCapture } from '../lib/log';
 import type { ApiFailure } from './types';
 
@@ -27,7 +30,22 @@ beforeEach(() => {
 });
 afterEach(() => logs.stop());
 
-async function failureFrom(answer: ScriptedAnswer): Promise<ApiFailure> {
+// A time limit short enough for a delayed answer to outlive it.
+let restoreTimeLimit = () => undefined as void;
+beforeAll(() => {
+  restoreTimeLimit = setDefaultTimeLimitForTests(300);
+});
+afterAll(() => restoreTimeLimit());
+
+async function failureFrom(answer: ScriptedAnswer | 'unreadable'): Promise<ApiFailure> {
+  if (answer === 'unreadable') {
+    return unreadableFailure({
+      ok: true,
+      status: 200,
+      body: '<html></html>',
+      text: '<html></html>',
+    });
+  }
   standin().script('central/probe', answer);
   const outcome = await new ApiServices().getAPI({ api: 'central/probe' });
   if (outcome.ok) throw new Error('expected a failure');
@@ -55,12 +73,14 @@ const warningAlert = (message: string): ShownDialog => ({
 const toast = (text: string): ShownDialog => ({ kind: 'toast', text });
 const plain = (message: string): ShownDialog => ({ kind: 'plainAlert', message });
 
-const FAILURES: Record<string, ScriptedAnswer> = {
+const FAILURES: Record<string, ScriptedAnswer | 'unreadable'> = {
   '401 text': { status: 401, body: 'Invalid username or password', contentType: 'text/plain' },
   '500': { status: 500, body: 'Internal error', contentType: 'text/plain' },
   'no response': { drop: true },
+  'time limit': { delayMs: 1500 },
   '409 JSON string': { status: 409, body: '"Email already registered"' },
   '400 empty': { status: 400 },
+  '200 unreadable': 'unreadable',
 };
 
 type Way =
@@ -80,8 +100,10 @@ const expected: Record<Way, Record<keyof typeof FAILURES, ShownDialog[]>> = {
     '401 text': [errorAlert('Invalid username or password'), toast('Invalid username or password')],
     '500': [errorAlert(CONNECTION)],
     'no response': [errorAlert(CONNECTION)],
+    'time limit': [errorAlert(CONNECTION)],
     '409 JSON string': [errorAlert('Email already registered'), toast('Email already registered')],
     '400 empty': [errorAlert(''), toast('')],
+    '200 unreadable': [errorAlert(UNREADABLE_ANSWER), toast(UNREADABLE_ANSWER)],
   },
   'warning report': {
     '401 text': [
@@ -90,34 +112,43 @@ const expected: Record<Way, Record<keyof typeof FAILURES, ShownDialog[]>> = {
     ],
     '500': [errorAlert(CONNECTION)],
     'no response': [errorAlert(CONNECTION)],
+    'time limit': [errorAlert(CONNECTION)],
     '409 JSON string': [
       toast('Email already registered'),
       warningAlert('Email already registered'),
     ],
     '400 empty': [toast(''), warningAlert('')],
+    '200 unreadable': [toast(UNREADABLE_ANSWER), warningAlert(UNREADABLE_ANSWER)],
   },
+  // The connection message only where no answer came; a refusal is the service's own word.
   'connection alert': {
-    '401 text': [plain(CONNECTION)],
+    '401 text': [plain('Invalid username or password')],
     '500': [plain(CONNECTION)],
     'no response': [plain(CONNECTION)],
-    '409 JSON string': [plain(CONNECTION)],
-    '400 empty': [plain(CONNECTION)],
+    'time limit': [plain(CONNECTION)],
+    '409 JSON string': [plain('Email already registered')],
+    '400 empty': [plain('Request failed with status code 400')],
+    '200 unreadable': [plain(UNREADABLE_ANSWER)],
   },
   'raw alert': {
     '401 text': [plain('Request failed with status code 401')],
     '500': [plain('Request failed with status code 500')],
     'no response': [plain('Network request failed')],
+    'time limit': [plain('Network request failed')],
     '409 JSON string': [plain('Request failed with status code 409')],
     '400 empty': [plain('Request failed with status code 400')],
+    '200 unreadable': [plain(UNREADABLE_DESCRIPTION)],
   },
-  silent: { '401 text': [], '500': [], 'no response': [], '409 JSON string': [], '400 empty': [] },
+  silent: Object.fromEntries(Object.keys(FAILURES).map((name) => [name, []])),
   // Without a certain answer the order may stand; "409" may be the service still at work on it.
   'order report': {
     '401 text': [errorAlert('Invalid username or password'), toast('Invalid username or password')],
     '500': [errorAlert(ORDER_UNANSWERED)],
     'no response': [errorAlert(ORDER_UNANSWERED)],
+    'time limit': [errorAlert(ORDER_UNANSWERED)],
     '409 JSON string': [errorAlert(ORDER_UNANSWERED)],
     '400 empty': [errorAlert(''), toast('')],
+    '200 unreadable': [errorAlert(UNREADABLE_ANSWER), toast(UNREADABLE_ANSWER)],
   },
 };
 

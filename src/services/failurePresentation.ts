@@ -17,6 +17,13 @@ export function connectionFailureMessage(): string {
   );
 }
 
+/**
+ * A 2xx answer that could not be read: the service did answer, so the connection message would be
+ * untrue (and for a registration, say, a retry may meet an account that exists).
+ */
+export const UNREADABLE_ANSWER =
+  'The service answered, but its answer could not be read. Please try again later.';
+
 /** A response of 400-499 is the service speaking; everything else reads as a connection problem. */
 function isClientError(failure: ApiFailure): boolean {
   return (
@@ -50,18 +57,19 @@ function connectionErrorAlert(options: AlertOptions = {}): void {
 }
 
 /**
- * "Error" alert with the server text and a toast of it; otherwise the connection message.
+ * "Error" alert with the server text and a toast of it (of an unreadable answer, its text);
+ * otherwise the connection message.
  * `options.keepsTyping`: the failure answers a keystroke, and typing goes on (AlertOptions).
  */
 export function fullReport(
   failure: ApiFailure,
   options: Pick<AlertOptions, 'keepsTyping'> = {},
 ): void {
-  if (!isClientError(failure)) {
+  if (!failure.unreadable && !isClientError(failure)) {
     connectionErrorAlert(options);
     return;
   }
-  const text = serverText(failure);
+  const text = failure.unreadable ? UNREADABLE_ANSWER : serverText(failure);
   alert('Error', text, OK_ONLY, { ...BUTTON_ONLY, ...options });
   toast(text);
 }
@@ -83,20 +91,31 @@ export function orderReport(failure: ApiFailure): void {
   alert('Error', ORDER_UNANSWERED, OK_ONLY, BUTTON_ONLY);
 }
 
-/** Toast of the server text then a "Warning" alert; otherwise the connection message. */
+/**
+ * Toast of the server text then a "Warning" alert (of an unreadable answer, its text); otherwise
+ * the connection message.
+ */
 export function warningReport(failure: ApiFailure): void {
-  if (!isClientError(failure)) {
+  if (!failure.unreadable && !isClientError(failure)) {
     connectionErrorAlert();
     return;
   }
-  const text = serverText(failure);
+  const text = failure.unreadable ? UNREADABLE_ANSWER : serverText(failure);
   toast(text);
   alert('Warning', text);
 }
 
-/** A plain alert with the connection message, whatever the failure. */
-export function connectionAlert(_failure: ApiFailure): void {
-  plainAlert(connectionFailureMessage());
+/**
+ * A plain alert with the connection message, for what is no answer (none, a time limit, a server
+ * fault). An answer that came is told as it is: a refusal of 400-499 by the service's text (its
+ * status line when the text is empty), an unreadable one by its text.
+ */
+export function connectionAlert(failure: ApiFailure): void {
+  if (failure.unreadable) plainAlert(UNREADABLE_ANSWER);
+  else if (isClientError(failure)) {
+    const text = serverText(failure);
+    plainAlert(text.trim() === '' ? failure.description : text);
+  } else plainAlert(connectionFailureMessage());
 }
 
 /** A plain alert with the failure's own description, and the caller's suffix if any. */

@@ -2,6 +2,7 @@ import { readable } from '../testing/readable';
 import { setupStandin } from '../testing/standin';
 import { ApiServices } from './ApiServices';
 import { encodeBody, JsonText } from './bodyCoding';
+import { Unreadable } from './call';
 import { answeredForCertain, OrderKeys } from './orderKeys';
 import {
   namesBank,
@@ -13,6 +14,7 @@ import {
 import {
   cardPrepayRequest,
   ORDER_TIME_LIMIT_MS,
+  isOrderableQuote,
   readAcceptedQuote,
   readCardPageMessage,
   readPrepayAnswer,
@@ -319,13 +321,15 @@ describe('order answers', () => {
     quoteReq: { fromCurrency: 'CAD', toCurrency: 'NGN', amount: 100 },
   };
 
+  // Shown as the service priced it; only an order needs a total and the quoted request.
   it.each<[string, Record<string, Json>, boolean]>([
     ['a whole quote', QUOTE, true],
     ['no quoteReq', { ...QUOTE, quoteReq: null }, false],
     ['a total of 0', { ...QUOTE, total: 0 }, false],
     ['a total below 0', { ...QUOTE, total: -1 }, false],
-  ])('a quote with %s: accepted %p', (_, record, accepted) => {
-    const text = JSON.stringify(record);
-    expect(readAcceptedQuote(answer(text)) !== null).toBe(accepted);
+  ])('a quote with %s: shown, and orderable %p', (_, record, orderable) => {
+    const read = readAcceptedQuote(answer(JSON.stringify(record)));
+    if (read === null || read instanceof Unreadable) throw new Error('not accepted');
+    expect(isOrderableQuote(read.response)).toBe(orderable);
   });
 });

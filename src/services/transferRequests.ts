@@ -39,11 +39,11 @@ export interface AcceptedQuote {
 }
 
 /**
- * The quote answer when the service accepted it: `fxRate` and `total` above 0, every figure of
- * the box a finite number, and the quoted request echoed (its currencies head the completion
- * screens). Null for a refusal or a quote that cannot be ordered: a record whose `fxRate` is
- * missing (or null), 0 or negative, a total of 0 or less, no quoted request. Anything else cannot
- * be read: no record, a rate that is no number, an accepted rate without the figures of the box.
+ * The quote answer when the service accepted it: `fxRate` above 0 and every figure of the box a
+ * finite number. Null for a refusal: a record whose `fxRate` is missing (or null), 0 or negative.
+ * Anything else cannot be read: no record, a rate that is no number, an accepted rate without the
+ * figures of the box. A quote accepted for display may still be one that no order can carry
+ * (isOrderableQuote): the amount being typed is only on its way.
  */
 export function readAcceptedQuote(answer: {
   body: Json;
@@ -58,12 +58,18 @@ export function readAcceptedQuote(answer: {
   if (QUOTE_FIGURES.some((figure) => finiteNumberOf(record[figure]) === null)) {
     return unreadable('a quote answer without the figures of its rate');
   }
-  if (!recordOf(record.quoteReq)) return null;
-  if ((finiteNumberOf(record.total) ?? 0) <= 0) return null;
   const response = { ...record } as QuoteResponse;
   if ('beneficiaryCountry' in record)
     response.beneficiaryCountry = textOf(record.beneficiaryCountry);
   return { response, text: answer.text };
+}
+
+/**
+ * Whether an order can be built on a quote: a total above 0 (an empty amount, or one too small
+ * to price, totals 0) and the quoted request echoed (its currencies head the completion screens).
+ */
+export function isOrderableQuote(quote: QuoteResponse): boolean {
+  return (finiteNumberOf(quote.total) ?? 0) > 0 && recordOf(quote.quoteReq) !== null;
 }
 
 /** Body of central/transfer and central/stprepay, members in wire order. */
@@ -337,12 +343,12 @@ const STATUS_TEXTS = new Map([
 
 /**
  * The status line for a status answer: the words for a known code (exact case), any other code
- * as it came. A bare number is written out in full, a boolean shown as sent. An empty answer, a
- * structure or null names no status and cannot be read.
+ * as it came; an empty answer (a 204 too) blanks the line. A bare number is written out in full,
+ * a boolean shown as sent. A structure or null names no status and cannot be read.
  */
 export function readTransferStatus(answer: { body: Json; text: string }): string | Unreadable {
   const { body } = answer;
-  if (typeof body === 'string' && body !== '') return STATUS_TEXTS.get(body) ?? body;
+  if (typeof body === 'string') return STATUS_TEXTS.get(body) ?? body;
   if (typeof body === 'number') return amountAsReceived(body);
   if (typeof body === 'boolean') return answer.text;
   return unreadable('a status answer that names no status');

@@ -9,6 +9,23 @@ const actual = jest.requireActual<StartupClock>('../platform/startupClock');
 let real = false;
 
 export const STARTUP_DELAY_MS = actual.STARTUP_DELAY_MS;
+export const STARTUP_PROBE_WAIT_MS = actual.STARTUP_PROBE_WAIT_MS;
+
+let probeWaitMs: number | null = null;
+
+export function startupProbeWaitMs(): number {
+  return probeWaitMs ?? actual.startupProbeWaitMs();
+}
+
+/** The tests of the enclosing block wait this long for the probe, not the app's 10 s. */
+export function withStartupProbeWait(ms: number): void {
+  beforeAll(() => {
+    probeWaitMs = ms;
+  });
+  afterAll(() => {
+    probeWaitMs = null;
+  });
+}
 
 export function startupDelayMs(): number {
   return real ? actual.startupDelayMs() : 0;

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { HistoryStackParamList } from '../../navigation/routes';
+import { UNREADABLE_ANSWER } from '../../services/failurePresentation';
 import { answered } from '../../testing/signs';
 import { connectionFailure, textsIn } from '../../testing/screenHelpers';
 import { renderStack, signedInDevice, signedOutDevice, WAIT } from '../../testing/screens';
@@ -110,12 +111,26 @@ test.each(['.', '..'])(
 test.each([
   ['an empty body', { body: '' }],
   ['204', { status: 204 }],
+])('an answer of %s blanks the line and says nothing', async (_, answer) => {
+  await signedIn();
+  typeCode('QM40000103');
+  await track(1);
+  expect(statusLine()).toBe('Processing legal checks');
+
+  standin().script(`${STATUS}QM40000103`, answer);
+  await track(2);
+  await answered(`${STATUS}QM40000103`);
+  expect(statusLine()).toBe('');
+  expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
+});
+
+test.each([
   ['null', { body: 'null' }],
   ['[]', { body: '[]' }],
   ['{}', { body: '{}' }],
   ['a record', { body: '{"status":"AP"}' }],
 ])(
-  'an answer of %s names no status: the "Error" alert, and the line of the code stays',
+  'an answer of %s names no status: the "Error" alert says so, and the line of the code stays',
   async (_, answer) => {
     await signedIn();
     typeCode('QM40000103');
@@ -126,7 +141,7 @@ test.each([
     await track(2);
     expect(textsIn(await screen.findByRole('alertdialog', {}, WAIT))).toEqual([
       'Error',
-      connectionFailure(),
+      UNREADABLE_ANSWER,
       'OK',
     ]);
     expect(statusLine()).toBe('Processing legal checks');

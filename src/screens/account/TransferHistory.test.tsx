@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { HistoryStackParamList } from '../../navigation/routes';
+import { UNREADABLE_ANSWER } from '../../services/failurePresentation';
 import { storeSettled } from '../../testing/signs';
 import { connectionFailure, textsIn } from '../../testing/screenHelpers';
 import {
@@ -99,14 +100,15 @@ test.each([
   ['an ftDtos of texts', JSON.stringify({ ftDtos: ['Ife Obi'] })],
   ['an empty body', ''],
   ['a plain text', 'No transfers yet'],
-])('%s cannot be read: the "Error" alert over the empty list area', async (_, body) => {
+])('%s cannot be read: the "Error" alert says so over the empty list area', async (_, body) => {
   await signedInDevice(standin(), 'demo@quillmoor.test');
   standin().script(HISTORY, { body });
   renderHistory();
   await answered();
+  // Not "no transfers": the list is not known. Nor the network: the service answered.
   expect(textsIn(await screen.findByRole('alertdialog', {}, WAIT))).toEqual([
     'Error',
-    connectionFailure(),
+    UNREADABLE_ANSWER,
     'OK',
   ]);
   expect(listTexts()).toEqual([]);
@@ -269,7 +271,7 @@ describe('a history read as it arrives', () => {
     go();
     // The whole text is no history the app can read: its rows go, and the failure is shown.
     const alert = await screen.findByRole('alertdialog', {}, WAIT);
-    expect(textsIn(alert)).toEqual(['Error', connectionFailure(), 'OK']);
+    expect(textsIn(alert)).toEqual(['Error', UNREADABLE_ANSWER, 'OK']);
     expect(listTexts()).toEqual([]);
   });
 

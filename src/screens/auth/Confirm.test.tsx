@@ -6,6 +6,7 @@ import { readKey, removeKey } from '../../services/store';
 import { textsIn } from '../../testing/screenHelpers';
 import { renderTree, WAIT } from '../../testing/screens';
 import { setupStandin } from '../../testing/standin';
+import { CODE_ACCEPTED_SIGN_IN } from './Confirm';
 
 const standin = setupStandin();
 
@@ -86,6 +87,25 @@ describe('a confirmed code', () => {
     await waitFor(() => expect(signIn).toHaveBeenCalledTimes(1), WAIT);
     expect(standin().requestsTo('/central/confirm')).toHaveLength(1);
     expect(standin().requestsTo('central/login')).toHaveLength(1);
+  });
+
+  test.each([
+    ['no `y`', { result: true }],
+    ['an empty `y`', { result: true, y: '' }],
+    ['a `y` that is no text', { result: true, y: 42 }],
+  ])('accepted with %s: the code is taken, and Login to sign in', async (_, body) => {
+    standin().script('/central/confirm', { body: JSON.stringify(body) });
+    const { signIn } = await openConfirmLink();
+    typeCode('ABCDE');
+    pressConfirm();
+
+    expect(textsIn(await screen.findByRole('alertdialog', {}, WAIT))).toEqual([
+      CODE_ACCEPTED_SIGN_IN,
+      'OK',
+    ]);
+    expect(await screen.findByText('Welcome!', {}, WAIT)).toBeOnTheScreen();
+    expect(standin().requestsTo('central/login')).toHaveLength(0);
+    expect(signIn).not.toHaveBeenCalled();
   });
 
   test('a refused sign-in shows one plain alert: the failure, then the suffix', async () => {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useCall } from '../../hooks/useCall';
+import { navigateTo } from '../../navigation/navigation';
 import type { SignedOutScreenProps } from '../../navigation/routes';
 import { plainAlert } from '../../platform/dialogs';
 import { registrationCodeCall } from '../../services/accountRequests';
@@ -11,6 +12,9 @@ import { AppText, Button, CodeInput, colors, Scaffold, spacing } from '../../the
 import { useSignIn } from '../shared/useSignIn';
 
 const CODE_LENGTH = 5;
+/** An accepted code whose answer gives no password to sign in with: the account stands. */
+export const CODE_ACCEPTED_SIGN_IN =
+  'Your registration code was accepted. Please sign in with your e-mail address and password.';
 const LOGIN_SUFFIX = '; please check your phone number and password.';
 
 function loginFailed(failure: ApiFailure): void {
@@ -22,7 +26,7 @@ function loginOf(params: { login?: unknown } | undefined): string {
   return typeof params?.login === 'string' ? params.login : '';
 }
 
-export default function ConfirmScreen({ route }: SignedOutScreenProps<'Confirm'>) {
+export default function ConfirmScreen({ navigation, route }: SignedOutScreenProps<'Confirm'>) {
   const [code, setCode] = useState('');
   // One at a time from the press to the end of the sign-in that follows an accepted code.
   const confirm = useCall(registrationCodeCall, { present: fullReport, oneAtATime: true });
@@ -37,6 +41,11 @@ export default function ConfirmScreen({ route }: SignedOutScreenProps<'Confirm'>
     void confirm.run(code, async (answer) => {
       if (!answer.accepted) {
         plainAlert(answer.message);
+        return;
+      }
+      if (answer.y === '') {
+        plainAlert(CODE_ACCEPTED_SIGN_IN);
+        navigateTo(navigation, 'Login');
         return;
       }
       await login.signIn({ username: loginOf(route.params), password: answer.y });

@@ -154,6 +154,20 @@ describe('the Transaction Details box', () => {
     ]);
   });
 
+  test.each([
+    ['cleared', ['100', '']],
+    ['a Receive amount of 2 (a total of 0)', ['2']],
+  ])('an amount %s: the box of what the service priced, and no alert', async (_, typed) => {
+    await canadaToNigeria();
+    for (const text of typed) typeAmount(text);
+    await answered('central/quote', typed.length);
+    await waitFor(
+      () => expect(textsIn(screen.getByLabelText('Transaction Details'))).toContain('CAD 0.00'),
+      WAIT,
+    );
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
+  });
+
   test('the Send option hides the box and empties the amount', async () => {
     await canadaToNigeria();
     typeAmount('100');

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { REGISTRATION_RECEIVED } from '../../services/accountRequests';
 import { getDeviceId } from '../../services/deviceId';
 import { answered } from '../../testing/signs';
 import { textsIn } from '../../testing/screenHelpers';
@@ -44,6 +45,24 @@ describe('sign up', () => {
     expect(standin().requestsTo('/central/countries_sending_from')[0].url).toBe(
       '/APIV2//central/countries_sending_from',
     );
+  });
+
+  test.each([
+    ['a result that is no text', { body: '{"result":true}' }],
+    ['no result', { body: '{"message":"Registered"}' }],
+    ['201 and no body', { status: 201 }],
+    ['an HTML page', { body: '<html><body>Thank you</body></html>', contentType: 'text/html' }],
+  ])('a 2xx with %s is a registration: our words, then Login', async (_, answer) => {
+    standin().script('central/register', answer);
+    renderRegister();
+    fillIn({ email: VISITOR, password: 'pw' });
+    pressSignUp();
+
+    const shown = await screen.findByRole('alertdialog', {}, WAIT);
+    expect(textsIn(shown)).toEqual([REGISTRATION_RECEIVED, 'OK']);
+    expect(screen.getByText(probeText('Login'))).toBeOnTheScreen();
+    expect(screen.queryByRole('status')).not.toBeOnTheScreen();
+    expect(standin().requestsTo('central/register')).toHaveLength(1);
   });
 
   test('an e-mail that fails the check: the alert, and nothing sent', async () => {

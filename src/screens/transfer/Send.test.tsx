@@ -8,6 +8,7 @@ import {
 
 import type { SendStackParamList } from '../../navigation/routes';
 import type { UserDetail } from '../../services/accountRequests';
+import { UNREADABLE_ANSWER } from '../../services/failurePresentation';
 import { answered, storeSettled } from '../../testing/signs';
 import { connectionFailure, textsIn } from '../../testing/screenHelpers';
 import {
@@ -421,6 +422,35 @@ describe('Add Recipient', () => {
   });
 });
 
+describe('amounts priced at nothing', () => {
+  const { quoteReq: _, ...unechoed } = quote({});
+
+  test.each([
+    ['a Receive amount of 2 (a total of 0)', ['2'], null, NO_QUOTE],
+    ['an amount typed, then cleared', ['100', ''], null, 'Please enter a valid amount.'],
+    ['a quote without the request it answers', ['100'], unechoed, NO_QUOTE],
+  ])('%s: the box, no alert; Add Recipient says why and stays', async (_, typed, answer, words) => {
+    await signedInCanadian();
+    if (answer) standin().script('central/quote', { body: JSON.stringify(answer) });
+    renderSend();
+    await listsShown();
+    await pick(DESTINATION_BOX, 'Nigeria');
+    for (const text of typed) typeAmount(text);
+    await answered('central/quote', typed.length);
+    const total = answer ? 'CAD 102.50' : 'CAD 0.00';
+    await waitFor(() => expect(detailTexts()).toContain(total), WAIT);
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add Recipient' }));
+    expect(textsIn(await screen.findByRole('alertdialog', {}, WAIT))).toEqual([
+      'Warning',
+      words,
+      'OK',
+    ]);
+    expect(screen.queryByText(probeText('NewRecipient'))).not.toBeOnTheScreen();
+  });
+});
+
 describe('failures', () => {
   test('the destination list fails: the "Error" alert, and the dropdown offers nothing', async () => {
     await signedInCanadian();
@@ -457,16 +487,16 @@ describe('failures', () => {
 
   test.each([
     ['fxRate 0', quote({ fxRate: 0, senderAmount: 999 }), ['Warning', REFUSED, 'OK']],
-    ['no total', { ...quote({}), total: undefined }, ['Error', connectionFailure(), 'OK']],
+    ['no total', { ...quote({}), total: undefined }, ['Error', UNREADABLE_ANSWER, 'OK']],
     [
       'a figure that is no number',
       quote({ commission: 'n/a' }),
-      ['Error', connectionFailure(), 'OK'],
+      ['Error', UNREADABLE_ANSWER, 'OK'],
     ],
     [
       'an infinite figure',
       quote({ beneficiaryAmount: '-Infinity' }),
-      ['Error', connectionFailure(), 'OK'],
+      ['Error', UNREADABLE_ANSWER, 'OK'],
     ],
   ])(
     'a quote answer with %s: its alert, and no box of another amount',
@@ -502,8 +532,8 @@ describe('failures', () => {
     ['a list of texts', '["Nigeria","Ghana"]', 'application/json'],
     ['a huge text', 'x'.repeat(3_000_000), 'text/plain'],
   ])(
-    'lists and a quote answered with %s: each the alert of its failure, nothing to pick',
-    async (_name, body, contentType, quoteAlert = ['Error', connectionFailure(), 'OK']) => {
+    'lists and a quote answered 200 with %s: each the alert of an unreadable answer, nothing to pick',
+    async (_name, body, contentType, quoteAlert = ['Error', UNREADABLE_ANSWER, 'OK']) => {
       await signedInCanadian();
       standin().script('central/countriesAvailable/CA', { body, contentType });
       standin().script('central/countries_sending_from', { body, contentType });
@@ -514,8 +544,8 @@ describe('failures', () => {
       await waitFor(() => expect(screen.getAllByRole('alertdialog')).toHaveLength(2), WAIT);
       expect(screen.getAllByRole('alertdialog').map(textsIn)).toEqual(
         expect.arrayContaining([
-          ['Error', connectionFailure(), 'OK'],
-          [connectionFailure(), 'OK'],
+          ['Error', UNREADABLE_ANSWER, 'OK'],
+          [UNREADABLE_ANSWER, 'OK'],
         ]),
       );
       for (const shown of screen.getAllByRole('alertdialog')) {

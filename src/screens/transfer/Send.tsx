@@ -15,7 +15,7 @@ import {
   sendingCurrencyCall,
   type CountryOption,
 } from '../../services/referenceRequests';
-import { quoteCall } from '../../services/transferRequests';
+import { isOrderableQuote, quoteCall } from '../../services/transferRequests';
 import { Button, LabelledDropdown, Scaffold, spacing } from '../../theme';
 import { LiveQuoteBlock } from '../shared/LiveQuoteBlock';
 import { useLiveQuoteHandle } from '../shared/useLiveQuote';
@@ -79,6 +79,8 @@ export default function SendScreen({ navigation }: SendScreenProps<'Send'>) {
         if (!user || !quote.current) {
           return alert('Warning', quote.status === 'refused' ? NO_QUOTE : WAIT_FOR_QUOTE);
         }
+        // Shown, but priced at nothing (or without the request it answers): no order can carry it.
+        if (!isOrderableQuote(quote.current.response)) return alert('Warning', NO_QUOTE);
         return navigateTo(navigation, 'NewRecipient', {
           user,
           selectCountry,

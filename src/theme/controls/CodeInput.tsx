@@ -1,5 +1,6 @@
 import { Platform, StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 
+import { noteCustomerInput } from '../../lib/customerInput';
 import { colors, FONT_REGULAR } from '../palette';
 
 type PassedInputProps = Pick<
@@ -27,6 +28,10 @@ export function CodeInput({ accessibilityLabel, ...inputProps }: CodeInputProps)
       autoComplete="one-time-code"
       textContentType="oneTimeCode"
       {...inputProps}
+      onChangeText={(text) => {
+        noteCustomerInput();
+        inputProps.onChangeText?.(text);
+      }}
       accessibilityLabel={accessibilityLabel}
       style={[local.input, noFocusRing]}
     />

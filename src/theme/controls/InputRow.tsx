@@ -13,6 +13,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { noteCustomerInput } from '../../lib/customerInput';
 import { colors } from '../palette';
 import { styles } from '../styles';
 
@@ -93,6 +94,10 @@ export function InputRow({
         <TextInput
           ref={ref}
           {...inputProps}
+          onChangeText={(text) => {
+            noteCustomerInput();
+            inputProps.onChangeText?.(text);
+          }}
           // A "next" key hands focus to the following field: the keyboard stays up meanwhile.
           submitBehavior={inputProps.returnKeyType === 'next' ? 'submit' : undefined}
           placeholderTextColor={placeholderTextColor}
