@@ -317,7 +317,10 @@ export function startStandin(options: StandinOptions = {}): Promise<Standin> {
         const reference = parsed.searchParams.get('orderReference') ?? '';
         const order = world.cardOrders.get(reference);
         // The app may read it (to see that a page came) as well as frame it.
-        const headers = { ...cardPageHeaders(appOrigin), ...corsHeaders(req.headers.origin, appOrigin) };
+        const headers = {
+          ...cardPageHeaders(appOrigin),
+          ...corsHeaders(req.headers.origin, appOrigin),
+        };
         const answerAsWorld = () =>
           send(res, order ? 200 : 404, html, cardPage(reference, order, appOrigin), headers);
         const scripted = scripts.get(CARD_PAGE_PATH.slice(1))?.shift();

@@ -12,7 +12,11 @@ export type CardPageFinding = 'page' | 'no page' | 'unknown';
 const PAGE_TYPES = ['text/html', 'application/xhtml+xml'];
 
 /** The verdict on an answer the app could read. */
-export function cardPageFinding(status: number, contentType: string | null, body: string): CardPageFinding {
+export function cardPageFinding(
+  status: number,
+  contentType: string | null,
+  body: string,
+): CardPageFinding {
   if (status === 204 || status === 205) return 'no page';
   if (status < 200 || status > 299) return 'unknown';
   if (body.trim() === '') return 'no page';

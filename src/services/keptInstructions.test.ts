@@ -62,11 +62,46 @@ it('keeps the newest first, once per reference, until dismissed', async () => {
 });
 
 it.each<[string, [string | undefined, string][], string[]]>([
-  ['two orders with codes', [['QM1', 'k1'], ['QM2', 'k2']], ['QM2', 'QM1']],
-  ['two orders without codes', [[undefined, 'k1'], [undefined, 'k2']], ['key:k2', 'key:k1']],
-  ['one with and one without', [['QM1', 'k1'], [undefined, 'k2']], ['key:k2', 'QM1']],
-  ['one order kept twice without a code', [[undefined, 'k1'], [undefined, 'k1']], ['key:k1']],
-  ['an empty code names no order', [['', 'k1'], ['', 'k2']], ['key:k2', 'key:k1']],
+  [
+    'two orders with codes',
+    [
+      ['QM1', 'k1'],
+      ['QM2', 'k2'],
+    ],
+    ['QM2', 'QM1'],
+  ],
+  [
+    'two orders without codes',
+    [
+      [undefined, 'k1'],
+      [undefined, 'k2'],
+    ],
+    ['key:k2', 'key:k1'],
+  ],
+  [
+    'one with and one without',
+    [
+      ['QM1', 'k1'],
+      [undefined, 'k2'],
+    ],
+    ['key:k2', 'QM1'],
+  ],
+  [
+    'one order kept twice without a code',
+    [
+      [undefined, 'k1'],
+      [undefined, 'k1'],
+    ],
+    ['key:k1'],
+  ],
+  [
+    'an empty code names no order',
+    [
+      ['', 'k1'],
+      ['', 'k2'],
+    ],
+    ['key:k2', 'key:k1'],
+  ],
 ])('%s: each order kept once, none in place of another', async (_, orders, expected) => {
   for (const [code, key] of orders) await keepInstruction(ADA, placed(code, key));
   expect((await keptInstructions(ADA)).map((item) => item.order)).toEqual(expected);

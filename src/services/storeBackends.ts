@@ -3,11 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 export type StoreKey =
-  | 'userDetail'
-  | 'city'
-  | 'userCountry'
-  | 'bankTransferInstructions'
-  | 'orderIntentions';
+  'userDetail' | 'city' | 'userCountry' | 'bankTransferInstructions' | 'orderIntentions';
 
 /** What the store needs of a backing key-value store. */
 export interface KeyValueBackend {

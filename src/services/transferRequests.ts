@@ -293,11 +293,14 @@ function refusal(record: JsonRecord, fallback: string): { placed: false; message
  * screen shows read as "" when missing, identifiers sent as numbers as their digits; the whole
  * answer is kept for the route.
  */
-export function readTransferAnswer(answer: OrderAnswerText): OrderAnswer<TransferAnswer> | Unreadable {
+export function readTransferAnswer(
+  answer: OrderAnswerText,
+): OrderAnswer<TransferAnswer> | Unreadable {
   const record = recordOf(answer.body);
   if (!record) return unreadable('an order answer that is no record');
   if (record.result === false) return refusal(record, TRANSFER_REFUSED);
-  if (record.result !== true) return unreadable('an order answer whose result is neither true nor false');
+  if (record.result !== true)
+    return unreadable('an order answer whose result is neither true nor false');
   const text = JsonText.of(answer.text);
   return {
     placed: true,
@@ -321,7 +324,8 @@ export function readPrepayAnswer(answer: OrderAnswerText): OrderAnswer<PrepayAns
   const record = recordOf(answer.body);
   if (!record) return unreadable('a card order answer that is no record');
   const reference = memberIdentifier(record, 'orderReference', JsonText.of(answer.text));
-  if (reference.trim() !== '') return { placed: true, answer: { ...record, orderReference: reference } };
+  if (reference.trim() !== '')
+    return { placed: true, answer: { ...record, orderReference: reference } };
   if (record.result === false) return refusal(record, CARD_ORDER_REFUSED);
   return unreadable('a card order answer with neither a reference nor a refusal');
 }

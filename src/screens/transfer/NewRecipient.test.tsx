@@ -433,23 +433,59 @@ describe('what the payment options decide', () => {
     expect(transactionDetail).toEqual(params.transactionDetail);
   });
 
-  test.each([
-    ['an empty answer', '', 'Your card payment could not be started.'],
+  test.each<[string, string, string[]]>([
     [
-      'an empty reference',
-      '{"orderReference":"","msg":"Card payments are paused."}',
-      'Card payments are paused.',
+      'a refusal',
+      '{"result":false,"msg":"Card payments are paused."}',
+      ['Card payments are paused.', 'OK'],
     ],
-  ])('a card order with %s: no card page, and the refusal said', async (_, body, words) => {
+    ['an empty answer', '', ['Error', ORDER_UNANSWERED, 'OK']],
+    [
+      'no reference, no refusal',
+      '{"orderReference":"","msg":"x"}',
+      ['Error', ORDER_UNANSWERED, 'OK'],
+    ],
+  ])('a card order with %s: no card page, and what it means said', async (_, body, words) => {
     const { params } = await customer(CANADIAN, { total: 12.99 });
     standin().script('central/stprepay', { body });
     open(params);
     await listsArrived();
     await pick(RECIPIENT_BOX, 'Chidi Okonkwo');
     pressMakePayment();
-    expect(await alertTexts()).toEqual([words, 'OK']);
+    expect(await alertTexts()).toEqual(words);
     expect(screen.queryByText(probeText('CardPayment'))).not.toBeOnTheScreen();
   });
+
+  test.each<[string, { status?: number; body?: string; contentType?: string }]>([
+    ['a cut JSON body', { body: '{"result":true,"transferCode":"QM5' }],
+    ['an HTML page', { body: '<html><body>OK</body></html>', contentType: 'text/html' }],
+    ['an empty 200', { body: '' }],
+    ['a 204', { status: 204 }],
+    [
+      'a result of "true" as text',
+      { body: '{"result":"true","msg":"Your transfer has been created."}' },
+    ],
+    ['a result of 1', { body: '{"result":1}' }],
+    ['no result', { body: '{"msg":"Your transfer has been created."}' }],
+  ])(
+    'a "BT" answer with %s: it may have been placed; the retry keeps the key',
+    async (_, answer) => {
+      const { params } = await customer(BRITON, { from: 'GBP' });
+      standin().script('central/transfer', answer);
+      open(params);
+      await listsArrived();
+      await pick(RECIPIENT_BOX, 'Ngozi Adeyemi');
+      pressMakePayment();
+      expect(await alertTexts()).toEqual(['Error', ORDER_UNANSWERED, 'OK']);
+      expect(screen.queryByText(probeText('BtComplete'))).not.toBeOnTheScreen();
+
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      pressMakePayment();
+      await screen.findByText(probeText('BtComplete'), {}, WAIT);
+      const [first, retried] = standin().requestsTo('central/transfer');
+      expect(retried.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+    },
+  );
 });
 
 describe('one order at a time', () => {

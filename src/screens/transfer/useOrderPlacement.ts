@@ -90,7 +90,8 @@ export function useOrderPlacement(navigation: Navigation) {
         };
         // Tried before without a certain answer: the same order goes again as it went.
         const earlier = earlierQuote(orderKeys.earlierQuote(orderLikeness(option, asked)));
-        const transactionDetail = (earlier?.response ?? details.transactionDetail) as TransactionDetail;
+        const transactionDetail = (earlier?.response ??
+          details.transactionDetail) as TransactionDetail;
         const input = {
           ...asked,
           option,
@@ -103,7 +104,10 @@ export function useOrderPlacement(navigation: Navigation) {
           if (!answer.placed) {
             plainAlert(answer.message);
           } else if (answer.option === 'BT') {
-            void keepInstruction(details.user, instructionOf(answer.answer, transactionDetail, key));
+            void keepInstruction(
+              details.user,
+              instructionOf(answer.answer, transactionDetail, key),
+            );
             if (here) {
               navigateTo(navigation, 'BtComplete', { response: answer.answer, transactionDetail });
             } else {
