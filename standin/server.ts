@@ -40,6 +40,11 @@ export interface ScriptedAnswer {
   delayMs?: number;
   /** Destroy the socket without any response; with passThrough, the world acts on it first. */
   drop?: boolean;
+  /**
+   * The world acts on the request first (an order is placed), then this answer goes in place of
+   * the world's: an order placed whose answer cannot be read.
+   */
+  worldActs?: boolean;
   /** After delayMs, answer as the world would. */
   passThrough?: boolean;
   /** The body in these pieces, one write each (chunked, no length); `body` is not sent. */
@@ -249,6 +254,7 @@ export function startStandin(options: StandinOptions = {}): Promise<Standin> {
     worldActs: () => void,
   ): void {
     const act = (): void => {
+      if (scripted.worldActs && !scripted.passThrough) worldActs();
       if (scripted.drop) {
         // An order placed whose answer never arrives.
         if (scripted.passThrough) worldActs();
