@@ -38,6 +38,11 @@ export interface IntentionAbout {
   likeness: string;
   /** The quote text the order went with. */
   quoteText?: string;
+  /**
+   * False: the intention stays in memory only. An order whose body holds the session token (a
+   * quote echoing it back) is not written to a store that is not the token's own.
+   */
+  storable?: boolean;
 }
 
 interface Intention extends IntentionAbout {
@@ -191,7 +196,7 @@ export class OrderKeys {
     const keeper = this.keeper;
     const customer = this.customer;
     if (!keeper || customer === null) return;
-    const intentions = [...this.keys.values()];
+    const intentions = [...this.keys.values()].filter((held) => held.storable !== false);
     const text = JSON.stringify({ customer, intentions });
     // Issued now: the store completes in issue order, so the last change is the one kept.
     this.writing = intentions.length === 0 ? keeper.remove() : keeper.write(text);

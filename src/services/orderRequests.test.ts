@@ -238,6 +238,17 @@ describe('idempotency keys', () => {
     expect(other.keyFor('order B', about)).not.toBe(key);
   });
 
+  it('an order whose quote echoes the session token is kept in memory only', async () => {
+    await AsyncStorage.clear();
+    const keys = new OrderKeys(newOrderKey, 20, storeKeeper);
+    await keys.ready('id:1002');
+    const echoed = '{"total":105.5,"quoteReq":{"promoCode":"tok-1"}}';
+    const call = transferOrderRequest({ ...input(echoed), keys });
+    await keys.saved();
+    expect(await AsyncStorage.getItem('orderIntentions')).toBeNull();
+    expect(transferOrderRequest({ ...input(echoed), keys }).headers).toEqual(call.headers);
+  });
+
   it('one random 128-bit key per intention; a late answer to an old key ends nothing', () => {
     const keys = new OrderKeys();
     const a = keys.keyFor('order A');

@@ -235,6 +235,7 @@ function order(api: string, senderPaymentOption: 'BT' | 'CARD', input: OrderInpu
   const key = keys.keyFor(intention, {
     likeness: orderLikeness(senderPaymentOption, input),
     quoteText: input.quoteText,
+    storable: !(input.token && intention.includes(input.token)),
   });
   input.onKey?.(key);
   return {
