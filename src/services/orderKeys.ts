@@ -45,10 +45,19 @@ export interface IntentionAbout {
   storable?: boolean;
 }
 
+/**
+ * How long an intention without a certain answer is kept. A day later the same order pressed is a
+ * new one (a customer who sends the same amount to the same recipient each week), not the
+ * earlier try again.
+ */
+export const INTENTION_LIFETIME_MS = 24 * 60 * 60 * 1000;
+
 interface Intention extends IntentionAbout {
   intention: string;
   key: string;
   state: IntentionState;
+  /** When it was first tried, ms since the epoch. */
+  since: number;
   /** The customer has been told at a start of the app that it may have been placed. */
   told: boolean;
 }
@@ -75,13 +84,14 @@ export const storeKeeper: IntentionKeeper = {
 function readIntention(value: Json): Intention | null {
   const record = recordOf(value);
   if (!record) return null;
-  const { intention, key, likeness, quoteText, told } = record;
+  const { intention, key, likeness, quoteText, told, since } = record;
   if (typeof intention !== 'string' || typeof key !== 'string' || typeof likeness !== 'string') {
     return null;
   }
   return {
     intention,
     key,
+    since: typeof since === 'number' && Number.isFinite(since) ? since : 0,
     // Out when the app stopped, or left without a certain answer: either way its answer is lost.
     state: 'uncertain',
     likeness,
@@ -108,7 +118,21 @@ export class OrderKeys {
     /** Intentions remembered at most; the oldest goes first. */
     private readonly kept = 20,
     private readonly keeper: IntentionKeeper | null = null,
+    private readonly now: () => number = Date.now,
   ) {}
+
+  /** Drops what has outlived INTENTION_LIFETIME_MS; true when anything went. */
+  private prune(): boolean {
+    const oldest = this.now() - INTENTION_LIFETIME_MS;
+    let dropped = false;
+    for (const [intention, held] of this.keys) {
+      if (held.since < oldest) {
+        this.keys.delete(intention);
+        dropped = true;
+      }
+    }
+    return dropped;
+  }
 
   /**
    * Reads the kept intentions of `customer` once (another customer's go). Orders wait for it, so
@@ -145,6 +169,7 @@ export class OrderKeys {
   }
 
   keyFor(intention: string, about: IntentionAbout = { likeness: intention }): string {
+    this.prune();
     const held = this.keys.get(intention);
     if (held !== undefined) {
       held.state = 'out';
@@ -152,7 +177,14 @@ export class OrderKeys {
       return held.key;
     }
     const key = this.makeKey();
-    this.keys.set(intention, { intention, key, state: 'out', told: false, ...about });
+    this.keys.set(intention, {
+      intention,
+      key,
+      state: 'out',
+      told: false,
+      since: this.now(),
+      ...about,
+    });
     while (this.keys.size > this.kept) this.keys.delete(this.keys.keys().next().value as string);
     this.save();
     return key;
@@ -160,6 +192,7 @@ export class OrderKeys {
 
   /** The quote text of an earlier try of the same order still without a certain answer. */
   earlierQuote(likeness: string): string | undefined {
+    if (this.prune()) this.save();
     let found: string | undefined;
     for (const held of this.keys.values()) {
       if (held.likeness === likeness && held.quoteText !== undefined) found = held.quoteText;
@@ -178,6 +211,7 @@ export class OrderKeys {
 
   /** Intentions whose answer is not known, that the customer has not been told of at a start. */
   untold(): number {
+    if (this.prune()) this.save();
     return [...this.keys.values()].filter((held) => held.state === 'uncertain' && !held.told)
       .length;
   }

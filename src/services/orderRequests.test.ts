@@ -5,7 +5,13 @@ import { ApiServices } from './ApiServices';
 import { encodeBody, JsonText } from './bodyCoding';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { answeredForCertain, newOrderKey, OrderKeys, storeKeeper } from './orderKeys';
+import {
+  answeredForCertain,
+  INTENTION_LIFETIME_MS,
+  newOrderKey,
+  OrderKeys,
+  storeKeeper,
+} from './orderKeys';
 import {
   namesBank,
   newRecipientRecord,
@@ -236,6 +242,19 @@ describe('idempotency keys', () => {
     await other.ready('id:1001');
     expect(other.earlierQuote('same order')).toBeUndefined();
     expect(other.keyFor('order B', about)).not.toBe(key);
+  });
+
+  it('a day later the same order is a new one', async () => {
+    let now = Date.parse('2027-01-01T00:00:00Z');
+    const keys = new OrderKeys(newOrderKey, 20, null, () => now);
+    const about = { likeness: 'same order', quoteText: '{}' };
+    const key = keys.keyFor('order A', about);
+    now += INTENTION_LIFETIME_MS - 1;
+    expect(keys.earlierQuote('same order')).toBe('{}');
+    expect(keys.keyFor('order A', about)).toBe(key);
+    now += 2;
+    expect(keys.earlierQuote('same order')).toBeUndefined();
+    expect(keys.keyFor('order A', about)).not.toBe(key);
   });
 
   it('an order whose quote echoes the session token is kept in memory only', async () => {
