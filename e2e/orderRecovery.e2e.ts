@@ -12,6 +12,7 @@ import {
   pick,
   press,
   readAlert,
+  screenshot,
   signIn,
   startRig,
   tab,
@@ -174,6 +175,7 @@ test('a long wait: shown over the road, left after 15 s, the answer kept and tol
 
   const leave = page.getByRole('button', { name: 'Go to Transfer History', exact: true });
   await leave.waitFor({ timeout: 20_000 });
+  await screenshot(page, 'placing-order');
   await leave.click();
   await waitForScreen(page, 'Transfer History');
 
