@@ -362,8 +362,8 @@ describe('order answers', () => {
       },
     ],
     [
-      'refused, with words',
-      '{"orderReference":"","result":false,"msg":"Card payments are paused."}',
+      'an empty reference, with words',
+      '{"orderReference":"","msg":"Card payments are paused."}',
       { placed: false, message: 'Card payments are paused.' },
     ],
     [
@@ -376,7 +376,7 @@ describe('order answers', () => {
   });
 
   it.each([
-    ['an empty reference, no refusal', '{"orderReference":"","msg":"Card payments are paused."}'],
+    ['neither a reference nor a refusal', '{"msg":"Card payments are paused."}'],
     ['no record', '""'],
   ])('card order: %s cannot be read', (_, text) => {
     expect(readPrepayAnswer(answer(text))).toBeInstanceOf(Unreadable);

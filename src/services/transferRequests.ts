@@ -318,16 +318,20 @@ export function readTransferAnswer(
 
 /**
  * The card order: placed only with a reference that is not empty (a text, or a number as its
- * digits), refused (with its `msg`) when `result` is false. Anything else says nothing for
- * certain: it cannot be read.
+ * digits); refused (with its `msg`) when `result` is false or the reference it names is empty,
+ * since no order can be paid without one. Anything else (no record, neither a reference nor a
+ * refusal) says nothing for certain: it cannot be read.
  */
 export function readPrepayAnswer(answer: OrderAnswerText): OrderAnswer<PrepayAnswer> | Unreadable {
   const record = recordOf(answer.body);
   if (!record) return unreadable('a card order answer that is no record');
   const reference = memberIdentifier(record, 'orderReference', JsonText.of(answer.text));
-  if (reference.trim() !== '')
+  if (reference.trim() !== '') {
     return { placed: true, answer: { ...record, orderReference: reference } };
-  if (record.result === false) return refusal(record, CARD_ORDER_REFUSED);
+  }
+  if (record.result === false || 'orderReference' in record) {
+    return refusal(record, CARD_ORDER_REFUSED);
+  }
   return unreadable('a card order answer with neither a reference nor a refusal');
 }
 

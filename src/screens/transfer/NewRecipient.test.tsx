@@ -441,10 +441,11 @@ describe('what the payment options decide', () => {
     ],
     ['an empty answer', '', ['Error', ORDER_UNANSWERED, 'OK']],
     [
-      'no reference, no refusal',
-      '{"orderReference":"","msg":"x"}',
-      ['Error', ORDER_UNANSWERED, 'OK'],
+      'an empty reference',
+      '{"orderReference":"","msg":"Card payments are paused."}',
+      ['Card payments are paused.', 'OK'],
     ],
+    ['neither a reference nor a refusal', '{"msg":"x"}', ['Error', ORDER_UNANSWERED, 'OK']],
   ])('a card order with %s: no card page, and what it means said', async (_, body, words) => {
     const { params } = await customer(CANADIAN, { total: 12.99 });
     standin().script('central/stprepay', { body });
