@@ -8,6 +8,7 @@ import { setupStandin } from '../../testing/standin';
 import { GHANA, orderParams, type OrderParams } from '../../testing/orderFixtures';
 import { probed, probeText, renderStack, signedInDevice, WAIT } from '../../testing/screens';
 import NewRecipientScreen from './NewRecipient';
+import { PLACING_ORDER } from './PlacingOrder';
 
 const standin = setupStandin();
 
@@ -515,6 +516,19 @@ describe('one order at a time', () => {
     expect(orderBodies()).toHaveLength(2);
     const [first, retried] = standin().requestsTo('central/transfer');
     expect(retried.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+  });
+
+  test('while the order is out, the road says that it is being placed, and for how long', async () => {
+    const { params } = await customer(BRITON, { from: 'GBP' });
+    standin().script('central/transfer', { passThrough: true, delayMs: 1_500 });
+    open(params);
+    await listsArrived();
+    await pick(RECIPIENT_BOX, 'Ngozi Adeyemi');
+    pressMakePayment();
+    expect(await screen.findByText(PLACING_ORDER, {}, WAIT)).toBeOnTheScreen();
+    expect(await screen.findByText('1 s', {}, WAIT)).toBeOnTheScreen();
+    await screen.findByText(probeText('BtComplete'), {}, WAIT);
+    await waitFor(() => expect(screen.queryByText(PLACING_ORDER)).not.toBeOnTheScreen(), WAIT);
   });
 
   test('an order answered after the time limit of other requests still reaches its completion screen', async () => {
