@@ -41,6 +41,11 @@ export interface ScriptedAnswer {
   delayMs?: number;
   /** Destroy the socket without any response; with passThrough, the world acts on it first. */
   drop?: boolean;
+  /**
+   * The world acts on the request first (an order is placed), then this answer goes in place of
+   * the world's: an order placed whose answer cannot be read.
+   */
+  worldActs?: boolean;
   /** After delayMs, answer as the world would. */
   passThrough?: boolean;
   /** The body in these pieces, one write each (chunked, no length); `body` is not sent. */
@@ -69,7 +74,10 @@ export interface Standin {
   serverPath: string;
   requests: RecordedRequest[];
   requestsTo(path: string): RecordedRequest[];
-  /** Queues answers for a path (after "/APIV2/", no query); each is used once, then the world answers again. */
+  /**
+   * Queues answers for a path (after "/APIV2/", no query; the card page as
+   * "WebAPI/card/cardpaylinkStart"); each is used once, then the world answers again.
+   */
   script(path: string, ...answers: ScriptedAnswer[]): void;
   /** Drops the answers still queued for a path: the world answers it from now on. */
   unscript(path: string): void;
@@ -97,6 +105,8 @@ export interface StandinOptions {
 }
 
 const API_PREFIX = '/APIV2/';
+/** The card page; scripted under this path without its first slash. */
+const CARD_PAGE_PATH = '/WebAPI/card/cardpaylinkStart';
 
 function isJson(text: string): boolean {
   try {
@@ -238,10 +248,22 @@ export function startStandin(options: StandinOptions = {}): Promise<Standin> {
       worldAnswer();
       return;
     }
+    answerScripted(req, res, scripted, cors, worldAnswer, () => world.answer(recorded));
+  }
+
+  function answerScripted(
+    req: IncomingMessage,
+    res: ServerResponse,
+    scripted: ScriptedAnswer,
+    cors: Record<string, string>,
+    worldAnswer: () => void,
+    worldActs: () => void,
+  ): void {
     const act = (): void => {
+      if (scripted.worldActs && !scripted.passThrough) worldActs();
       if (scripted.drop) {
         // An order placed whose answer never arrives.
-        if (scripted.passThrough) world.answer(recorded);
+        if (scripted.passThrough) worldActs();
         req.socket.destroy();
       } else if (scripted.passThrough) {
         worldAnswer();
@@ -303,16 +325,19 @@ export function startStandin(options: StandinOptions = {}): Promise<Standin> {
     }
     const html = 'text/html; charset=utf-8';
     switch (pathname) {
-      case '/WebAPI/card/cardpaylinkStart': {
+      case CARD_PAGE_PATH: {
         const reference = parsed.searchParams.get('orderReference') ?? '';
         const order = world.cardOrders.get(reference);
-        send(
-          res,
-          order ? 200 : 404,
-          html,
-          cardPage(reference, order, appOrigin),
-          cardPageHeaders(appOrigin),
-        );
+        // The app may read it (to see that a page came) as well as frame it.
+        const headers = {
+          ...cardPageHeaders(appOrigin),
+          ...corsHeaders(req.headers.origin, appOrigin),
+        };
+        const answerAsWorld = () =>
+          send(res, order ? 200 : 404, html, cardPage(reference, order, appOrigin), headers);
+        const scripted = scripts.get(CARD_PAGE_PATH.slice(1))?.shift();
+        if (scripted) answerScripted(req, res, scripted, headers, answerAsWorld, () => undefined);
+        else answerAsWorld();
         return;
       }
       case '/uat_WebAPI/tcs':

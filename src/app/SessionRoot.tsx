@@ -21,6 +21,7 @@ import { forgetLoginResult, holdSession, loginResultOf } from '../services/login
 import { orderKeys } from '../services/orderKeys';
 import { keyChangedElsewhere, readKey } from '../services/store';
 import type { UserDetail } from '../services/accountRequests';
+import { tellOfEarlierOrders } from './earlierOrders';
 import { StartupOverlay } from './StartupOverlay';
 import { AuthContext, type AuthContextValue } from '../navigation/AuthContext';
 import {
@@ -236,6 +237,10 @@ export function SessionRoot({ ready = true }: { ready?: boolean }) {
     [treeToken],
   );
   const starting = session.isLoading || !ready;
+  const signedInShown = !starting && session.userToken !== null;
+  useEffect(() => {
+    if (signedInShown) void tellOfEarlierOrders();
+  }, [signedInShown, session.userToken]);
   if (starting && !(PREPARE_HIDDEN && ready)) return <StartupOverlay />;
 
   return (

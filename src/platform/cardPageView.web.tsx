@@ -7,6 +7,19 @@ import { mayLoad, refusal, type CardPageViewProps } from './cardPageView.types';
 // Scripts, forms and the page's own storage; no pop-ups and no navigation of the app's window.
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
+/**
+ * Whether a frame that fired its load event still holds its first blank document: the answer
+ * had no content (a 204), and the browser kept the frame as it was. A page of the service is on
+ * another origin, so its document cannot be read at all.
+ */
+function framedNothing(shown: HTMLIFrameElement | null): boolean {
+  try {
+    return shown?.contentDocument?.URL === 'about:blank';
+  } catch {
+    return false;
+  }
+}
+
 /** The browser build's card page: an iframe whose posted messages reach the app. */
 export function CardPageView({
   url,
@@ -64,7 +77,7 @@ export function CardPageView({
       title="Card payment page"
       sandbox={SANDBOX}
       referrerPolicy="no-referrer"
-      onLoad={() => onLoaded?.()}
+      onLoad={() => (framedNothing(frame.current) ? onFailed?.() : onLoaded?.())}
       style={{ flex: 1, width: '100%', height: '100%', border: 0 }}
     />
   );

@@ -20,7 +20,7 @@ const quote = {
   quoteReq: { fromCurrency: 'GBP', toCurrency: 'NGN' },
 };
 
-function placed(code: string) {
+function placed(code: string | undefined, key = `k-${code ?? 'none'}`) {
   return instructionOf(
     {
       result: true,
@@ -30,6 +30,7 @@ function placed(code: string) {
       bankName: 'Harbourline Trust Bank',
     },
     quote,
+    key,
     new Date('2026-12-23T22:00:00Z'),
   );
 }
@@ -41,6 +42,7 @@ beforeEach(async () => {
 
 it('reads what the completion screen shows', () => {
   expect(placed('QM1')).toEqual({
+    order: 'QM1',
     transferCode: 'QM1',
     amount: 'GBP 103.00',
     receives: 'NGN 108945.21',
@@ -57,6 +59,66 @@ it('keeps the newest first, once per reference, until dismissed', async () => {
   expect((await keptInstructions(ADA)).map((item) => item.transferCode)).toEqual(['QM1', 'QM2']);
   await dismissInstruction(ADA, 'QM1');
   expect((await keptInstructions(ADA)).map((item) => item.transferCode)).toEqual(['QM2']);
+});
+
+it.each<[string, [string | undefined, string][], string[]]>([
+  [
+    'two orders with codes',
+    [
+      ['QM1', 'k1'],
+      ['QM2', 'k2'],
+    ],
+    ['QM2', 'QM1'],
+  ],
+  [
+    'two orders without codes',
+    [
+      [undefined, 'k1'],
+      [undefined, 'k2'],
+    ],
+    ['key:k2', 'key:k1'],
+  ],
+  [
+    'one with and one without',
+    [
+      ['QM1', 'k1'],
+      [undefined, 'k2'],
+    ],
+    ['key:k2', 'QM1'],
+  ],
+  [
+    'one order kept twice without a code',
+    [
+      [undefined, 'k1'],
+      [undefined, 'k1'],
+    ],
+    ['key:k1'],
+  ],
+  [
+    'an empty code names no order',
+    [
+      ['', 'k1'],
+      ['', 'k2'],
+    ],
+    ['key:k2', 'key:k1'],
+  ],
+])('%s: each order kept once, none in place of another', async (_, orders, expected) => {
+  for (const [code, key] of orders) await keepInstruction(ADA, placed(code, key));
+  expect((await keptInstructions(ADA)).map((item) => item.order)).toEqual(expected);
+  await dismissInstruction(ADA, expected[0]);
+  expect((await keptInstructions(ADA)).map((item) => item.order)).toEqual(expected.slice(1));
+});
+
+it('reads instructions kept by an earlier version, named by their code', async () => {
+  const { order: _order, ...older } = placed('QM1');
+  await AsyncStorage.setItem(
+    'bankTransferInstructions',
+    JSON.stringify({ customer: 'id:1002', instructions: [older] }),
+  );
+  expect((await keptInstructions(ADA)).map((item) => item.order)).toEqual(['QM1']);
+  await keepInstruction(ADA, placed(undefined, 'k2'));
+  await keepInstruction(ADA, placed('QM1', 'k3'));
+  expect((await keptInstructions(ADA)).map((item) => item.order)).toEqual(['QM1', 'key:k2']);
 });
 
 it('keeps at most a bounded number', async () => {

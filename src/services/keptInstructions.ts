@@ -10,7 +10,12 @@ import type { Json } from './types';
  * screen shows it once, and a reload or a tab switch drops that screen. None of it is a secret.
  */
 export interface KeptInstruction {
-  /** The payment reference. */
+  /**
+   * Which order it is: its payment reference, or its Idempotency-Key when the answer gave none.
+   * One order's instruction never takes another's place.
+   */
+  order: string;
+  /** The payment reference; "" when the answer gave none. */
   transferCode: string;
   /** What to pay: currency, a blank, two decimals. */
   amount: string;
@@ -42,15 +47,21 @@ export function customerOf(user: UserDetail): string {
   return `email:${textOf(user.email)}`;
 }
 
-/** The instruction of a placed bank-transfer order, from its answer and its quote. */
+/**
+ * The instruction of a placed bank-transfer order, from its answer, its quote and the order's
+ * Idempotency-Key (which names it when the answer has no reference).
+ */
 export function instructionOf(
   answer: { [member: string]: Json | undefined },
   quote: { [member: string]: Json | undefined },
+  orderKey: string,
   placedAt = new Date(),
 ): KeptInstruction {
   const request = recordOf(quote.quoteReq);
+  const transferCode = textOf(answer.transferCode);
   return {
-    transferCode: textOf(answer.transferCode),
+    order: transferCode !== '' ? transferCode : `key:${orderKey}`,
+    transferCode,
     amount: `${textOf(request?.fromCurrency)} ${formatMoney(quote.total)}`,
     receives: `${textOf(request?.toCurrency)} ${formatMoney(quote.beneficiaryAmount)}`,
     sortCode: textOf(answer.sortCode),
@@ -73,7 +84,13 @@ const TEXT_MEMBERS: (keyof KeptInstruction)[] = [
 function readInstruction(value: Json): KeptInstruction | null {
   const record = recordOf(value);
   if (!record || TEXT_MEMBERS.some((member) => typeof record[member] !== 'string')) return null;
-  return Object.fromEntries(TEXT_MEMBERS.map((m) => [m, record[m]])) as unknown as KeptInstruction;
+  const read = Object.fromEntries(TEXT_MEMBERS.map((m) => [m, record[m]])) as unknown as Omit<
+    KeptInstruction,
+    'order'
+  >;
+  // Kept by an earlier version, named by its payment reference alone.
+  const order = typeof record.order === 'string' ? record.order : read.transferCode;
+  return { ...read, order };
 }
 
 async function readRecord(): Promise<KeptRecord | null> {
@@ -117,20 +134,33 @@ function writeFor(user: UserDetail, instructions: KeptInstruction[]): Promise<bo
 export function keepInstruction(user: UserDetail, instruction: KeptInstruction): Promise<void> {
   return oneAtATime(async () => {
     const held = await keptInstructions(user);
-    const others = held.filter((item) => item.transferCode !== instruction.transferCode);
+    const others = held.filter((item) => item.order !== instruction.order);
     await writeFor(user, [instruction, ...others].slice(0, KEPT_AT_MOST));
+    told();
   });
 }
 
-/** Drops one instruction, once the customer has paid or no longer needs it. */
-export function dismissInstruction(user: UserDetail, transferCode: string): Promise<void> {
+/** Drops one order's instruction, once the customer has paid or no longer needs it. */
+export function dismissInstruction(user: UserDetail, order: string): Promise<void> {
   return oneAtATime(async () => {
     const held = await keptInstructions(user);
     await writeFor(
       user,
-      held.filter((item) => item.transferCode !== transferCode),
+      held.filter((item) => item.order !== order),
     );
   });
+}
+
+const listeners = new Set<() => void>();
+
+function told(): void {
+  for (const listener of listeners) listener();
+}
+
+/** Called after each instruction kept: an order answered while Transfer History is open. */
+export function onInstructionKept(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
 /** At sign-out: nothing of them stays on the device. */

@@ -1,9 +1,17 @@
+import { Unreadable } from './call';
 import { readable } from '../testing/readable';
 import { setupStandin } from '../testing/standin';
 import { ApiServices } from './ApiServices';
 import { encodeBody, JsonText } from './bodyCoding';
-import { Unreadable } from './call';
-import { answeredForCertain, OrderKeys } from './orderKeys';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  answeredForCertain,
+  INTENTION_LIFETIME_MS,
+  newOrderKey,
+  OrderKeys,
+  storeKeeper,
+} from './orderKeys';
 import {
   namesBank,
   newRecipientRecord,
@@ -195,12 +203,70 @@ describe('idempotency keys', () => {
     ['a server fault (502)', status(502), false],
     ['still working on that key (409)', status(409), false],
     ['too many requests (429)', status(429), false],
+    [
+      'a 2xx that cannot be read',
+      { ok: false, responded: true, status: 200, unreadable: true, description: 'x' },
+      false,
+    ],
   ])('%s', (_, outcome, certain) => {
     expect(answeredForCertain(outcome)).toBe(certain);
     const keys = new OrderKeys();
     const key = keys.keyFor('order A');
     keys.settle('order A', key, outcome);
     expect(keys.keyFor('order A') === key).toBe(!certain);
+  });
+
+  it('an intention outlives the app: kept before the order leaves, gone once answered', async () => {
+    await AsyncStorage.clear();
+    const about = { likeness: 'same order', quoteText: '{"quoteId":"QT1"}' };
+    const before = new OrderKeys(newOrderKey, 20, storeKeeper);
+    await before.ready('id:1002');
+    const key = before.keyFor('order A', about);
+    await before.saved();
+
+    // The app starts again: the same customer finds the key, the quote it went with, and is told.
+    const restarted = new OrderKeys(newOrderKey, 20, storeKeeper);
+    await restarted.ready('id:1002');
+    expect(restarted.untold()).toBe(1);
+    restarted.markTold();
+    expect(restarted.untold()).toBe(0);
+    expect(restarted.earlierQuote('same order')).toBe(about.quoteText);
+    expect(restarted.keyFor('order A', about)).toBe(key);
+    restarted.settle('order A', key, status(200));
+    await restarted.saved();
+    expect(await AsyncStorage.getItem('orderIntentions')).toBeNull();
+
+    // Another customer's intentions are not theirs.
+    before.keyFor('order B', about);
+    await before.saved();
+    const other = new OrderKeys(newOrderKey, 20, storeKeeper);
+    await other.ready('id:1001');
+    expect(other.earlierQuote('same order')).toBeUndefined();
+    expect(other.keyFor('order B', about)).not.toBe(key);
+  });
+
+  it('a day later the same order is a new one', async () => {
+    let now = Date.parse('2027-01-01T00:00:00Z');
+    const keys = new OrderKeys(newOrderKey, 20, null, () => now);
+    const about = { likeness: 'same order', quoteText: '{}' };
+    const key = keys.keyFor('order A', about);
+    now += INTENTION_LIFETIME_MS - 1;
+    expect(keys.earlierQuote('same order')).toBe('{}');
+    expect(keys.keyFor('order A', about)).toBe(key);
+    now += 2;
+    expect(keys.earlierQuote('same order')).toBeUndefined();
+    expect(keys.keyFor('order A', about)).not.toBe(key);
+  });
+
+  it('an order whose quote echoes the session token is kept in memory only', async () => {
+    await AsyncStorage.clear();
+    const keys = new OrderKeys(newOrderKey, 20, storeKeeper);
+    await keys.ready('id:1002');
+    const echoed = '{"total":105.5,"quoteReq":{"promoCode":"tok-1"}}';
+    const call = transferOrderRequest({ ...input(echoed), keys });
+    await keys.saved();
+    expect(await AsyncStorage.getItem('orderIntentions')).toBeNull();
+    expect(transferOrderRequest({ ...input(echoed), keys }).headers).toEqual(call.headers);
   });
 
   it('one random 128-bit key per intention; a late answer to an old key ends nothing', () => {
@@ -268,13 +334,23 @@ describe('order answers', () => {
       { placed: false, message: 'Daily limit reached.' },
     ],
     [
-      'a "true" text is no true',
-      '{"result":"true"}',
+      'refused without words',
+      '{"result":false}',
       { placed: false, message: 'Your transfer could not be placed.' },
     ],
-    ['no record', '""', { placed: false, message: 'Your transfer could not be placed.' }],
   ])('bank transfer: %s', (_, text, expected) => {
     expect(readTransferAnswer(answer(text))).toMatchObject(expected);
+  });
+
+  // Nothing certain: the order may stand.
+  it.each([
+    ['a "true" text', '{"result":"true"}'],
+    ['a result of 1', '{"result":1}'],
+    ['no result', '{"msg":"Your transfer has been created."}'],
+    ['no record', '""'],
+    ['a page', '"<html></html>"'],
+  ])('bank transfer: %s cannot be read', (_, text) => {
+    expect(readTransferAnswer(answer(text))).toBeInstanceOf(Unreadable);
   });
 
   it.each<[string, string, object]>([
@@ -292,12 +368,19 @@ describe('order answers', () => {
       { placed: false, message: 'Card payments are paused.' },
     ],
     [
-      'no reference',
+      'refused',
       '{"result":false}',
       { placed: false, message: 'Your card payment could not be started.' },
     ],
   ])('card order: %s', (_, text, expected) => {
     expect(readPrepayAnswer(answer(text))).toMatchObject(expected);
+  });
+
+  it.each([
+    ['neither a reference nor a refusal', '{"msg":"Card payments are paused."}'],
+    ['no record', '""'],
+  ])('card order: %s cannot be read', (_, text) => {
+    expect(readPrepayAnswer(answer(text))).toBeInstanceOf(Unreadable);
   });
 
   it.each([

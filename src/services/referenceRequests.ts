@@ -1,3 +1,4 @@
+import { amountAsReceived } from './money';
 import { logLine } from '../lib/log';
 import { LIST_BOUND, readList, recordOf, textOf, type JsonRecord } from './answerReading';
 import { JsonText } from './bodyCoding';
@@ -327,9 +328,12 @@ export function recipientsRequest(destination: string, token: string | undefined
   };
 }
 
-/** The total goes in its shortest decimal form (100, 100.25); a text as received. */
+/**
+ * The total goes in its shortest decimal form, in plain digits (100, 100.25, 0.0000001, never
+ * "1e-7"); a text as received.
+ */
 export function paymentOptionsRequest(country: string, total: number | string): ServiceCall {
-  const totalText = typeof total === 'number' ? String(total) : total;
+  const totalText = typeof total === 'number' ? amountAsReceived(total) : total;
   return {
     operation: 'getAPI',
     request: {

@@ -201,6 +201,9 @@ describe('reference requests', () => {
     [100.25, 'central/payment_options/CA/100.25'],
     [105.5, 'central/payment_options/CA/105.5'],
     ['105.50', 'central/payment_options/CA/105.50'],
+    // Never with an exponent.
+    [1e-7, 'central/payment_options/CA/0.0000001'],
+    [1.5e21, 'central/payment_options/CA/1500000000000000000000'],
   ])('payment options for a total of %p', async (total, path) => {
     const sent = await arrived(paymentOptionsRequest('CA', total));
     expect(sent.path).toBe(path);
@@ -252,11 +255,6 @@ describe('values placed in a path', () => {
     ['banks', banksRequest(hostile, 'tok-1'), `central/countrybanks/${oneSegment}`],
     ['recipients', recipientsRequest(hostile, 'tok-1'), `central/recipients/${oneSegment}`],
     ['payment options', paymentOptionsRequest('C/A', '1#2'), 'central/payment_options/C%2FA/1%232'],
-    [
-      'payment options, a number',
-      paymentOptionsRequest('CA', 1e21),
-      'central/payment_options/CA/1e%2B21',
-    ],
     ['transfer status', transferStatusRequest(hostile, 'tok-1'), `central/ftStatus/${oneSegment}`],
   ])('%s: a slash, "?" or "#" stays inside its segment', async (_, call, path) => {
     const sent = await arrived(call);

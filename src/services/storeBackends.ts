@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-export type StoreKey = 'userDetail' | 'city' | 'userCountry' | 'bankTransferInstructions';
+export type StoreKey =
+  'userDetail' | 'city' | 'userCountry' | 'bankTransferInstructions' | 'orderIntentions';
 
 /** What the store needs of a backing key-value store. */
 export interface KeyValueBackend {

@@ -1,6 +1,6 @@
 import { finiteNumberOf, recordOf, textOf, type JsonRecord } from './answerReading';
 import { asReceived, encodeBody, JsonText, type Encodable } from './bodyCoding';
-import { defineCall, unreadable, type Unreadable } from './call';
+import { defineCall, unreadable, unreadableFailure, Unreadable } from './call';
 import { originOf } from '../lib/origin';
 import { logLine } from '../lib/log';
 import { amountAsReceived } from './money';
@@ -8,7 +8,7 @@ import { IDEMPOTENCY_HEADER, orderKeys, type OrderKeys } from './orderKeys';
 import { isDotSegment, pathSegment, percentEncode } from './percentEncoding';
 import type { RecipientRecord, SentPart } from './referenceRequests';
 import { settings } from './settings';
-import type { Json, ServiceCall } from './types';
+import type { ApiOutcome, Json, ServiceCall } from './types';
 
 /** The quote answer, kept exactly as received and sent back whole inside an order. */
 export interface QuoteResponse {
@@ -163,7 +163,7 @@ export function publicQuoteRequest(input: {
   };
 }
 
-interface OrderInput {
+export interface OrderInput {
   quoteResponse: QuoteResponse;
   /** The accepted quote's answer text; when it holds a JSON object it goes back as it came. */
   quoteText?: string;
@@ -172,6 +172,8 @@ interface OrderInput {
   token: string | undefined;
   /** Where the order's Idempotency-Key is kept; the app's own by default. */
   keys?: OrderKeys;
+  /** Told the order's Idempotency-Key as the order is built (it names a kept instruction). */
+  onKey?: (key: string) => void;
 }
 
 /**
@@ -201,6 +203,28 @@ type OrderBody = Omit<TransferOrder, 'quoteResponse' | SentPart> & {
   [part in SentPart | 'quoteResponse']: Encodable;
 };
 
+/**
+ * What makes two tries the same order when their quotes differ (a quote asked again after a
+ * restart has its own id and expiry): the way of paying, the quoted request, the recipient and
+ * the reason.
+ */
+export function orderLikeness(option: 'BT' | 'CARD', input: OrderInput): string {
+  return JSON.stringify([
+    option,
+    input.quoteResponse.quoteReq ?? null,
+    input.recipient.recipientPersonalDetails,
+    input.recipient.recipientBankDetails,
+    input.reason,
+  ]);
+}
+
+/** Whether an order's 2xx answer says for certain what became of it. */
+function readForCertain(api: string, outcome: ApiOutcome): ApiOutcome {
+  if (!outcome.ok) return outcome;
+  const read = api === 'central/transfer' ? readTransferAnswer(outcome) : readPrepayAnswer(outcome);
+  return read instanceof Unreadable ? unreadableFailure(outcome) : outcome;
+}
+
 function order(api: string, senderPaymentOption: 'BT' | 'CARD', input: OrderInput): ServiceCall {
   const data: OrderBody = {
     channel: CHANNEL,
@@ -214,13 +238,19 @@ function order(api: string, senderPaymentOption: 'BT' | 'CARD', input: OrderInpu
   // The intention is what the order says: the same body again is the same order tried again.
   const keys = input.keys ?? orderKeys;
   const intention = `${api}\n${encodeBody(data) ?? ''}`;
-  const key = keys.keyFor(intention);
+  const key = keys.keyFor(intention, {
+    likeness: orderLikeness(senderPaymentOption, input),
+    quoteText: input.quoteText,
+    storable: !(input.token && intention.includes(input.token)),
+  });
+  input.onKey?.(key);
   return {
     operation: 'postAPI',
     request: { api, QLM_tkn: input.token, data },
     timeLimitMs: ORDER_TIME_LIMIT_MS,
     headers: { [IDEMPOTENCY_HEADER]: key },
-    settled: (outcome) => keys.settle(intention, key, outcome),
+    // An answer that cannot be read keeps the key: the order may stand.
+    settled: (outcome) => keys.settle(intention, key, readForCertain(api, outcome)),
   };
 }
 
@@ -258,19 +288,26 @@ function memberIdentifier(record: JsonRecord, name: string, text: JsonText | nul
 }
 
 /** The service's own words, or ours when it has none. */
-function refusal(record: JsonRecord | null, fallback: string): { placed: false; message: string } {
-  const said = textOf(record?.msg).trim();
+function refusal(record: JsonRecord, fallback: string): { placed: false; message: string } {
+  const said = textOf(record.msg).trim();
   return { placed: false, message: said === '' ? fallback : said };
 }
 
 /**
- * The bank-transfer answer: placed only when `result` is the JSON value true; otherwise refused,
- * with its `msg`. The texts the completion screen shows read as "" when missing, identifiers sent
- * as numbers as their digits; the whole answer is kept for the route.
+ * The bank-transfer answer: placed only when `result` is the JSON value true, refused (with its
+ * `msg`) only when it is false. Anything else (no record, a cut body, a `result` of "true" or 1)
+ * says nothing for certain, and the order may stand: it cannot be read. The texts the completion
+ * screen shows read as "" when missing, identifiers sent as numbers as their digits; the whole
+ * answer is kept for the route.
  */
-export function readTransferAnswer(answer: OrderAnswerText): OrderAnswer<TransferAnswer> {
+export function readTransferAnswer(
+  answer: OrderAnswerText,
+): OrderAnswer<TransferAnswer> | Unreadable {
   const record = recordOf(answer.body);
-  if (!record || record.result !== true) return refusal(record, TRANSFER_REFUSED);
+  if (!record) return unreadable('an order answer that is no record');
+  if (record.result === false) return refusal(record, TRANSFER_REFUSED);
+  if (record.result !== true)
+    return unreadable('an order answer whose result is neither true nor false');
   const text = JsonText.of(answer.text);
   return {
     placed: true,
@@ -287,15 +324,21 @@ export function readTransferAnswer(answer: OrderAnswerText): OrderAnswer<Transfe
 
 /**
  * The card order: placed only with a reference that is not empty (a text, or a number as its
- * digits); otherwise refused, with its `msg`. Without a reference there is no order to pay.
+ * digits); refused (with its `msg`) when `result` is false or the reference it names is empty,
+ * since no order can be paid without one. Anything else (no record, neither a reference nor a
+ * refusal) says nothing for certain: it cannot be read.
  */
-export function readPrepayAnswer(answer: OrderAnswerText): OrderAnswer<PrepayAnswer> {
+export function readPrepayAnswer(answer: OrderAnswerText): OrderAnswer<PrepayAnswer> | Unreadable {
   const record = recordOf(answer.body);
-  const reference = record
-    ? memberIdentifier(record, 'orderReference', JsonText.of(answer.text))
-    : '';
-  if (!record || reference.trim() === '') return refusal(record, CARD_ORDER_REFUSED);
-  return { placed: true, answer: { ...record, orderReference: reference } };
+  if (!record) return unreadable('a card order answer that is no record');
+  const reference = memberIdentifier(record, 'orderReference', JsonText.of(answer.text));
+  if (reference.trim() !== '') {
+    return { placed: true, answer: { ...record, orderReference: reference } };
+  }
+  if (record.result === false || 'orderReference' in record) {
+    return refusal(record, CARD_ORDER_REFUSED);
+  }
+  return unreadable('a card order answer with neither a reference nor a refusal');
 }
 
 /**
@@ -435,12 +478,20 @@ export const publicQuoteCall = defineCall({
  * answer says whether the order was placed, or the words of its refusal.
  */
 export const orderCall = defineCall({
-  build: ({ option, ...input }: OrderInput & { option: 'BT' | 'CARD' }) =>
-    option === 'BT' ? transferOrderRequest(input) : cardPrepayRequest(input),
-  read: (result, { option }): OrderOutcome =>
-    option === 'BT'
-      ? { option, ...readTransferAnswer(result) }
-      : { option, ...readPrepayAnswer(result) },
+  build: async ({ option, ...input }: OrderInput & { option: 'BT' | 'CARD' }) => {
+    const call = option === 'BT' ? transferOrderRequest(input) : cardPrepayRequest(input);
+    // The intention is in the store before the order leaves.
+    await (input.keys ?? orderKeys).saved();
+    return call;
+  },
+  read: (result, { option }): OrderOutcome | Unreadable => {
+    if (option === 'BT') {
+      const read = readTransferAnswer(result);
+      return read instanceof Unreadable ? read : { option, ...read };
+    }
+    const read = readPrepayAnswer(result);
+    return read instanceof Unreadable ? read : { option, ...read };
+  },
 });
 
 /** An order's answer: placed (with what follows it) or refused (with the words to show). */

@@ -47,6 +47,8 @@ export interface ScaffoldProps {
   scroll?: boolean;
   /** Drawn in the band above the title (the Login logo, for one). */
   headerContent?: ReactNode;
+  /** Drawn over the card and taking its touches (an order being placed); null: none. */
+  cover?: ReactNode;
   children?: ReactNode;
 }
 
@@ -61,6 +63,7 @@ export function Scaffold({
   cardRises = false,
   scroll = false,
   headerContent,
+  cover = null,
   children,
 }: ScaffoldProps) {
   // Outside a provider (a control drawn alone in a test) nothing is covered.
@@ -72,12 +75,19 @@ export function Scaffold({
     local.fill,
     { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
   ];
-  const content = scroll ? (
+  const body = scroll ? (
     <ScrollView keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
       {children}
     </ScrollView>
   ) : (
     children
+  );
+  // The cover lies on top of the card's content, which stays mounted with its state below it.
+  const content = (
+    <>
+      {body}
+      {cover ? <View style={local.cover}>{cover}</View> : null}
+    </>
   );
 
   return (
@@ -148,4 +158,14 @@ function BackChevron({ onPress }: { onPress: () => void }) {
 const local = StyleSheet.create({
   fill: { flex: 1 },
   back: { marginLeft: -15 },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: palette.primaryText,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+  },
 });

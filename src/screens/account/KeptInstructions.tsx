@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useFirstShow } from '../../hooks/useFirstShow';
@@ -6,6 +6,7 @@ import type { UserDetail } from '../../services/accountRequests';
 import {
   dismissInstruction,
   keptInstructions,
+  onInstructionKept,
   type KeptInstruction,
 } from '../../services/keptInstructions';
 import { readLoginResultSilently } from '../../services/loginResult';
@@ -17,6 +18,11 @@ export function toPayTitle(count: number): string {
 }
 
 const BACK_TO_LIST = 'Back to the list';
+
+/** How an instruction is named to the customer: its reference, or when it was placed. */
+function nameOf(item: KeptInstruction): string {
+  return item.transferCode !== '' ? item.transferCode : `the order of ${item.placedAt}`;
+}
 
 /**
  * The bank-transfer instructions of orders placed on this device, offered above the Transfer
@@ -34,9 +40,17 @@ export function useKeptInstructions() {
     setKept(await keptInstructions(signedIn));
   });
 
-  async function dismiss(code: string) {
+  // An order answered while the list is open (the customer left its road) shows at once.
+  useEffect(() => {
+    if (!user) return undefined;
+    return onInstructionKept(() => {
+      void keptInstructions(user).then(setKept);
+    });
+  }, [user]);
+
+  async function dismiss(order: string) {
     if (!user) return;
-    await dismissInstruction(user, code);
+    await dismissInstruction(user, order);
     const left = await keptInstructions(user);
     setKept(left);
     if (left.length === 0) setOpen(false);
@@ -55,20 +69,28 @@ export function useKeptInstructions() {
   const panel = open ? (
     <ScrollView style={styles.panel} accessibilityLabel="Bank transfers to pay">
       {kept.map((item) => (
-        <View key={item.transferCode} style={styles.item} accessibilityLabel={item.transferCode}>
-          <AppText selectable style={styles.lead}>
-            Please pay <AppText style={styles.bold}>{item.amount}</AppText> with the reference{' '}
-            <AppText style={styles.bold}>{item.transferCode}</AppText>. Your recipient will receive{' '}
-            {item.receives}.
-          </AppText>
+        <View key={item.order} style={styles.item} accessibilityLabel={nameOf(item)}>
+          {item.transferCode !== '' ? (
+            <AppText selectable style={styles.lead}>
+              Please pay <AppText style={styles.bold}>{item.amount}</AppText> with the reference{' '}
+              <AppText style={styles.bold}>{item.transferCode}</AppText>. Your recipient will
+              receive {item.receives}.
+            </AppText>
+          ) : (
+            <AppText selectable style={styles.lead}>
+              Please pay <AppText style={styles.bold}>{item.amount}</AppText>. The service gave no
+              reference for this order: Transfer History lists it. Your recipient will receive{' '}
+              {item.receives}.
+            </AppText>
+          )}
           <DetailRow copyable label="Sort Code: " value={item.sortCode} />
           <DetailRow copyable label="Account Number: " value={item.accountNo} />
           <DetailRow copyable label="Bank: " value={item.bankName} />
           <Button
             variant="text"
             title="Dismiss"
-            accessibilityLabel={`Dismiss ${item.transferCode}`}
-            onPress={() => void dismiss(item.transferCode)}
+            accessibilityLabel={`Dismiss ${nameOf(item)}`}
+            onPress={() => void dismiss(item.order)}
           />
         </View>
       ))}

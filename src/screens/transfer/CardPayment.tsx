@@ -5,6 +5,7 @@ import { navigateTo, resetToSend } from '../../navigation/navigation';
 import type { SendScreenProps } from '../../navigation/routes';
 import { CardPageView } from '../../platform/cardPageView';
 import { logLine } from '../../lib/log';
+import { checkCardPage } from '../../services/cardPageCheck';
 import { settings } from '../../services/settings';
 import { cardPageOrigin, cardPageUrl, readCardPageMessage } from '../../services/transferRequests';
 import { AppText, Button, Scaffold } from '../../theme';
@@ -17,6 +18,10 @@ type PageState = 'loading' | 'loaded' | 'not loaded';
 export default function CardPaymentScreen({ navigation, route }: SendScreenProps<'CardPayment'>) {
   const { orderReference, transactionDetail } = route.params;
   const [page, setPage] = useState<PageState>('loading');
+  // Found for certain that no page came (no content, not a page, no host): the frame's own load
+  // event says nothing then, since a browser fires it for those too.
+  const [noPage, setNoPage] = useState(false);
+  const url = cardPageUrl(orderReference);
 
   useEffect(() => {
     const timer = setTimeout(
@@ -25,6 +30,18 @@ export default function CardPaymentScreen({ navigation, route }: SendScreenProps
     );
     return () => clearTimeout(timer);
   }, []);
+
+  useEffect(() => {
+    let shown = true;
+    void checkCardPage(url, settings().cardPageTimeLimitMs).then((finding) => {
+      if (!shown || finding !== 'no page') return;
+      logLine('card page: the service gave no page to show', 'warn');
+      setNoPage(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [url]);
 
   const received = useCallback(
     (text: string) => {
@@ -52,7 +69,7 @@ export default function CardPaymentScreen({ navigation, route }: SendScreenProps
       cardRises
       onBack={() => resetToSend(navigation)}
     >
-      {page === 'not loaded' ? (
+      {noPage || page === 'not loaded' ? (
         // A page that loads late still shows: the view stays below.
         <View style={styles.notLoaded} accessibilityRole="alert">
           <AppText style={styles.words}>{CARD_PAGE_NOT_LOADED}</AppText>
@@ -60,7 +77,7 @@ export default function CardPaymentScreen({ navigation, route }: SendScreenProps
         </View>
       ) : null}
       <CardPageView
-        url={cardPageUrl(orderReference)}
+        url={url}
         serviceOrigin={cardPageOrigin()}
         onMessage={received}
         onLoaded={loaded}

@@ -8,6 +8,7 @@ import { connectionAlert, fullReport } from '../../services/failurePresentation'
 import { paymentOptionsCall, sendingCurrencyCall } from '../../services/referenceRequests';
 import { Button, Heading, RadioGroup, Scaffold, spacing } from '../../theme';
 import { TransactionDetails } from '../shared/TransactionDetails';
+import { PlacingOrder } from './PlacingOrder';
 import { useOrderPlacement } from './useOrderPlacement';
 import { paymentOptionsInput } from './recipientForm';
 
@@ -42,6 +43,11 @@ export default function MakePaymentScreen({ navigation, route }: SendScreenProps
       cardRises
       scroll
       onBack={() => goBack(navigation)}
+      cover={
+        orders.placingSince === null ? null : (
+          <PlacingOrder since={orders.placingSince} onLeave={orders.toHistory} />
+        )
+      }
     >
       <TransactionDetails
         quote={transactionDetail}

@@ -8,6 +8,7 @@ import { setupStandin } from '../../testing/standin';
 import { GHANA, orderParams, type OrderParams } from '../../testing/orderFixtures';
 import { probed, probeText, renderStack, signedInDevice, WAIT } from '../../testing/screens';
 import NewRecipientScreen from './NewRecipient';
+import { PLACING_ORDER } from './PlacingOrder';
 
 const standin = setupStandin();
 
@@ -433,23 +434,60 @@ describe('what the payment options decide', () => {
     expect(transactionDetail).toEqual(params.transactionDetail);
   });
 
-  test.each([
-    ['an empty answer', '', 'Your card payment could not be started.'],
+  test.each<[string, string, string[]]>([
+    [
+      'a refusal',
+      '{"result":false,"msg":"Card payments are paused."}',
+      ['Card payments are paused.', 'OK'],
+    ],
+    ['an empty answer', '', ['Error', ORDER_UNANSWERED, 'OK']],
     [
       'an empty reference',
       '{"orderReference":"","msg":"Card payments are paused."}',
-      'Card payments are paused.',
+      ['Card payments are paused.', 'OK'],
     ],
-  ])('a card order with %s: no card page, and the refusal said', async (_, body, words) => {
+    ['neither a reference nor a refusal', '{"msg":"x"}', ['Error', ORDER_UNANSWERED, 'OK']],
+  ])('a card order with %s: no card page, and what it means said', async (_, body, words) => {
     const { params } = await customer(CANADIAN, { total: 12.99 });
     standin().script('central/stprepay', { body });
     open(params);
     await listsArrived();
     await pick(RECIPIENT_BOX, 'Chidi Okonkwo');
     pressMakePayment();
-    expect(await alertTexts()).toEqual([words, 'OK']);
+    expect(await alertTexts()).toEqual(words);
     expect(screen.queryByText(probeText('CardPayment'))).not.toBeOnTheScreen();
   });
+
+  test.each<[string, { status?: number; body?: string; contentType?: string }]>([
+    ['a cut JSON body', { body: '{"result":true,"transferCode":"QM5' }],
+    ['an HTML page', { body: '<html><body>OK</body></html>', contentType: 'text/html' }],
+    ['an empty 200', { body: '' }],
+    ['a 204', { status: 204 }],
+    [
+      'a result of "true" as text',
+      { body: '{"result":"true","msg":"Your transfer has been created."}' },
+    ],
+    ['a result of 1', { body: '{"result":1}' }],
+    ['no result', { body: '{"msg":"Your transfer has been created."}' }],
+  ])(
+    'a "BT" answer with %s: it may have been placed; the retry keeps the key',
+    async (_, answer) => {
+      const { params } = await customer(BRITON, { from: 'GBP' });
+      standin().script('central/transfer', answer);
+      open(params);
+      await listsArrived();
+      await pick(RECIPIENT_BOX, 'Ngozi Adeyemi');
+      pressMakePayment();
+      expect(await alertTexts()).toEqual(['Error', ORDER_UNANSWERED, 'OK']);
+      expect(screen.queryByText(probeText('BtComplete'))).not.toBeOnTheScreen();
+
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      pressMakePayment();
+      await screen.findByText(probeText('BtComplete'), {}, WAIT);
+      const [first, retried] = standin().requestsTo('central/transfer');
+      expect(retried.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+    },
+  );
 });
 
 describe('one order at a time', () => {
@@ -479,6 +517,19 @@ describe('one order at a time', () => {
     expect(orderBodies()).toHaveLength(2);
     const [first, retried] = standin().requestsTo('central/transfer');
     expect(retried.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+  });
+
+  test('while the order is out, the road says that it is being placed, and for how long', async () => {
+    const { params } = await customer(BRITON, { from: 'GBP' });
+    standin().script('central/transfer', { passThrough: true, delayMs: 1_500 });
+    open(params);
+    await listsArrived();
+    await pick(RECIPIENT_BOX, 'Ngozi Adeyemi');
+    pressMakePayment();
+    expect(await screen.findByText(PLACING_ORDER, {}, WAIT)).toBeOnTheScreen();
+    expect(await screen.findByText('1 s', {}, WAIT)).toBeOnTheScreen();
+    await screen.findByText(probeText('BtComplete'), {}, WAIT);
+    await waitFor(() => expect(screen.queryByText(PLACING_ORDER)).not.toBeOnTheScreen(), WAIT);
   });
 
   test('an order answered after the time limit of other requests still reaches its completion screen', async () => {

@@ -17,6 +17,7 @@ import {
   type RecipientOption,
 } from '../../services/referenceRequests';
 import { Button, Heading, InputRow, LabelledDropdown, Scaffold, spacing } from '../../theme';
+import { PlacingOrder } from './PlacingOrder';
 import { useOrderPlacement } from './useOrderPlacement';
 import {
   chosenBank,
@@ -118,6 +119,11 @@ export default function NewRecipientScreen({ navigation, route }: SendScreenProp
       cardRises
       scroll
       onBack={() => goBack(navigation)}
+      cover={
+        orders.placingSince === null ? null : (
+          <PlacingOrder since={orders.placingSince} onLeave={orders.toHistory} />
+        )
+      }
     >
       {recipientList.length > 0 ? (
         <LabelledDropdown

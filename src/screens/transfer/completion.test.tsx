@@ -12,7 +12,7 @@ import BtCompleteScreen from './BtComplete';
 import CardPaymentScreen, { CARD_PAGE_NOT_LOADED } from './CardPayment';
 import CardPaymentCompleteScreen from './CardPaymentComplete';
 
-setupStandin();
+const service = setupStandin();
 
 const RAW = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
@@ -185,6 +185,19 @@ describe('card payment', () => {
   test('the back chevron resets to Send', async () => {
     open();
     fireEvent.press(await screen.findByRole('button', { name: 'Back' }, WAIT));
+    await screen.findByText(probeText('Send'), {}, WAIT);
+  });
+
+  test.each([
+    ['no content (204)', { status: 204 }],
+    ['an empty 200', { status: 200, body: '' }],
+    ['a 200 that is no page', { status: 200, body: '{"orderReference":"ORD-1"}' }],
+  ])('%s: the page did not load, said at once with the way back', async (_, answer) => {
+    service().script('WebAPI/card/cardpaylinkStart', answer);
+    open();
+    // Well inside the 30 s the page has to load.
+    expect(await screen.findByText(CARD_PAGE_NOT_LOADED, {}, { timeout: 2000 })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Start again' }));
     await screen.findByText(probeText('Send'), {}, WAIT);
   });
 
