@@ -8,7 +8,6 @@
 // Written as WOFF2 into src/assets/fonts/web/, which src/app/fonts.web.ts loads. Phones keep the
 // whole files: they come in the app package, and a native build does not run this script.
 //   node scripts/subsetFonts.mjs
-import { spawnSync } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
@@ -97,17 +96,6 @@ export async function subsetWebFonts({ outDir = WEB_FONTS_DIR, glyphs = glyphNam
     written[job.file] = { from: job.from, text: job.text, bytes: bytes.length };
   }
   return written;
-}
-
-/** The same, from a synchronous caller (the build script): runs this file, quiet unless it fails. */
-export function subsetWebFontsSync() {
-  const result = spawnSync(process.execPath, [fileURLToPath(import.meta.url)], {
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) {
-    process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
-    throw new Error(`cutting the web fonts failed (exit ${result.status ?? result.signal})`);
-  }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
