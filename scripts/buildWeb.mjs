@@ -73,10 +73,11 @@ function stepper(quiet) {
         10_000,
       );
       try {
-        return await work();
+        const result = await work();
+        say(`${label} done in ${seconds(Date.now() - started)}`);
+        return result;
       } finally {
         clearInterval(still);
-        say(`${label} done in ${seconds(Date.now() - started)}`);
       }
     },
     done: (what) => say(`${what} in ${seconds(Date.now() - began)}`),

@@ -47,9 +47,9 @@ export function portBusy(port) {
   });
 }
 
-/** The first of `ports` ([port, what it is for]) that is busy, or undefined. */
+/** The first of `ports` ([port, …what the caller says of it]) that is busy, or undefined. */
 export async function firstBusyPort(ports) {
-  for (const [port, purpose] of ports) if (await portBusy(port)) return [port, purpose];
+  for (const entry of ports) if (await portBusy(entry[0])) return entry;
   return undefined;
 }
 

@@ -48,6 +48,9 @@ export async function endChildren(graceMs = 3000) {
   children.clear();
 }
 
+/** Whether this process is ending its children on its way out (a signal came). */
+export const isEnding = () => ending !== undefined;
+
 /** Ends the children and this process with the code a shell gives for the signal. */
 export function endWith(code) {
   ending ??= endChildren().then(() => process.exit(code));

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 
 import { buildWeb } from './buildWeb.mjs';
 import { firstBusyPort, refuse } from './checks.mjs';
-import { endChildrenOnSignals, endWith, spawnChild } from './children.mjs';
+import { endChildrenOnSignals, endWith, isEnding, spawnChild } from './children.mjs';
 
 const START_DIR = '.start';
 
@@ -59,7 +59,8 @@ process.on('exit', () => rmSync(dist, { recursive: true, force: true }));
 try {
   await buildWeb(`http://127.0.0.1:${servicePort}/`, dist, { compress: true });
 } catch (error) {
-  console.error(error instanceof Error ? error.message : error);
+  // A build cut short by Ctrl-C says nothing more.
+  if (!isEnding()) console.error(error instanceof Error ? error.message : error);
   await endWith(1);
 }
 
