@@ -1,5 +1,5 @@
 import Entypo from '@expo/vector-icons/Entypo';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -55,6 +55,10 @@ export function Scaffold({
   children,
 }: ScaffoldProps) {
   const cardStyle = [styles.footer, { flex: cardWeight }];
+  // The band takes its share of the height, but never less than its title needs: a title that
+  // wraps (a narrow or zoomed window, a large text size) grows the band instead of being cut.
+  const [bandContent, setBandContent] = useState(0);
+  const bandMinHeight = bandContent > 0 ? bandContent + BAND_PADDING : undefined;
   const content = scroll ? (
     <ScrollView keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
       {children}
@@ -77,16 +81,18 @@ export function Scaffold({
         accessibilityElementsHidden={busy}
         importantForAccessibility={busy ? 'no-hide-descendants' : 'auto'}
       >
-        <View style={[styles.header, { flex: headerWeight }]}>
-          {headerContent}
-          {onBack ? (
-            <View style={styles.headerWrapper}>
-              <BackChevron onPress={onBack} />
+        <View style={[styles.header, { flex: headerWeight, minHeight: bandMinHeight }]}>
+          <View onLayout={(event) => setBandContent(Math.ceil(event.nativeEvent.layout.height))}>
+            {headerContent}
+            {onBack ? (
+              <View style={styles.headerWrapper}>
+                <BackChevron onPress={onBack} />
+                <Title text={title} />
+              </View>
+            ) : (
               <Title text={title} />
-            </View>
-          ) : (
-            <Title text={title} />
-          )}
+            )}
+          </View>
         </View>
         {cardRises ? (
           <EntranceView animation="fadeInUpBig" style={cardStyle}>
@@ -131,6 +137,9 @@ function BackChevron({ onPress }: { onPress: () => void }) {
     </Pressable>
   );
 }
+
+/** The band's own padding around its content (styles.header). */
+const BAND_PADDING = 50 + 16;
 
 const local = StyleSheet.create({
   fill: { flex: 1 },

@@ -80,19 +80,20 @@ export function Button({
       frameStyle = [local.filled, dim, style];
       content = (
         <LinearGradient colors={gradient} style={local.frame}>
-          {label(local.onGradient)}
+          {label([local.onGradient, local.framed])}
           {spinner}
         </LinearGradient>
       );
       break;
     case 'outlined':
       frameStyle = [local.frame, local.bordered, { borderColor: color }, dim, style];
-      content = [label({ color }), spinner];
+      content = [label([{ color }, local.framed]), spinner];
       break;
     case 'pill':
-      frameStyle = [local.pill, { width, borderColor: color }, dim, style];
+      // The width is the pill's least: a longer text widens it, then wraps.
+      frameStyle = [local.pill, { minWidth: width, borderColor: color }, dim, style];
       content = [
-        label({ color }),
+        label([{ color }, local.framed]),
         chevron ? (
           <Entypo key="chevron" name="chevron-small-right" size={40} color={color} />
         ) : null,
@@ -131,9 +132,12 @@ function keyed(node: ReactNode, index: number) {
 }
 
 const local = StyleSheet.create({
+  // Buttons grow with their text (a large text size, a zoomed browser): never a label past the frame.
   frame: {
     width: '100%',
-    height: 50,
+    minHeight: 50,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
@@ -141,7 +145,10 @@ const local = StyleSheet.create({
   filled: { width: '100%', borderRadius: 10, overflow: 'hidden' },
   bordered: { borderWidth: 1 },
   pill: {
-    height: 50,
+    minHeight: 50,
+    maxWidth: '100%',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
     borderRadius: 25,
     borderWidth: 1,
     flexDirection: 'row',
@@ -152,7 +159,9 @@ const local = StyleSheet.create({
   // One line of 18 px text is about 21 px high: the target is at least 24 x 24.
   textTarget: { minWidth: 24, minHeight: 24, justifyContent: 'center' },
   linkTarget: { alignSelf: 'flex-start', minHeight: 24, justifyContent: 'center' },
-  label: { fontSize: 18, fontWeight: 'bold' },
+  label: { fontSize: 18, fontWeight: 'bold', flexShrink: 1 },
+  // A label that wraps inside its frame stays centred.
+  framed: { textAlign: 'center' },
   linkText: { fontFamily: FONT_REGULAR },
   onGradient: { color: colors.onGradient },
   dim: { opacity: 0.6 },
