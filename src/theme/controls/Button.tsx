@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -158,11 +159,20 @@ const local = StyleSheet.create({
   },
   // One line of 18 px text is about 21 px high: the target is at least 24 x 24.
   textTarget: { minWidth: 24, minHeight: 24, justifyContent: 'center' },
-  linkTarget: { alignSelf: 'flex-start', minHeight: 24, justifyContent: 'center' },
+  linkTarget: {
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    minHeight: 24,
+    justifyContent: 'center',
+  },
   label: { fontSize: 18, fontWeight: 'bold', flexShrink: 1 },
   // A label that wraps inside its frame stays centred.
   framed: { textAlign: 'center' },
-  linkText: { fontFamily: FONT_REGULAR },
+  // An address longer than the line (a zoomed window) breaks where it must instead of running out.
+  linkText: {
+    fontFamily: FONT_REGULAR,
+    ...(Platform.OS === 'web' ? ({ overflowWrap: 'break-word' } as TextStyle) : {}),
+  },
   onGradient: { color: colors.onGradient },
   dim: { opacity: 0.6 },
   // Beside the label, out of the flow, so that the label does not move while it waits.
