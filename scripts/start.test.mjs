@@ -6,15 +6,17 @@ import { once } from 'node:events';
 import { createServer } from 'node:net';
 import { describe, test } from 'node:test';
 
-import { nodeProblem, nodeSatisfies, requiredNode } from './checks.mjs';
+import { nodeProblem, nodeSatisfies, portBusy, requiredNode } from './checks.mjs';
+import { E2E_PORT } from '../e2e/port.mjs';
 
-/** A loopback port that was free a moment ago. */
+// Ports for the scripts under test: a stretch of the browser tests' block beyond their workers'.
+let nextPort = E2E_PORT + 300;
+
+/** A loopback port of that stretch that was free a moment ago. */
 async function freePort() {
-  const server = createServer().listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  const { port } = server.address();
-  await new Promise((done) => server.close(done));
-  return port;
+  while (await portBusy(nextPort)) nextPort += 1;
+  nextPort += 1;
+  return nextPort - 1;
 }
 
 /** Runs a script to its end; gives its exit code and what it wrote. */
@@ -70,9 +72,12 @@ describe('mistakes told before any work, in one line with the way out', () => {
   });
 
   test('a busy port, named as given, with PORT= or DEV_PORT= as the way out', async () => {
-    const holder = createServer().listen(0, '127.0.0.1');
+    // The port before it is free too, for the case of a busy service port.
+    let busy = await freePort();
+    while (await portBusy(busy + 1)) busy = await freePort();
+    const holder = createServer().listen(busy + 1, '127.0.0.1');
     await once(holder, 'listening');
-    const busy = holder.address().port;
+    busy += 1;
     const free = await freePort();
     try {
       const cases = [
