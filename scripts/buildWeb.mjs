@@ -4,7 +4,7 @@
 import './requireNode.mjs';
 
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildEnv, expoExport } from './buildEnv.mjs';
@@ -131,6 +131,11 @@ export function precompressBuild(dir) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   endChildrenOnSignals();
   const [root = process.env.QUILLMOOR_SERVICE_ROOT, outDir = 'dist'] = process.argv.slice(2);
+  // The folders under .start/ are what running starts serve.
+  if (!relative(resolve('.start'), resolve(outDir)).startsWith('..')) {
+    console.error(`${outDir} is where npm start serves its builds: build into another folder.`);
+    process.exit(1);
+  }
   buildWeb(root, outDir).catch((error) => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);

@@ -7,6 +7,7 @@ import './requireNode.mjs';
 
 import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 
 import { buildWeb } from './buildWeb.mjs';
 import { firstBusyPort, refuse } from './checks.mjs';
@@ -21,6 +22,17 @@ if (!Number.isInteger(port) || port < 1 || port > 65534) {
   );
 }
 const servicePort = port + 1;
+
+// The stand-in's arguments, checked here so that a mistyped one is not found after the build.
+const standinArgs = process.argv.slice(2);
+try {
+  parseArgs({
+    args: standinArgs,
+    options: { verbose: { type: 'boolean' }, transfers: { type: 'string' } },
+  });
+} catch (error) {
+  refuse(`npm start takes --verbose and --transfers N (after --): ${error.message}`);
+}
 
 const busy = await firstBusyPort([
   [port, `the app's port (PORT=${port})`],
@@ -76,7 +88,7 @@ const standin = spawnChild(
     String(port),
     '--dist',
     dist,
-    ...process.argv.slice(2),
+    ...standinArgs,
   ],
   { stdio: ['ignore', 'inherit', 'inherit'] },
 );
