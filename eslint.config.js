@@ -83,7 +83,7 @@ const TESTS = ['**/*.test.{ts,tsx}', 'src/testing/**'];
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*'] },
+  { ignores: ['dist/*', 'dist-*/*', '.start/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*'] },
   {
     files: [SOURCE],
     ignores: TESTS,
