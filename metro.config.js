@@ -4,6 +4,7 @@
 // checkout in one folder per config: a machine-wide cache shared across builds and checkouts
 // handed one build another build's root, and `--clear` in one build emptied it under another.
 const { createHash } = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -30,14 +31,38 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 // 90 kB of the bundle); only that importer's bare `lodash` is redirected.
 const LODASH_SHIM = path.join(__dirname, 'shims', 'lodash.js');
 const DROPDOWN_DIR = `${path.sep}react-native-element-dropdown${path.sep}`;
+
+// A production phone bundle carries the icon fonts cut to the glyphs that the code draws
+// (scripts/subsetFonts.mjs --phones) in place of the icon library's whole files; development
+// bundles keep the whole files, so that a glyph just added shows at once.
+const ICON_LIBRARY_DIR = `${path.sep}@expo${path.sep}vector-icons${path.sep}`;
+const ICON_FONT = /\/Fonts\/(\w+\.ttf)$/;
+const PHONE_FONTS_DIR = path.join(__dirname, 'src', 'assets', 'fonts', 'phone');
+
+function cutIconFont(context, moduleName, platform) {
+  const font = ICON_FONT.exec(moduleName);
+  if (!font || context.dev || platform === 'web') return null;
+  if (!context.originModulePath.includes(ICON_LIBRARY_DIR)) return null;
+  const cut = path.join(PHONE_FONTS_DIR, font[1]);
+  if (!fs.existsSync(cut)) {
+    throw new Error(
+      `${path.relative(__dirname, cut)} is missing: a production phone bundle takes the icon ` +
+        'fonts cut to what the code draws; run `node scripts/subsetFonts.mjs --phones` first ' +
+        '(npm run build:phones and the Gradle and Xcode builds do).',
+    );
+  }
+  return cut;
+}
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'lodash' && context.originModulePath.includes(DROPDOWN_DIR)) {
     return { type: 'sourceFile', filePath: LODASH_SHIM };
   }
+  const name = cutIconFont(context, moduleName, platform) ?? moduleName;
   return resolveRequest
-    ? resolveRequest(context, moduleName, platform)
-    : context.resolveRequest(context, moduleName, platform);
+    ? resolveRequest(context, name, platform)
+    : context.resolveRequest(context, name, platform);
 };
 
 module.exports = config;

@@ -5,7 +5,16 @@
 // --cpu N slows the page's CPU N times (Chromium's throttling), as on a mid-range phone.
 import type { Page } from 'playwright-core';
 
-import { BRITON, input, openApp, pick, signIn, startRig, waitForScreen } from '../e2e/harness';
+import {
+  BRITON,
+  input,
+  openApp,
+  pick,
+  signIn,
+  startRig,
+  waitForRequests,
+  waitForScreen,
+} from '../e2e/harness';
 import { ensureBuild, median, ms, option, throttle, worst } from './common';
 
 const FRAME_MS = 16.7;
@@ -142,9 +151,7 @@ async function main(): Promise<void> {
     await openApp(page);
     await signIn(page, BRITON);
     await waitForScreen(page, 'New Transfer');
-    while (rig.standin.requestsTo('central/countries_sending_from').length < 1) {
-      await page.waitForTimeout(20);
-    }
+    await waitForRequests(rig.standin, 'central/countries_sending_from', 1);
     await pick(page, 'Choose country to send to:', 'Nigeria');
     await pick(page, 'Recipient will receive funds by direct bank account transfer.', 'Send GBP');
     const amount = input(page, 'Amount');

@@ -12,6 +12,7 @@ import {
   ORIGIN,
   alertBox,
   input,
+  nextFrame,
   openApp,
   press,
   readAlert,
@@ -24,6 +25,7 @@ import {
 } from './harness';
 
 const HISTORY = 'central/remittance/history';
+const BUSY_VEIL = 'Please wait...';
 
 const rig = setupRig();
 
@@ -184,8 +186,11 @@ describe('alert dialogs and the keyboard', () => {
     assert.equal(await alertBox(page).count(), 1, 'one dialog, and no alert role beside it');
     assert.equal(await page.locator('[role="alert"]').count(), 0);
 
-    // Past the veil's fade, focus is still on the dialog's button.
-    await page.waitForTimeout(600);
+    // Once the busy veil has faded out and gone, focus is still on the dialog's button.
+    await page
+      .getByRole('progressbar', { name: BUSY_VEIL, exact: true })
+      .waitFor({ state: 'detached', timeout: 10_000 });
+    await nextFrame(page);
     assert.equal(await focused(page), 'button OK');
     for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
       await page.keyboard.press(key);

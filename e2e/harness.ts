@@ -12,7 +12,7 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { startStandin, type Standin } from '../standin/server';
+import { startStandin, type RecordedRequest, type Standin } from '../standin/server';
 import { E2E_PORT, E2E_SERVICE_ORIGIN, RIG_APP_PORT, RIG_PORT } from './port.mjs';
 
 /** Where the browser opens the app: an origin of its own, as a production host keeps it. */
@@ -84,6 +84,12 @@ export interface Rig {
 /** Each page's console lines (the app's diagnostics among them), oldest first. */
 const consoleLines = new WeakMap<Page, string[]>();
 
+function linesOf(page: Page): string[] {
+  const lines = consoleLines.get(page);
+  if (!lines) throw new Error('Only a page of rig.newDevice() keeps its console lines');
+  return lines;
+}
+
 /** Waits until the page's console has `count` lines that `matches` accepts. */
 async function waitForLines(
   page: Page,
@@ -92,8 +98,7 @@ async function waitForLines(
   what: string,
   timeout = 10_000,
 ): Promise<void> {
-  const lines = consoleLines.get(page);
-  if (!lines) throw new Error('Only a page of rig.newDevice() keeps its console lines');
+  const lines = linesOf(page);
   const deadline = Date.now() + timeout;
   while (lines.filter(matches).length < count) {
     if (Date.now() > deadline) throw new Error(`${what}: not seen within ${timeout} ms`);
@@ -107,15 +112,44 @@ async function waitForLines(
  * a frame drawn after them. A test that checks that a late answer changed nothing waits here.
  */
 export async function answeredIn(page: Page, path: string, count = 1): Promise<void> {
-  const request = ` /APIV2/${path} -> `;
-  await waitForLines(page, (line) => line.includes(request), count, `${count} answers to ${path}`);
+  await waitForLines(page, answerTo(path), count, `${count} answers to ${path}`);
   await nextFrame(page);
+}
+
+/** How many answers (or failures) to `path` have reached the app so far, for `answeredIn`. */
+export function answersIn(page: Page, path: string): number {
+  return linesOf(page).filter(answerTo(path)).length;
+}
+
+function answerTo(path: string): (line: string) => boolean {
+  const request = ` /APIV2/${path} -> `;
+  return (line) => line.includes(request);
 }
 
 /** Waits until the app has written a diagnostic line that contains `text`, then for a frame. */
 export async function logged(page: Page, text: string): Promise<void> {
   await waitForLines(page, (line) => line.includes(text), 1, `the line "${text}"`);
   await nextFrame(page);
+}
+
+/**
+ * Waits until the stand-in has received `count` requests to `path` (as it records them, after
+ * "/APIV2/") and gives them, oldest first.
+ */
+export async function waitForRequests(
+  standin: Standin,
+  path: string,
+  count: number,
+  timeout = 15_000,
+): Promise<RecordedRequest[]> {
+  const deadline = Date.now() + timeout;
+  while (standin.requestsTo(path).length < count) {
+    if (Date.now() > deadline) {
+      throw new Error(`${standin.requestsTo(path).length} requests to ${path}, want ${count}`);
+    }
+    await new Promise((done) => setTimeout(done, 20));
+  }
+  return standin.requestsTo(path);
 }
 
 /** Waits for a frame that the page draws after everything it has been handed so far. */

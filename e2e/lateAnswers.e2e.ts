@@ -3,14 +3,13 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
   alertBox,
   BRITON,
   control,
   dropdownText,
   input,
+  logged,
   openApp,
   pick,
   press,
@@ -37,14 +36,8 @@ after(async () => {
 
 beforeEach(() => rig.standin.reset());
 
-/** Resolves when the page says that an answer found its screen gone: the sign that it came. */
-function lateAnswer(page: Page): Promise<void> {
-  return new Promise((done) => {
-    page.on('console', (message) => {
-      if (message.text().includes('after its screen was left')) done();
-    });
-  });
-}
+/** The page says that an answer found its screen gone: the sign that it came. */
+const LATE_ANSWER = 'after its screen was left';
 
 test('a registration answered on the rate check: its word shows, the visitor and the pick stay', async (t) => {
   const { context, page } = await rig.newDevice();
@@ -53,7 +46,6 @@ test('a registration answered on the rate check: its word shows, the visitor and
     delayMs: 2000,
     body: JSON.stringify({ result: 'Registered' }),
   });
-  const late = lateAnswer(page);
   await openApp(page);
   await press(page, 'Sign Up');
   await waitForScreen(page, 'Register Now!');
@@ -70,7 +62,7 @@ test('a registration answered on the rate check: its word shows, the visitor and
   await waitForScreen(page, 'Get Quote');
   await pick(page, FROM_BOX, 'Canada');
 
-  await late;
+  await logged(page, LATE_ANSWER);
   assert.equal((await readAlert(page)).message, 'Registered');
   assert.equal(await screenTitle(page, 'Get Quote').count(), 1);
   assert.equal(await dropdownText(page, FROM_BOX), 'Canada');
@@ -80,7 +72,6 @@ test('a password change answered on Transfer History: it stays, with no "Success
   const { context, page } = await rig.newDevice();
   t.after(() => context.close());
   rig.standin.script('central/changePassword', { delayMs: 2000, passThrough: true });
-  const late = lateAnswer(page);
   await openApp(page);
   await signIn(page, BRITON);
   await waitForScreen(page, 'New Transfer');
@@ -93,8 +84,7 @@ test('a password change answered on Transfer History: it stays, with no "Success
   await tab(page, 'Transfer History').click();
   await waitForScreen(page, 'Transfer History');
 
-  await late;
-  await page.waitForTimeout(300);
+  await logged(page, LATE_ANSWER);
   assert.equal(await screenTitle(page, 'Transfer History').count(), 1);
   assert.equal(await screenTitle(page, 'New Transfer').count(), 0);
   assert.equal(await alertBox(page).count(), 0);

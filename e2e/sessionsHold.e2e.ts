@@ -7,6 +7,8 @@ import type { Page } from 'playwright-core';
 
 import {
   alertBox,
+  answeredIn,
+  answersIn,
   BRITON,
   CANADIAN,
   closeAlert,
@@ -25,6 +27,7 @@ import {
   storedValue,
   tab,
   tokenHeader,
+  waitForRequests,
   waitForScreen,
 } from './harness';
 
@@ -77,9 +80,10 @@ describe('two tabs of one browser', () => {
     const canadian = latestToken(CANADIAN);
     assert.equal(JSON.parse((await storedValue(a, 'userDetail')) ?? '{}').extra, canadian);
 
+    const histories = answersIn(a, PROBE);
     await tab(a, 'Transfer History').click();
     await waitForScreen(a, 'Transfer History');
-    await a.waitForTimeout(1000);
+    await answeredIn(a, PROBE, histories + 1);
     assert.equal(await alertBox(a).count(), 0, 'no "Session expired" or other alert in A');
     assert.ok(
       !tokensSince(signedOut).has(briton),
@@ -108,7 +112,8 @@ describe('a start-up probe without an answer', () => {
     await context.setOffline(true);
     assert.equal((await readAlert(page)).message, OFFLINE_ALERT);
     await closeAlert(page);
-    await page.waitForTimeout(3000);
+    // A second probe without an answer: start-up went on waiting after the first one.
+    await answeredIn(page, PROBE, 2);
     assert.ok(await startupOverlay(page).isVisible(), 'still waiting, not signed out');
     assert.equal(await storedValue(page, 'userDetail'), stored);
 
@@ -157,7 +162,7 @@ describe('the card page', () => {
   test('a card page on the app’s own origin is not framed', async (t) => {
     // The app opened on the origin of the build's service root, where the card page is too.
     const service = serviceOriginOfBuild();
-    const { context, page, console: lines } = await rig.newDevice();
+    const { context, page } = await rig.newDevice();
     t.after(() => context.close());
     if (service !== ORIGIN) {
       await context.route(
@@ -173,10 +178,10 @@ describe('the card page', () => {
     await signIn(page, CANADIAN);
     await waitForScreen(page, 'Specify your city');
     await pick(page, 'Please tell us your city in Canada:', 'Toronto');
-    await page.waitForTimeout(500);
+    await waitForRequests(rig.standin, 'central/fromCity', 1);
     await press(page, 'Set City');
     await waitForScreen(page, 'New Transfer');
-    await page.waitForTimeout(500);
+    await waitForRequests(rig.standin, 'central/countries_sending_from', 1);
     await pick(page, 'Choose country to send to:', 'Nigeria');
     await pick(page, 'Recipient will receive funds by direct bank account transfer.', 'Send CAD');
     await input(page, 'Amount').fill('10');
@@ -184,14 +189,11 @@ describe('the card page', () => {
     await press(page, 'Add Recipient');
     await waitForScreen(page, 'Add Recipient');
     await pick(page, 'Choose from previous recipients', 'Chidi Okonkwo');
-    await page.waitForTimeout(1000);
+    await waitForRequests(rig.standin, 'central/countrybanks/NG', 1);
     await press(page, 'Make Payment');
     await waitForScreen(page, 'Card Payment', 20_000);
-    await page.waitForTimeout(1000);
+    // A diagnostic line says why, as the page is refused.
+    await logged(page, "on the app's own origin");
     assert.equal(await page.locator('iframe').count(), 0, 'no frame');
-    assert.ok(
-      lines.some((line) => line.includes("on the app's own origin")),
-      'a diagnostic line says why',
-    );
   });
 });

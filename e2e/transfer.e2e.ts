@@ -20,6 +20,7 @@ import {
   waitForScreen,
   setupRig,
   answeredIn,
+  waitForRequests,
 } from './harness';
 import type { RecordedRequest } from '../standin/server';
 
@@ -68,17 +69,6 @@ function expectedBox(q: Quote, from: string, to: string, two: (v: unknown) => st
 /** Two decimals for the stand-in's own figures, which never sit on a half. */
 const fixed2 = (value: unknown) => Number(value).toFixed(2);
 
-async function waitForRequests(path: string, count: number): Promise<RecordedRequest[]> {
-  const deadline = Date.now() + 10_000;
-  while (rig.standin.requestsTo(path).length < count) {
-    if (Date.now() > deadline) {
-      throw new Error(`${rig.standin.requestsTo(path).length} requests to ${path}, want ${count}`);
-    }
-    await new Promise((done) => setTimeout(done, 20));
-  }
-  return rig.standin.requestsTo(path);
-}
-
 /** Types one key at a time, waiting for each key's quote request before the next key. */
 async function typeAmount(page: Page, keys: string): Promise<RecordedRequest[]> {
   const before = rig.standin.requestsTo(QUOTE).length;
@@ -86,7 +76,7 @@ async function typeAmount(page: Page, keys: string): Promise<RecordedRequest[]> 
   await field.click();
   for (let i = 0; i < keys.length; i += 1) {
     await page.keyboard.press(keys[i]);
-    await waitForRequests(QUOTE, before + i + 1);
+    await waitForRequests(rig.standin, QUOTE, before + i + 1);
   }
   // Every answer is in before counting, so a stray extra request would have gone out.
   await answeredIn(page, QUOTE, before + keys.length);
@@ -96,7 +86,7 @@ async function typeAmount(page: Page, keys: string): Promise<RecordedRequest[]> 
 async function signInAs(page: Page, email: string): Promise<string> {
   await openApp(page);
   await signIn(page, email);
-  await waitForRequests('central/login', 1);
+  await waitForRequests(rig.standin, 'central/login', 1);
   const token = [...rig.standin.world.sessions].find(([, who]) => who === email)?.[0];
   assert.ok(token, 'the stand-in issued a token');
   return token;
@@ -110,7 +100,7 @@ describe('new transfer and its live quote', () => {
 
     await waitForScreen(page, 'Specify your city');
     await pick(page, 'Please tell us your city in Canada:', 'Toronto');
-    const [fromCity] = await waitForRequests('central/fromCity', 1);
+    const [fromCity] = await waitForRequests(rig.standin, 'central/fromCity', 1);
     assert.equal(fromCity.body, '101', 'the city code alone is the body');
     assert.equal(tokenHeader(fromCity.headers), token);
     await press(page, 'Set City');
@@ -165,7 +155,7 @@ describe('new transfer and its live quote', () => {
     t.after(() => context.close());
     await signInAs(page, BRITON);
     await waitForScreen(page, 'New Transfer');
-    await waitForRequests('central/countries_sending_from', 1);
+    await waitForRequests(rig.standin, 'central/countries_sending_from', 1);
     await pick(page, DESTINATION, 'Nigeria');
 
     const fixture = {
@@ -193,7 +183,7 @@ describe('late answers', () => {
     t.after(() => context.close());
     await signInAs(page, BRITON);
     await waitForScreen(page, 'New Transfer');
-    await waitForRequests('central/countries_sending_from', 1);
+    await waitForRequests(rig.standin, 'central/countries_sending_from', 1);
     await pick(page, DESTINATION, 'Nigeria');
 
     // The first key's answer is held back until after the second key's answer is drawn.
@@ -232,7 +222,7 @@ describe('leaving the Send tab', () => {
     t.after(() => context.close());
     await signInAs(page, BRITON);
     await waitForScreen(page, 'New Transfer');
-    await waitForRequests('central/countriesAvailable/GB', 1);
+    await waitForRequests(rig.standin, 'central/countriesAvailable/GB', 1);
 
     await pick(page, DESTINATION, 'Kenya');
     await pick(page, OPTION, 'Send GBP');
@@ -247,8 +237,8 @@ describe('leaving the Send tab', () => {
     await waitForScreen(page, 'New Transfer');
     assert.equal(await screenTitle(page, 'Add Recipient').count(), 0);
 
-    await waitForRequests('central/countriesAvailable/GB', 2);
-    await waitForRequests('central/countries_sending_from', 2);
+    await waitForRequests(rig.standin, 'central/countriesAvailable/GB', 2);
+    await waitForRequests(rig.standin, 'central/countries_sending_from', 2);
     assert.equal(await input(page, 'Amount').inputValue(), '');
     assert.equal(await dropdownText(page, DESTINATION), 'Select country');
     assert.equal(await dropdownText(page, OPTION), 'Select Option');

@@ -2,9 +2,11 @@
 // by side and again on the cache an earlier build left, and the phone bundles export.
 //   node --test scripts/builds.test.mjs
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
+import { createRequire } from 'node:module';
 import { after, before, describe, test } from 'node:test';
 
 import {
@@ -16,6 +18,10 @@ import {
 } from './buildWeb.mjs';
 import { EAGER_COMPILE_HINT, hintEagerCompile } from './webBundles.mjs';
 import { exportPhones, PHONES } from './exportPhones.mjs';
+import { familyFont, glyphNamesInCode } from './glyphNames.mjs';
+import { PHONE_FONTS_DIR } from './subsetFonts.mjs';
+
+const ROOT = join(import.meta.dirname, '..');
 
 let scratch;
 let phones;
@@ -166,5 +172,45 @@ describe('phone bundles', () => {
   test('Android and iOS export', async () => {
     const bundles = await phones;
     assert.deepEqual(Object.keys(bundles), PHONES);
+  });
+
+  test('the bundler takes the cut icon font for a production phone bundle alone', () => {
+    const { resolver } = createRequire(import.meta.url)('../metro.config.js');
+    const FONT = './vendor/react-native-vector-icons/Fonts/Feather.ttf';
+    const ICONS = join(ROOT, 'node_modules', '@expo', 'vector-icons', 'build', 'Feather.js');
+    // Metro's own resolution stands in as the identity: what matters is the name it is handed.
+    const resolve = (name, platform, { dev = false, from = ICONS } = {}) =>
+      resolver.resolveRequest(
+        { dev, originModulePath: from, resolveRequest: (_context, handed) => handed },
+        name,
+        platform,
+      );
+    const cut = join(PHONE_FONTS_DIR, 'Feather.ttf');
+    assert.equal(resolve(FONT, 'android'), cut);
+    assert.equal(resolve(FONT, 'ios'), cut);
+    assert.equal(resolve(FONT, 'android', { dev: true }), FONT);
+    assert.equal(resolve(FONT, 'web'), FONT);
+    assert.equal(resolve(FONT, 'ios', { from: join(ROOT, 'src', 'app', 'fonts.ts') }), FONT);
+    assert.throws(
+      () => resolve(FONT.replace('Feather', 'Zapf'), 'android'),
+      /Zapf\.ttf is missing: .*node scripts\/subsetFonts\.mjs --phones/,
+    );
+  });
+
+  test('carry the icon fonts cut to the glyphs drawn, none of the whole files', async () => {
+    const bundles = await phones;
+    const families = Object.keys(glyphNamesInCode());
+    const sha = (file) => createHash('sha256').update(readFileSync(file)).digest('hex');
+    const whole = new Set(families.map((family) => sha(familyFont(family))));
+    const cut = families.map((family) => sha(join(PHONE_FONTS_DIR, basename(familyFont(family)))));
+    for (const platform of PHONES) {
+      const { assets } = bundles[platform];
+      assert.deepEqual(
+        assets.filter((hash) => whole.has(hash)),
+        [],
+        `${platform} carries a whole icon font`,
+      );
+      for (const hash of cut) assert.ok(assets.includes(hash), `${platform} lacks a cut font`);
+    }
   });
 });

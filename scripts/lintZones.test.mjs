@@ -8,7 +8,8 @@ import { ESLint } from 'eslint';
 
 let eslint;
 before(() => {
-  eslint = new ESLint();
+  // A snippet is no file on disk, which import/no-cycle needs to follow its imports.
+  eslint = new ESLint({ overrideConfig: { rules: { 'import/no-cycle': 'off' } } });
 });
 
 /** The rules that a snippet at `file` breaks, sorted. */

@@ -14,11 +14,20 @@ const LEFT_OUT = new Set(['node_modules', '.git', 'android', 'ios']);
 
 /** Where prebuild writes the files that the release builds read. */
 export function nativeFiles(projectDir) {
-  const android = join(projectDir, 'android', 'app', 'src', 'main');
+  const app = join(projectDir, 'android', 'app');
+  const android = join(app, 'src', 'main');
+  const ios = join(projectDir, 'ios', 'Quillmoor');
   return {
     androidManifest: join(android, 'AndroidManifest.xml'),
+    androidRes: join(android, 'res'),
     androidXml: join(android, 'res', 'xml'),
-    infoPlist: join(projectDir, 'ios', 'Quillmoor', 'Info.plist'),
+    appBuildGradle: join(app, 'build.gradle'),
+    proguardRules: join(app, 'proguard-rules.pro'),
+    gradleProperties: join(projectDir, 'android', 'gradle.properties'),
+    infoPlist: join(ios, 'Info.plist'),
+    iosAssets: join(ios, 'Images.xcassets'),
+    iosApp: ios,
+    xcodeEnv: join(projectDir, 'ios', '.xcode.env'),
   };
 }
 
@@ -51,9 +60,10 @@ function packTemplate(dir, quiet) {
 
 /**
  * Copies the checkout (its node_modules linked) into `outDir`, or a new scratch folder, runs
- * `expo prebuild --no-install --platform all` there and gives the project folder.
+ * `expo prebuild --no-install --platform all` there and gives the project folder. `env` adds to
+ * the environment of the generation (a build variable of the app config).
  */
-export function prebuild({ outDir, quiet = false } = {}) {
+export function prebuild({ outDir, quiet = false, env = {} } = {}) {
   const projectDir = outDir ?? mkdtempSync(join(tmpdir(), 'quillmoor-native-'));
   mkdirSync(projectDir, { recursive: true });
   cpSync(ROOT, projectDir, {
@@ -69,7 +79,7 @@ export function prebuild({ outDir, quiet = false } = {}) {
     cwd: projectDir,
     quiet,
     // No prompt, no look-up on the network.
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
   return projectDir;
 }

@@ -5,9 +5,13 @@
 // drawn in the browser's fallback font, with the whole file as with the cut one.
 // Lato goes without its hinting instructions (about 40 % of the cut file): browsers outside Windows
 // do not run them, and Windows draws the text smoothed without them.
-// Written as WOFF2 into src/assets/fonts/web/, which src/app/fonts.web.ts loads. Phones keep the
-// whole files: they come in the app package, and a native build does not run this script.
-//   node scripts/subsetFonts.mjs
+// Written as WOFF2 into src/assets/fonts/web/, which src/app/fonts.web.ts loads.
+// Phones get the glyph families cut the same way, as TrueType files in src/assets/fonts/phone/,
+// which a production phone bundle takes in place of the icon library's whole files
+// (metro.config.js); Lato stays whole there, since a phone draws whatever is typed in it. The
+// phone exports and the Gradle and Xcode bundle steps (scripts/nativeBundle.mjs) cut them first.
+//   node scripts/subsetFonts.mjs [--phones]
+import { spawnSync } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
@@ -16,7 +20,7 @@ import {
   renameSync,
   writeFileSync,
 } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import subsetFont from 'subset-font';
@@ -25,6 +29,7 @@ import { familyFont, glyphMap, glyphNamesInCode } from './glyphNames.mjs';
 
 const APP_DIR = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const WEB_FONTS_DIR = join(APP_DIR, 'src', 'assets', 'fonts', 'web');
+export const PHONE_FONTS_DIR = join(APP_DIR, 'src', 'assets', 'fonts', 'phone');
 const LATO = join(APP_DIR, 'src', 'assets', 'fonts', 'Lato-Regular.ttf');
 
 const range = (first, last) =>
@@ -45,7 +50,7 @@ function charactersInCode(dir = join(APP_DIR, 'src')) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) {
-      if (entry.name !== 'testing' && path !== WEB_FONTS_DIR) {
+      if (entry.name !== 'testing' && path !== WEB_FONTS_DIR && path !== PHONE_FONTS_DIR) {
         for (const c of charactersInCode(path)) found.add(c);
       }
     } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
@@ -98,9 +103,46 @@ export async function subsetWebFonts({ outDir = WEB_FONTS_DIR, glyphs = glyphNam
   return written;
 }
 
+/**
+ * Cuts each glyph family to what the code draws, as TrueType under the file name the icon library
+ * gives its whole font (`Feather.ttf`), into `outDir`; gives what went into each, by file name.
+ */
+export async function subsetPhoneFonts({
+  outDir = PHONE_FONTS_DIR,
+  glyphs = glyphNamesInCode(),
+} = {}) {
+  mkdirSync(outDir, { recursive: true });
+  const written = {};
+  for (const [family, names] of Object.entries(glyphs)) {
+    const from = familyFont(family);
+    const text = glyphText(family, names);
+    const bytes = await subsetFont(readFileSync(from), text, { targetFormat: 'sfnt' });
+    const file = basename(from);
+    writeIfChanged(join(outDir, file), bytes);
+    written[file] = { from, text, bytes: bytes.length };
+  }
+  return written;
+}
+
+/** The same, from a synchronous caller (the build script): runs this file, quiet unless it fails. */
+function subsetSync(args, what) {
+  const result = spawnSync(process.execPath, [fileURLToPath(import.meta.url), ...args], {
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
+    throw new Error(`cutting the ${what} fonts failed (exit ${result.status ?? result.signal})`);
+  }
+}
+
+export const subsetWebFontsSync = () => subsetSync([], 'web');
+export const subsetPhoneFontsSync = () => subsetSync(['--phones'], 'phone');
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   try {
-    const written = await subsetWebFonts();
+    const written = process.argv.includes('--phones')
+      ? await subsetPhoneFonts()
+      : await subsetWebFonts();
     for (const [file, { text, bytes }] of Object.entries(written)) {
       console.log(`${file}: ${[...text].length} characters, ${bytes} B`);
     }

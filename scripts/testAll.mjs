@@ -10,6 +10,8 @@ import { chromiumProblem } from './checks.mjs';
 /** name, command, and the phases it waits for. */
 const PHASES = [
   ['typecheck', ['npx', 'tsc', '--noEmit'], []],
+  ['typecheck (web)', ['npx', 'tsc', '--noEmit', '-p', 'tsconfig.browser.json'], []],
+  ['typecheck (phones)', ['npx', 'tsc', '--noEmit', '-p', 'tsconfig.phones.json'], []],
   ['lint', ['npx', 'eslint', '.', '--max-warnings', '0'], []],
   ['format', ['npx', 'prettier', '--check', '.'], []],
   ['unit (Jest)', ['npx', 'jest'], []],

@@ -1,5 +1,6 @@
 import { messageLines } from './messages';
 import type { CustomerMessage } from './seed';
+import { answerCall } from './routes';
 import { World } from './world';
 
 const ORIGIN = 'http://127.0.0.1:8080';
@@ -10,7 +11,7 @@ function post(world: World, path: string, body: object) {
 
 describe("the customer's messages", () => {
   test('a registration sends the code, and the printed links carry the e-mail', () => {
-    const world = new World();
+    const world = new World(answerCall);
     const sent: CustomerMessage[] = [];
     world.onMessage = (message) => sent.push(message);
     post(world, 'central/register', {
@@ -33,7 +34,7 @@ describe("the customer's messages", () => {
   });
 
   test('a reset sends the temporary password that signs in, and the recovery code', () => {
-    const world = new World();
+    const world = new World(answerCall);
     const sent: CustomerMessage[] = [];
     world.onMessage = (message) => sent.push(message);
     post(world, 'central/reset', { email: 'ada@quillmoor.test' });
@@ -55,7 +56,7 @@ describe("the customer's messages", () => {
   });
 
   test('a refused registration sends nothing', () => {
-    const world = new World();
+    const world = new World(answerCall);
     const sent: CustomerMessage[] = [];
     world.onMessage = (message) => sent.push(message);
     post(world, 'central/register', {

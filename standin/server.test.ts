@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -147,7 +148,10 @@ describe('recording and scripting', () => {
     standin.script('central/countries_sending_from', { delayMs: 300, passThrough: true });
     const order: string[] = [];
     const slow = call('central/countries_sending_from').then((a) => order.push(`slow ${a.status}`));
-    await new Promise((r) => setTimeout(r, 50));
+    // The slow one is in first.
+    await waitFor(() =>
+      expect(standin.requestsTo('central/countries_sending_from')).toHaveLength(1),
+    );
     const fast = call('central/countriesAvailable/CA').then((a) => order.push(`fast ${a.status}`));
     await Promise.all([slow, fast]);
     expect(order).toEqual(['fast 200', 'slow 200']);

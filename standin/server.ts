@@ -7,6 +7,7 @@ import { sendJson } from './jsonAnswers';
 import { cardPage, cardPageHeaders, homePage, noBuildPage, privacyPage, termsPage } from './pages';
 import { staticFiles } from './staticFiles';
 import type { Answer } from './wire';
+import { answerCall } from './routes';
 import { World } from './world';
 
 export { World } from './world';
@@ -46,7 +47,11 @@ export interface ScriptedAnswer {
   pieces?: string[];
   /** The pieces after the first wait for it. */
   hold?: Promise<void>;
-  /** The connection is cut after the last piece instead of the answer ending. */
+  /**
+   * The connection is closed after the last piece instead of the answer ending: what was sent
+   * arrives, and then nothing more (a body shorter than its Content-Length, or one without its
+   * last chunk).
+   */
   cut?: boolean;
 }
 
@@ -204,7 +209,8 @@ async function sendPieces(
   for (const piece of rest) {
     if (!res.write(piece)) await new Promise((done) => res.once('drain', done));
   }
-  if (scripted.cut) res.socket?.destroy();
+  // Ended, not destroyed: a reset could make the peer drop the bytes sent before it.
+  if (scripted.cut) res.socket?.end();
   else res.end();
 }
 
@@ -227,7 +233,7 @@ function listen(server: Server, port: number): Promise<string> {
 }
 
 export function startStandin(options: StandinOptions = {}): Promise<Standin> {
-  const world = new World();
+  const world = new World(answerCall);
   const distDir = resolve(options.distDir ?? 'dist');
   const files = staticFiles(distDir, () => noBuildPage(distDir));
   // Compressing the bundle takes seconds at brotli's best: a named build is compressed before the

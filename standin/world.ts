@@ -4,7 +4,6 @@ import { randomBytes, randomInt } from 'node:crypto';
 
 import { IdempotentOrders } from './idempotency';
 import { hashPassword, passwordMatches } from './passwords';
-import { answerCall } from './routes';
 import {
   BANKS,
   CITIES,
@@ -61,7 +60,13 @@ function code(length: number): string {
   return out;
 }
 
-/** The service's data and rules. `reset()` restores the seeded state in place. */
+/** Which rule of the world answers which request: the routing table of routes.ts. */
+export type Router = (world: World, call: ApiCall) => Answer | undefined;
+
+/**
+ * The service's data and rules. `reset()` restores the seeded state in place. Whoever builds a
+ * world hands it the routing table, which reads the world's rules.
+ */
 export class World {
   readonly sendingCountries: readonly CountryItem[] = SENDING_COUNTRIES;
   readonly destinations: readonly Destination[] = DESTINATIONS;
@@ -82,7 +87,7 @@ export class World {
   private quoteSerial = 0;
   private orderSerial = 0;
 
-  constructor() {
+  constructor(private readonly route: Router) {
     this.reset();
   }
 
@@ -167,7 +172,7 @@ export class World {
 
   /** Answers one request under APIV2/, or undefined for a path the service does not have. */
   answer(call: ApiCall): Answer | undefined {
-    return answerCall(this, call);
+    return this.route(this, call);
   }
 
   destinationsFrom(country: string): CountryItem[] {

@@ -186,6 +186,12 @@ describe('signIn and signOut', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
     expect(await screen.findByText('Welcome!', {}, WAIT)).toBeOnTheScreen();
     expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
+    // The removal tried again later ends inside this test, not after the file is done.
+    healStore();
+    await waitFor(
+      async () => expect(await readKey('userDetail')).toEqual({ ok: true, value: null }),
+      WAIT,
+    );
   });
 
   test('Logout that cannot remove the result marks it signed out and removes it later', async () => {
@@ -226,6 +232,25 @@ describe('signIn and signOut', () => {
     expect(await screen.findByText('Welcome!', {}, WAIT)).toBeOnTheScreen();
     expect(await readKey('userDetail')).toEqual({ ok: true, value: null });
     expect(await readKey('city')).toEqual({ ok: true, value: 'true' });
+  });
+
+  test('Logout clears the cookies and storage that web views keep on the device', async () => {
+    const modules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo
+      .modules;
+    const clearAll = jest.fn(async () => undefined);
+    modules.QuillmoorWebViewData = { clearAll };
+    try {
+      const token = standin().world.openSession('ada@quillmoor.test');
+      await writeKey('userDetail', JSON.stringify({ extra: token, country: 'GB' }));
+      renderRoot();
+      fireEvent.press(await screen.findByRole('button', { name: 'Account' }, WAIT));
+      expect(clearAll).not.toHaveBeenCalled();
+      fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+      expect(await screen.findByText('Welcome!', {}, WAIT)).toBeOnTheScreen();
+      expect(clearAll).toHaveBeenCalledTimes(1);
+    } finally {
+      delete modules.QuillmoorWebViewData;
+    }
   });
 
   test('Logout: the New Transfer screen of the reset asks nothing, so no dialog reaches Login', async () => {

@@ -14,6 +14,7 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { plainAlert } from '../platform/dialogs';
 import { afterConnectionReturns, subscribeToConnectivity } from '../platform/connectivity';
 import { watchChangesElsewhere } from '../platform/storageChanges';
+import { clearWebViewData } from '../platform/webViewData';
 import { startupDelayMs } from '../platform/startupClock';
 import { forgetInstructions } from '../services/keptInstructions';
 import { forgetLoginResult, holdSession, loginResultOf } from '../services/loginResult';
@@ -168,9 +169,10 @@ export function SessionRoot({ ready = true }: { ready?: boolean }) {
         dispatch({ type: 'LOGIN', token: tokenOf(userDetail), userDetail });
       },
       async signOut() {
-        // Nothing of this customer's orders stays for the next one.
+        // Nothing of this customer's orders stays for the next one, nor what card pages kept.
         orderKeys.forgetAll();
         void forgetInstructions();
+        void clearWebViewData();
         await forgetLoginResult();
         dispatch({ type: 'LOGOUT' });
       },

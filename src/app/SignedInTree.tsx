@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentProps } from 'react';
+import { useLayoutEffect, type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import AboutScreen from '../screens/account/About';
@@ -16,6 +16,7 @@ import MakePaymentScreen from '../screens/transfer/MakePayment';
 import NewRecipientScreen from '../screens/transfer/NewRecipient';
 import SendScreen from '../screens/transfer/Send';
 import SetCityScreen from '../screens/transfer/SetCity';
+import { acceptTabsNamedLikeTheirFirstRoute } from '../lib/log';
 import { colors, palette } from '../theme/palette';
 import { discardLeftTabs } from '../navigation/navigation';
 import { TreeContainer } from '../navigation/TreeContainer';
@@ -75,7 +76,15 @@ function tabGlyph(name: GlyphName) {
   return TabGlyph;
 }
 
+/**
+ * The Send and Account tabs are named like the first route of their stacks, and the route names
+ * are fixed; a name is resolved nearest first (navigateTo), so the nesting is meant.
+ */
+export const TABS_NAMED_LIKE_THEIR_FIRST_ROUTE = ['Send', 'Account'] as const;
+
 export function SignedInTree() {
+  // Before the container's own effects, which warn of the nesting in development.
+  useLayoutEffect(() => acceptTabsNamedLikeTheirFirstRoute(TABS_NAMED_LIKE_THEIR_FIRST_ROUTE), []);
   return (
     <TreeContainer>
       <Tabs.Navigator

@@ -15,6 +15,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { acceptTabsNamedLikeTheirFirstRoute } from '../lib/log';
 import { DialogHost } from '../platform/dialogs';
 import { writeKey } from '../services/store';
 import { answered } from '../testing/signs';
@@ -22,6 +23,7 @@ import { setupStandin } from '../testing/standin';
 import { discardLeftTabs, goBack, navigateTo, resetToSend } from '../navigation/navigation';
 import type { Reaches } from '../navigation/routes';
 import { SessionRoot } from './SessionRoot';
+import { TABS_NAMED_LIKE_THEIR_FIRST_ROUTE } from './SignedInTree';
 
 // Counts the Transfer History screens that are created, while drawing the real one.
 const mockHistoryScreens = { mounted: 0, unmounted: 0 };
@@ -180,6 +182,9 @@ function AccountScreens() {
     </AccountStack.Navigator>
   );
 }
+
+// Named as the signed-in tree's tabs are.
+beforeAll(() => acceptTabsNamedLikeTheirFirstRoute(TABS_NAMED_LIKE_THEIR_FIRST_ROUTE));
 
 /** Three tabs with a stack each, shaped like the signed-in tree, with the tab-discarding router. */
 function renderTabs(given: Record<string, Command>) {

@@ -51,3 +51,37 @@ export function captureLog(): LogCapture {
     },
   };
 }
+
+// React Navigation's development warning about a screen that holds a navigator with a route of
+// its own name; each place it names follows on a line of its own, as in "Send, Send > Send".
+const SAME_NAME_NESTED = 'Found screens with the same name nested inside one another. Check:\n';
+const acceptedNestings = new Set<string>();
+let nestingFilter: ((...args: unknown[]) => void) | undefined;
+
+/**
+ * Drops React Navigation's development warning about screens nested in a screen of the same name
+ * when every place it names is one of `tabs` holding a stack whose first route has the tab's name,
+ * as the app's fixed route names have it. A warning that names any other place is printed.
+ */
+export function acceptTabsNamedLikeTheirFirstRoute(tabs: readonly string[]): void {
+  // Production builds check no names.
+  if (process.env.NODE_ENV === 'production') return;
+  for (const tab of tabs) acceptedNestings.add(`${tab}, ${tab} > ${tab}`);
+  if (console.warn === nestingFilter) return;
+  const warn = console.warn;
+  nestingFilter = (...args: unknown[]) => {
+    if (!onlyAcceptedNestings(args[0])) warn.apply(console, args);
+  };
+  console.warn = nestingFilter;
+}
+
+function onlyAcceptedNestings(message: unknown): boolean {
+  if (typeof message !== 'string' || !message.startsWith(SAME_NAME_NESTED)) return false;
+  const places = message
+    .slice(SAME_NAME_NESTED.length)
+    .split('\n\n')[0]
+    .split('\n')
+    .map((place) => place.replace(/,$/, ''))
+    .filter((place) => place !== '');
+  return places.length > 0 && places.every((place) => acceptedNestings.has(place));
+}

@@ -36,13 +36,13 @@ describe('phone alerts', () => {
     expect(shown).toHaveLength(3);
   });
 
-  it('a plain alert keeps the platform look: the message as its only text, one "OK"', () => {
+  it('a plain alert has its message as the body, no title, one "OK"', () => {
     plainAlert('Device offline');
     plainAlert('Device offline');
     expect(shown).toHaveLength(1);
     expect([shown[0].title, shown[0].message, shown[0].buttons.map((b) => b.text)]).toEqual([
+      '',
       'Device offline',
-      undefined,
       ['OK'],
     ]);
     press(0);

@@ -1,4 +1,6 @@
+import { useContext } from 'react';
 import { Alert, type AlertButton } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { TOAST_DURATION_MS, type DialogButton, type Dialogs } from './dialogs.types';
@@ -42,17 +44,26 @@ export const alert: Dialogs['alert'] = (title, message, buttons, options) => {
   show(title, message, buttons, options?.cancelable);
 };
 
-/** The platform supplies the default title; the message is the alert's only text. */
+/**
+ * The message goes in the body, with no title: Android draws a title on one line with an
+ * ellipsis, while a body wraps on both phones.
+ */
 export const plainAlert: Dialogs['plainAlert'] = (message) => {
-  show(message, undefined, undefined, undefined);
+  show('', message, undefined, undefined);
 };
 
 export const toast: Dialogs['toast'] = (text) => {
   Toast.show({ type: 'info', text1: text, visibilityTime: TOAST_DURATION_MS });
 };
 
+/** The library's own top offset; below a taller status bar or a notch, this gap under it. */
+const TOAST_TOP = 40;
+const TOAST_GAP = 10;
+
 export function DialogHost() {
-  return <Toast />;
+  // The library's fixed offset would put a toast under the status bar or the Dynamic Island.
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  return <Toast topOffset={Math.max(TOAST_TOP, top + TOAST_GAP)} />;
 }
 
 /** Tests start with no alert open. */

@@ -160,4 +160,16 @@ describe('browser dialogs', () => {
     render(<DialogHost />);
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
+
+  it('a toast of a host torn down leaves no timer behind', () => {
+    jest.useFakeTimers();
+    try {
+      const host = render(<DialogHost />);
+      act(() => toast('Copied'));
+      host.unmount();
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

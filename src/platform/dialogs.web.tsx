@@ -41,6 +41,7 @@ const DEFAULT_BUTTONS: DialogButton[] = [{ text: 'OK' }];
 let state: DialogState = { alerts: [], toasts: [] };
 let nextId = 1;
 const listeners = new Set<() => void>();
+const toastTimers = new Set<ReturnType<typeof setTimeout>>();
 
 function update(next: DialogState) {
   state = next;
@@ -52,7 +53,11 @@ function subscribe(listener: () => void) {
   return () => {
     listeners.delete(listener);
     // With no host left (a test's render is torn down), nothing stays open for the next one.
-    if (listeners.size === 0) state = { alerts: [], toasts: [] };
+    if (listeners.size === 0) {
+      state = { alerts: [], toasts: [] };
+      toastTimers.forEach(clearTimeout);
+      toastTimers.clear();
+    }
   };
 }
 
@@ -87,9 +92,11 @@ export const plainAlert: Dialogs['plainAlert'] = (message) => {
 export const toast: Dialogs['toast'] = (text) => {
   const id = nextId++;
   update({ ...state, toasts: [...state.toasts, { id, text }] });
-  setTimeout(() => {
+  const timer = setTimeout(() => {
+    toastTimers.delete(timer);
     update({ ...state, toasts: state.toasts.filter((t) => t.id !== id) });
   }, TOAST_DURATION_MS);
+  toastTimers.add(timer);
 };
 
 /** Drawn once, after the navigation, so that its dialogs lie above every screen. */

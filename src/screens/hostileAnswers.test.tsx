@@ -5,8 +5,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { SendStackParamList } from '../navigation/routes';
-import { pause } from '../testing/screenHelpers';
 import { renderStack, renderTree, signedInDevice, signedOutDevice, WAIT } from '../testing/screens';
+import { everyRequestAnswered } from '../testing/signs';
 import { setupStandin } from '../testing/standin';
 import SendScreen from './transfer/Send';
 import SetCityScreen from './transfer/SetCity';
@@ -49,7 +49,7 @@ const ANSWERS = [
 ] as const;
 
 async function closeEveryDialog() {
-  await pause(300);
+  await everyRequestAnswered(standin());
   for (let open = screen.queryAllByRole('alertdialog'); open.length > 0;) {
     const buttons = within(open.at(-1)!).getAllByRole('button');
     fireEvent.press(buttons.at(-1)!);

@@ -1,5 +1,6 @@
 /** The one caller of fetch: sends a request and reports what came back, never throwing. */
 import { httpFetch } from './httpFetch';
+import type { HttpResponse } from './httpFetch.types';
 import { hasDotSegment } from './percentEncoding';
 import { settings } from './settings';
 
@@ -113,8 +114,9 @@ export async function sendHttp(
         ? response.headers.get('location')
         : null;
       if (location === null) {
-        // The limit covers the whole exchange, reading the body included. Expo's native fetch
-        // leaves text() waiting for ever once its exchange is cut off, so the abort ends the wait.
+        // The limit covers the whole exchange, reading the body included. Expo's iOS half leaves
+        // text() waiting for ever once its exchange is cut off, so the abort ends the wait (its
+        // Android half ends such a body early instead, which httpFetch.native.ts catches).
         const pieces = options.pieces?.(response.status) ?? null;
         const stream = pieces ? bodyStream(response) : null;
         if (pieces && stream) {
@@ -144,7 +146,7 @@ export async function sendHttp(
 }
 
 /** The body as a stream of bytes, where the platform's fetch gives one and text can be decoded. */
-function bodyStream(response: Response): ReadableStream<Uint8Array> | null {
+function bodyStream(response: HttpResponse): ReadableStream<Uint8Array> | null {
   const body = response.body as ReadableStream<Uint8Array> | null | undefined;
   return body && typeof body.getReader === 'function' && typeof TextDecoder === 'function'
     ? body
@@ -206,7 +208,7 @@ function headersFor(request: HttpRequest): Record<string, string> {
   return named ? request.headers : { ...request.headers, 'Content-Type': DEFAULT_BODY_TYPE };
 }
 
-async function discard(response: Response): Promise<void> {
+async function discard(response: HttpResponse): Promise<void> {
   try {
     await response.body?.cancel();
   } catch {

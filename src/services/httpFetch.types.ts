@@ -8,4 +8,14 @@ export interface HttpFetchInit {
   redirect: 'manual';
 }
 
-export type HttpFetch = (url: string, init: HttpFetchInit) => Promise<Response>;
+/** The part of a fetch Response that the HTTP layer reads. */
+export interface HttpResponse {
+  readonly type: string;
+  readonly url: string;
+  readonly status: number;
+  readonly headers: { get(name: string): string | null };
+  readonly body: ReadableStream<Uint8Array> | null;
+  text(): Promise<string>;
+}
+
+export type HttpFetch = (url: string, init: HttpFetchInit) => Promise<HttpResponse>;

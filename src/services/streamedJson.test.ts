@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { decodeBody } from './bodyCoding';
 import { jsonBodyStream } from './streamedJson';
 import type { Json } from './types';
@@ -65,8 +67,7 @@ describe('a JSON body read as it arrives', () => {
     const shown: Json[][] = [];
     const stream = jsonBodyStream('ftDtos', (items) => shown.push(items));
     await stream.write('{"ftDtos":[{"n":1},');
-    await new Promise((done) => setTimeout(done, 50));
-    expect(shown).toEqual([[{ n: 1 }]]);
+    await waitFor(() => expect(shown).toEqual([[{ n: 1 }]]));
     await stream.write('{"n":2}]}');
     expect(await stream.end('{"ftDtos":[{"n":1},{"n":2}]}')).toEqual({
       ftDtos: [{ n: 1 }, { n: 2 }],

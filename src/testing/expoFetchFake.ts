@@ -1,11 +1,18 @@
 /**
  * The native half of `expo/fetch` for Jest, where it has none: real HTTP over loopback (undici,
  * from jest.setup.ts) that behaves as the Android and iOS modules do where the app can tell:
+ * - a compressed body comes decoded, with its Content-Encoding and Content-Length on iOS and
+ *   without them on Android;
  * - the redirect mode is the native stack's: 'follow' follows to any host with every header,
  *   'manual' hands the 3xx back with its Location, 'error' fails;
  * - `start` settles when the head of the answer has come; `text()` and `arrayBuffer()` settle
- *   only once the whole body has come, and never when the exchange is cut off before that;
- * - `cancel` stops the exchange: a pending `start` fails, a body stream in progress errors.
+ *   once the body has ended;
+ * - a body cut off midway (or cancelled) ends as each platform's half ends it: a stream in
+ *   progress errors on both; otherwise Android marks the body complete with the bytes received
+ *   so far (its pump catches the I/O error and goes on to "completed": `text()` gives the partial
+ *   text, a stream begun later gives it and closes), while iOS leaves `text()`, `arrayBuffer()`
+ *   and a stream begun later waiting for ever;
+ * - `cancel` stops the exchange: a pending `start` fails.
  * Installed in jest.setup.ts as globalThis.expo.modules.ExpoFetchModule.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -22,6 +29,11 @@ interface Emitter {
 }
 
 type BodyState = 'waiting' | 'received' | 'streaming' | 'completed' | 'failed';
+
+/** The platform of the Jest project: the halves differ in how a cut body ends. */
+function platform(): string {
+  return (require('react-native') as typeof import('react-native')).Platform.OS;
+}
 
 const SharedObject = (globalThis as unknown as { expo: { SharedObject: new () => Emitter } }).expo
   .SharedObject;
@@ -80,7 +92,18 @@ class FakeNativeResponse extends SharedObject {
   received(answer: Response): void {
     const headers: RawHeaders = [];
     answer.headers.forEach((value, name) => headers.push([name, value]));
-    this.head = { status: answer.status, statusText: answer.statusText, url: answer.url, headers };
+    // Android's half decodes a compressed body itself and drops the two headers that spoke of
+    // the coded bytes; iOS keeps them.
+    const coding = answer.headers.get('content-encoding')?.toLowerCase();
+    const decoded = platform() === 'android' && ['gzip', 'br', 'zstd'].includes(coding ?? '');
+    this.head = {
+      status: answer.status,
+      statusText: answer.statusText,
+      url: answer.url,
+      headers: decoded
+        ? headers.filter(([name]) => !['content-encoding', 'content-length'].includes(name))
+        : headers,
+    };
     this.wasRedirected = answer.redirected;
     this.state = 'received';
   }
@@ -100,6 +123,17 @@ class FakeNativeResponse extends SharedObject {
   failed(reason: string): void {
     if (this.state === 'streaming') this.emit('didFailWithError', reason);
     this.state = 'failed';
+    this.emit('readyForJSFinalization');
+  }
+  /** The body's exchange broke off after its head had come. */
+  cutOff(reason: string): void {
+    if (platform() === 'ios') {
+      this.failed(reason);
+      return;
+    }
+    if (this.state === 'streaming') this.emit('didFailWithError', reason);
+    this.state = 'completed';
+    this.whenComplete.splice(0).forEach((resolve) => resolve());
     this.emit('readyForJSFinalization');
   }
 
@@ -160,7 +194,7 @@ class FakeNativeRequest extends SharedObject {
       }
       this.response.ended();
     } catch {
-      this.response.failed('The request was canceled');
+      this.response.cutOff('unexpected end of stream');
     }
   }
 }

@@ -6,6 +6,7 @@
  */
 import { act, waitFor } from '@testing-library/react-native';
 
+import type { Standin } from '../../standin/server';
 import { captureLog, type LogCapture } from '../lib/log';
 import { readKey } from '../services/store';
 
@@ -41,6 +42,16 @@ function answersTo(path: string): number {
 export async function answered(path: string, count = 1): Promise<void> {
   await waitFor(() => expect(answersTo(path)).toBeGreaterThanOrEqual(count), { timeout: 6000 });
   await act(() => new Promise<void>((done) => setImmediate(done)));
+}
+
+/**
+ * Waits until every request that the stand-in has received so far has its answer (or failure) in
+ * the app, whichever screens sent them, then lets the code waiting on them run.
+ */
+export async function everyRequestAnswered(standin: Standin): Promise<void> {
+  const received = new Map<string, number>();
+  for (const { path } of standin.requests) received.set(path, (received.get(path) ?? 0) + 1);
+  for (const [path, count] of received) await answered(path, count);
 }
 
 /**

@@ -1,7 +1,8 @@
 /**
  * react-native-webview in Jest, which has no web engine: it draws nothing but keeps the props of
  * the last view drawn, so a test can load-check addresses and post messages as a page would.
- * Put in place for every test by jest.setup.ts.
+ * Put in place for every test by jest.setup.ts. How the library itself decides on an address
+ * (its list, its hand-off to the system) is tested on the library: src/testing/cardPageViewSuite.tsx.
  */
 import { act } from '@testing-library/react-native';
 import { View } from 'react-native';

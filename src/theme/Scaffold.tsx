@@ -1,5 +1,5 @@
 import Entypo from '@expo/vector-icons/Entypo';
-import { useState, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -10,6 +10,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { BusyOverlay } from './BusyOverlay';
 import { EntranceView } from './Entrance';
@@ -17,6 +18,14 @@ import { colors, palette } from './palette';
 import { styles } from './styles';
 
 const DEFAULT_BUSY_TEXT = 'Please wait...';
+
+const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+// Both phones draw under the status bar (Android edge to edge) and, where the window does not
+// shrink for the keyboard (iOS; Android edge to edge, where adjustResize resizes nothing), the
+// screen is padded by the part the keyboard covers, so inputs and buttons stay in sight. The
+// keyboard's height on Android comes from the window's IME insets. The browser pads nothing.
+const KEYBOARD_BEHAVIOR = Platform.OS === 'web' ? undefined : 'padding';
 
 export type StatusBarOption = 'light' | 'light-teal';
 
@@ -54,11 +63,19 @@ export function Scaffold({
   headerContent,
   children,
 }: ScaffoldProps) {
+  // Outside a provider (a control drawn alone in a test) nothing is covered.
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const cardStyle = [styles.footer, { flex: cardWeight }];
   // The band takes its share of the height, but never less than its title needs: a title that
   // wraps (a narrow or zoomed window, a large text size) grows the band instead of being cut.
   const [bandContent, setBandContent] = useState(0);
   const bandMinHeight = bandContent > 0 ? bandContent + BAND_PADDING : undefined;
+  // The screen's colour runs under the status bar and the notch; the band's title and chevron,
+  // and the card, share out the height below them.
+  const safeStyle = [
+    local.fill,
+    { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+  ];
   const content = scroll ? (
     <ScrollView keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
       {children}
@@ -68,15 +85,11 @@ export function Scaffold({
   );
 
   return (
-    // iOS does not resize the window for the keyboard; the card moves up so inputs stay in sight.
-    <KeyboardAvoidingView
-      style={styles.container}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardAvoidingView style={styles.container} behavior={KEYBOARD_BEHAVIOR}>
       {statusBar ? <ScreenStatusBar option={statusBar} /> : null}
       {/* While busy the screen is out of reach of touches and of screen readers, on every platform. */}
       <View
-        style={local.fill}
+        style={safeStyle}
         pointerEvents={busy ? 'none' : 'auto'}
         accessibilityElementsHidden={busy}
         importantForAccessibility={busy ? 'no-hide-descendants' : 'auto'}

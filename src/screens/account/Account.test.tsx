@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { settings } from '../../services/settings';
@@ -38,8 +38,10 @@ test.each([
   await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
   const [address] = open.mock.calls[0];
   expect(address).toBe(`${settings().serviceRoot}${path}`);
-  // The address is the page it names.
-  expect(await (await fetch(address)).text()).toContain(title);
+  // The address is the page it names. Fetched inside act: the tab bar's own settling after the
+  // switch to Account (a timer of its own) may land meanwhile.
+  const page = await act(async () => (await fetch(address)).text());
+  expect(page).toContain(title);
   expect(screen.getByRole('button', { name: 'Logout' })).toBeOnTheScreen();
 });
 

@@ -1,7 +1,7 @@
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
 import { answered } from '../../testing/signs';
-import { connectionFailure, pause, textsIn } from '../../testing/screenHelpers';
+import { connectionFailure, textsIn } from '../../testing/screenHelpers';
 import { ORDER_UNANSWERED } from '../../services/failurePresentation';
 import { setDefaultTimeLimitForTests } from '../../services/http';
 import { setupStandin } from '../../testing/standin';
@@ -465,7 +465,8 @@ describe('one order at a time', () => {
     await pick(RECIPIENT_BOX, 'Ngozi Adeyemi');
     pressMakePayment();
     pressMakePayment();
-    await pause(100);
+    // The order is at the service, which holds its answer back.
+    await waitFor(() => expect(orderBodies()).toHaveLength(1), WAIT);
     pressMakePayment();
     // A server fault is no certain answer: the order may stand, and the retry is the same order.
     expect(await alertTexts()).toEqual(['Error', ORDER_UNANSWERED, 'OK']);

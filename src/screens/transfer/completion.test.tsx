@@ -207,6 +207,7 @@ describe('card payment', () => {
       await screen.findByLabelText(`web view ${pageUrl()}`, {}, WAIT);
       pageLoads(outcome);
       if (said) expect(screen.getByText(CARD_PAGE_NOT_LOADED)).toBeTruthy();
+      // Past the page's time limit: its timer, set before this one and shorter, has run.
       await pause(500);
       expect(screen.queryByText(CARD_PAGE_NOT_LOADED) !== null).toBe(said);
     });
