@@ -83,7 +83,7 @@ const TESTS = ['**/*.test.{ts,tsx}', 'src/testing/**'];
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*'] },
+  { ignores: ['dist/*', 'dist-*/*', '.start/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*'] },
   // No module imports itself back through others, in the app, its tests, the stand-in or scripts.
   { rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] } },
   {

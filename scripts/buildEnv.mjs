@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { runChild } from './children.mjs';
 
 // What every production bundle of the app is built with: the browser build, npm start, the
 // browser tests, the benches and the phone exports all take their environment from here, so no
@@ -16,22 +16,8 @@ export function buildEnv(extra = {}) {
 
 /** Runs `npx expo export ARGS`; quiet, its output is shown only when it fails. */
 export function expoExport(args, { env = buildEnv(), quiet = false } = {}) {
-  return new Promise((done, fail) => {
-    const child = spawn('npx', ['expo', 'export', ...args], {
-      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-      env,
-    });
-    let output = '';
-    child.stdout?.on('data', (chunk) => (output += chunk));
-    child.stderr?.on('data', (chunk) => (output += chunk));
-    child.on('error', fail);
-    child.on('close', (code, signal) => {
-      if (code === 0) {
-        done();
-        return;
-      }
-      if (quiet) process.stderr.write(output);
-      fail(new Error(`expo export ${args.join(' ')} failed (exit ${code ?? signal})`));
-    });
-  });
+  return runChild(`expo export ${args.join(' ')}`, 'npx', ['expo', 'export', ...args], {
+    env,
+    quiet,
+  }).then(() => undefined);
 }

@@ -1,14 +1,39 @@
 // npm run dev: the local stand-in service and the Expo web dev server (fast refresh) pointed at
 // it. Open the dev server's address; edits show there without a build.
 //   PORT (default 8080): the stand-in;  DEV_PORT (default 8081): the dev server.
-import { spawn } from 'node:child_process';
+import './requireNode.mjs';
+
 import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { placeRootInPage } from './buildWeb.mjs';
+import { firstBusyPort, refuse } from './checks.mjs';
+import { endChildrenOnSignals, endWith, spawnChild } from './children.mjs';
 
 const port = Number(process.env.PORT || 8080);
 const devPort = Number(process.env.DEV_PORT || 8081);
+for (const [name, value] of [
+  ['PORT', port],
+  ['DEV_PORT', devPort],
+]) {
+  if (!Number.isInteger(value) || value < 1 || value > 65535) {
+    refuse(
+      `${name}=${process.env[name]} is no port: give one from 1 to 65535, e.g. ${name}=9000 npm run dev`,
+    );
+  }
+}
+// The stand-in lets the dev server's origin alone in: the dev server must not move to another port.
+const busy = await firstBusyPort([
+  [port, 'the stand-in service', 'PORT'],
+  [devPort, 'the dev server', 'DEV_PORT'],
+]);
+if (busy) {
+  const [taken, purpose, name] = busy;
+  refuse(
+    `Port ${taken}, ${purpose}'s (${name}), is in use (another npm run dev or npm start?): choose a free one with ${name}=9000 npm run dev.`,
+  );
+}
+endChildrenOnSignals();
 const root = `http://127.0.0.1:${port}/`;
 const appOrigin = `http://127.0.0.1:${devPort}`;
 
@@ -28,24 +53,9 @@ writeFileSync(
     .replace(`connect-src ${root}`, `connect-src 'self' ${root}`),
 );
 
-// Each child runs in a process group of its own, so that stopping it stops what npx started.
-const children = [];
-function stopAll(signal = 'SIGTERM') {
-  for (const child of children) {
-    try {
-      process.kill(-child.pid, signal);
-    } catch {
-      // Already gone.
-    }
-  }
-}
 function run(command, args, env = process.env) {
-  const child = spawn(command, args, { stdio: 'inherit', env, detached: true });
-  children.push(child);
-  child.on('exit', (code) => {
-    stopAll();
-    process.exit(code ?? 0);
-  });
+  const child = spawnChild(command, args, { stdio: 'inherit', env });
+  child.on('exit', (code) => endWith(code ?? 1));
   return child;
 }
 
@@ -68,5 +78,3 @@ run('npx', ['expo', 'start', '--localhost', '--port', String(devPort)], {
   EXPO_OFFLINE: '1',
 });
 console.log(`Quillmoor dev loop: open ${appOrigin}/ (the stand-in answers at ${root})`);
-
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stopAll(signal));

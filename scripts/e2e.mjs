@@ -4,9 +4,12 @@
 //   node scripts/e2e.mjs [--prebuilt] [node --test options…]
 // E2E_WORKERS sets the number of workers (default 4); E2E_WORKER_PORT the first of their ports
 // (default E2E_PORT + 1), two a worker.
+import './requireNode.mjs';
+
 import { spawn } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 
+import { chromiumProblem, refuse } from './checks.mjs';
 import { buildForBrowserTests } from './e2eBuild.mjs';
 import { E2E_PORT } from '../e2e/port.mjs';
 
@@ -14,6 +17,8 @@ const args = process.argv.slice(2);
 const prebuilt = args.includes('--prebuilt');
 const testArgs = args.filter((arg) => arg !== '--prebuilt');
 
+const noChromium = chromiumProblem();
+if (noChromium) refuse(noChromium);
 if (!prebuilt) await buildForBrowserTests();
 
 // The longest files first, so that no worker starts a long one last.

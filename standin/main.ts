@@ -23,6 +23,8 @@ async function main(): Promise<void> {
       transfers: { type: 'string' },
       // The origin of an app served elsewhere (the web dev server) that frames the card page.
       'app-origin': { type: 'string' },
+      // Every answered request on the log; without it only the mails and the failures.
+      verbose: { type: 'boolean', default: false },
     },
   });
   const [port, appPort] = [values.port, values['app-port']].map((value) => {
@@ -46,7 +48,14 @@ async function main(): Promise<void> {
     appPort,
     distDir: values.dist,
     appOrigin,
-    onResponse: (method, path, status) => console.log(`${method} ${path} ${status}`),
+    onResponse: (method, path, status) => {
+      if (values.verbose || status >= 500) console.log(`${method} ${path} ${status}`);
+    },
+    onError: (method, path, error) => {
+      console.error(
+        `${method} ${path} failed: ${error instanceof Error ? error.stack : String(error)}`,
+      );
+    },
   });
   if (transfers !== undefined) {
     standin.world.seedTransfers(standin.world.demoCustomer.email, transfers);
@@ -65,11 +74,13 @@ async function main(): Promise<void> {
     console.log(`Quillmoor: open ${standin.buildOrigin}/`);
   }
   console.log(`Stand-in service: ${standin.serviceRoot} (API base ${standin.serverPath})`);
+  if (!values.verbose) console.log('Logging the mails and failures; --verbose logs every request.');
   const stop = (): void => {
     standin.close().then(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  process.on('SIGHUP', stop);
 }
 
 main().catch((error: unknown) => {

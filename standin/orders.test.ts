@@ -110,3 +110,36 @@ describe('orders with an Idempotency-Key', () => {
     expect(placed()).toBe(before + 3);
   });
 });
+
+describe('a card order in Transfer tracking', () => {
+  it("its reference gives its transfer's status, to its own customer alone", async () => {
+    const token = standin.world.openSession('demo@quillmoor.test');
+    const placed = await fetch(`${standin.serverPath}central/stprepay`, {
+      method: 'POST',
+      headers: { QLM_tkn: token },
+      body: JSON.stringify({
+        quoteResponse: { total: 12.99, beneficiaryAmount: 20, quoteReq: { fromCurrency: 'CAD' } },
+        recipientPersonalDetails: { firstName: 'Ada', lastName: 'Obi' },
+        senderPaymentOption: 'CARD',
+      }),
+    });
+    const { orderReference } = (await placed.json()) as { orderReference: string };
+    const status = async (who: string) => {
+      const response = await fetch(
+        `${standin.serverPath}central/ftStatus/${encodeURIComponent(orderReference)}`,
+        { headers: { QLM_tkn: who } },
+      );
+      return `${response.status} ${await response.text()}`;
+    };
+
+    expect(await status(token)).toBe('200 AP');
+    await fetch(`${standin.serviceRoot}WebAPI/card/pay`, {
+      method: 'POST',
+      body: JSON.stringify({ orderReference }),
+    });
+    expect(await status(token)).toBe('200 PR');
+    expect(await status(standin.world.openSession('ada@quillmoor.test'))).toBe(
+      '404 Transfer not found',
+    );
+  });
+});

@@ -45,7 +45,8 @@ const CARD_STYLE = `
   form{background:#fff;border-radius:12px;padding:18px;box-shadow:0 1px 4px rgba(0,0,0,.12)}
   label{display:block;font-size:14px;margin:12px 0 4px}
   input{width:100%;font-size:16px;padding:10px;border:1px solid #c9d3d3;border-radius:8px}
-  .row{display:flex;gap:12px}.row>div{flex:1}
+  .row{display:flex;flex-wrap:wrap;gap:0 12px}.row>div{flex:1 1 90px;min-width:0}
+  @media (max-width:360px){main{padding:10px}form{padding:12px}}
   button{margin-top:20px;width:100%;font-size:17px;padding:12px;border:0;border-radius:10px;background:#009387;color:#fff}
   button:disabled{opacity:.6}
   .amount{font-size:18px;margin:0 0 12px}

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startStandin, type Standin } from './server';
+import { MAX_BODY_BYTES, startStandin, type Standin } from './server';
 import { decodedBody, rawRequest, type RawAnswer } from './testing/rawHttp';
 
 let standin: Standin;
@@ -580,6 +580,57 @@ describe('web build files', () => {
     // The build's origin knows only the app's routes.
     for (const path of ['/APIV2/central/countries_sending_from', '/home']) {
       expect((await fromBuild(path)).body).toContain('<title>app</title>');
+    }
+  });
+});
+
+describe('a bounded service', () => {
+  /** A body of `bytes`, sent with its length or, streamed, without one (chunked). */
+  function bodyOf(bytes: number, streamed: boolean): RequestInit {
+    const text = 'x'.repeat(bytes);
+    if (!streamed) return { method: 'POST', body: text };
+    const piece = new TextEncoder().encode(text.slice(0, 64 * 1024));
+    let left = bytes;
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (left <= 0) controller.close();
+        else controller.enqueue(piece.subarray(0, Math.min(left, piece.length)));
+        left -= piece.length;
+      },
+    });
+    return { method: 'POST', body: stream, duplex: 'half' } as RequestInit;
+  }
+
+  it.each([
+    ['an API call', 'APIV2/central/quote', false],
+    ['an API call, chunked', 'APIV2/central/quote', true],
+    ['the card payment', 'WebAPI/card/pay', true],
+  ])('%s past 1 MB is answered 413 and not kept', async (_, path, streamed) => {
+    const response = await fetch(standin.serviceRoot + path, bodyOf(2 * 1024 * 1024, streamed));
+    expect(response.status).toBe(413);
+    expect(standin.requests).toEqual([]);
+  });
+
+  it('a body of 1 MB is read', async () => {
+    const response = await fetch(
+      `${standin.serverPath}central/quote`,
+      bodyOf(MAX_BODY_BYTES, true),
+    );
+    expect(response.status).not.toBe(413);
+    expect(standin.requests[0].body).toHaveLength(MAX_BODY_BYTES);
+  });
+
+  it('keeps the newest requests only', async () => {
+    const small = await startStandin({ recordLimit: 3 });
+    try {
+      for (const n of [1, 2, 3, 4, 5]) await fetch(`${small.serverPath}central/ftStatus/QM${n}`);
+      expect(small.requests.map((request) => request.path)).toEqual([
+        'central/ftStatus/QM3',
+        'central/ftStatus/QM4',
+        'central/ftStatus/QM5',
+      ]);
+    } finally {
+      await small.close();
     }
   });
 });

@@ -102,7 +102,18 @@ export interface StandinOptions {
   appOrigin?: string;
   /** Called once per answered request; gets no body, header or query, so nothing secret. */
   onResponse?: (method: string, path: string, status: number) => void;
+  /** Called when a request fails inside the stand-in (its answer is a 500). */
+  onError?: (method: string, path: string, error: unknown) => void;
+  /** How many of the newest requests are kept in `requests`; default 2000. */
+  recordLimit?: number;
 }
+
+/** The largest request body read; a longer one is answered 413 and not kept. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+/** What the recorded bodies may hold together: the oldest requests go first past it. */
+const MAX_RECORDED_BODY_BYTES = 32 * 1024 * 1024;
+
+class BodyTooLarge extends Error {}
 
 const API_PREFIX = '/APIV2/';
 /** The card page; scripted under this path without its first slash. */
@@ -117,12 +128,38 @@ function isJson(text: string): boolean {
   }
 }
 
+/** The body as text; rejects with BodyTooLarge, keeping nothing, once it passes the cap. */
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((done, fail) => {
+    if (Number(req.headers['content-length']) > MAX_BODY_BYTES) {
+      fail(new BodyTooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    let size = 0;
+    const take = (chunk: Buffer): void => {
+      size += chunk.length;
+      if (size <= MAX_BODY_BYTES) {
+        chunks.push(chunk);
+        return;
+      }
+      chunks.length = 0;
+      req.off('data', take);
+      fail(new BodyTooLarge());
+    };
+    req.on('data', take);
     req.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
     req.on('error', fail);
+  });
+}
+
+/** 413, and the connection closed: the rest of the body is neither read into memory nor waited for. */
+function refuseLargeBody(req: IncomingMessage, res: ServerResponse, cors = {}): void {
+  // Reading on (and dropping) lets the client get to the answer before the connection closes.
+  req.resume();
+  send(res, 413, 'text/plain; charset=utf-8', 'Request body too large', {
+    ...cors,
+    Connection: 'close',
   });
 }
 
@@ -213,6 +250,19 @@ export function startStandin(options: StandinOptions = {}): Promise<Standin> {
   // page asks for it (the screen tests name none and serve no page).
   if (options.distDir) files.warm().catch(() => undefined);
   const requests: RecordedRequest[] = [];
+  const recordLimit = options.recordLimit ?? 2000;
+  let recordedBodyBytes = 0;
+  /** Keeps the newest requests only, so that a long run holds a bounded amount. */
+  function keep(recorded: RecordedRequest): void {
+    requests.push(recorded);
+    recordedBodyBytes += recorded.body.length;
+    while (
+      requests.length > recordLimit ||
+      (requests.length > 1 && recordedBodyBytes > MAX_RECORDED_BODY_BYTES)
+    ) {
+      recordedBodyBytes -= requests.shift()!.body.length;
+    }
+  }
   const scripts = new Map<string, ScriptedAnswer[]>();
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
@@ -233,9 +283,17 @@ export function startStandin(options: StandinOptions = {}): Promise<Standin> {
       res.end();
       return;
     }
-    const recorded = record(req, await readBody(req));
-    requests.push(recorded);
     const cors = corsHeaders(req.headers.origin, appOrigin);
+    let body: string;
+    try {
+      body = await readBody(req);
+    } catch (error) {
+      if (!(error instanceof BodyTooLarge)) throw error;
+      refuseLargeBody(req, res, cors);
+      return;
+    }
+    const recorded = record(req, body);
+    keep(recorded);
 
     const worldAnswer = (): void => {
       const answer = world.answer(recorded);
@@ -281,9 +339,17 @@ export function startStandin(options: StandinOptions = {}): Promise<Standin> {
   }
 
   async function handleCardPayment(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    let body: string;
+    try {
+      body = await readBody(req);
+    } catch (error) {
+      if (!(error instanceof BodyTooLarge)) throw error;
+      refuseLargeBody(req, res);
+      return;
+    }
     let reference = '';
     try {
-      const parsed: unknown = JSON.parse(await readBody(req));
+      const parsed: unknown = JSON.parse(body);
       if (parsed && typeof parsed === 'object' && 'orderReference' in parsed) {
         reference = String(parsed.orderReference);
       }
@@ -369,7 +435,8 @@ export function startStandin(options: StandinOptions = {}): Promise<Standin> {
       res.on('finish', () => {
         options.onResponse?.(req.method ?? '', (req.url ?? '').split('?')[0], res.statusCode);
       });
-      handler(req, res).catch(() => {
+      handler(req, res).catch((error: unknown) => {
+        options.onError?.(req.method ?? '', (req.url ?? '').split('?')[0], error);
         if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', 'Internal error');
         else res.destroy();
       });
@@ -421,9 +488,11 @@ export function startStandin(options: StandinOptions = {}): Promise<Standin> {
       },
       clearRecorded: () => {
         requests.length = 0;
+        recordedBodyBytes = 0;
       },
       reset: () => {
         requests.length = 0;
+        recordedBodyBytes = 0;
         scripts.clear();
         world.reset();
       },

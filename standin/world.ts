@@ -430,7 +430,10 @@ export class World {
     } catch {
       return text(404, 'Transfer not found');
     }
-    const transfer = customer.transfers.find((t) => t.transferCode === transferCode);
+    // A card order's reference (shown on the card completion) names its transfer too.
+    const order = this.cardOrders.get(transferCode);
+    const code = order?.email === customer.email ? order.transferCode : transferCode;
+    const transfer = customer.transfers.find((t) => t.transferCode === code);
     return transfer ? text(200, transfer.status) : text(404, 'Transfer not found');
   }
 }

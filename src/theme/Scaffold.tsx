@@ -1,5 +1,5 @@
 import Entypo from '@expo/vector-icons/Entypo';
-import { useContext, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -69,6 +69,10 @@ export function Scaffold({
   // Outside a provider (a control drawn alone in a test) nothing is covered.
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const cardStyle = [styles.footer, { flex: cardWeight }];
+  // The band takes its share of the height, but never less than its title needs: a title that
+  // wraps (a narrow or zoomed window, a large text size) grows the band instead of being cut.
+  const [bandContent, setBandContent] = useState(0);
+  const bandMinHeight = bandContent > 0 ? bandContent + BAND_PADDING : undefined;
   // The screen's colour runs under the status bar and the notch; the band's title and chevron,
   // and the card, share out the height below them.
   const safeStyle = [
@@ -100,16 +104,18 @@ export function Scaffold({
         accessibilityElementsHidden={busy}
         importantForAccessibility={busy ? 'no-hide-descendants' : 'auto'}
       >
-        <View style={[styles.header, { flex: headerWeight }]}>
-          {headerContent}
-          {onBack ? (
-            <View style={styles.headerWrapper}>
-              <BackChevron onPress={onBack} />
+        <View style={[styles.header, { flex: headerWeight, minHeight: bandMinHeight }]}>
+          <View onLayout={(event) => setBandContent(Math.ceil(event.nativeEvent.layout.height))}>
+            {headerContent}
+            {onBack ? (
+              <View style={styles.headerWrapper}>
+                <BackChevron onPress={onBack} />
+                <Title text={title} />
+              </View>
+            ) : (
               <Title text={title} />
-            </View>
-          ) : (
-            <Title text={title} />
-          )}
+            )}
+          </View>
         </View>
         {cardRises ? (
           <EntranceView animation="fadeInUpBig" style={cardStyle}>
@@ -154,6 +160,9 @@ function BackChevron({ onPress }: { onPress: () => void }) {
     </Pressable>
   );
 }
+
+/** The band's own padding around its content (styles.header). */
+const BAND_PADDING = 50 + 16;
 
 const local = StyleSheet.create({
   fill: { flex: 1 },

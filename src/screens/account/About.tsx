@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   webSite: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  linkGap: { marginLeft: 10 },
+  linkGap: { marginLeft: 10, flexShrink: 1, maxWidth: '100%' },
   detail: { fontSize: 16, fontWeight: '600' },
   muted: { color: palette.greyShade001 },
 });

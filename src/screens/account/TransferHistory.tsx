@@ -24,12 +24,18 @@ async function historyInput() {
   return { token: (await readLoginResultSilently())?.extra };
 }
 const ROW_HEIGHT = 56;
+/** Below this width (a small phone, a zoomed browser) a row gives each text a line of its own. */
+const NARROW = 360;
+const NARROW_ROW_HEIGHT = 84;
 const NO_TRANSFERS: JsonRecord[] = [];
 
 export default function TransferHistoryScreen({
   navigation,
 }: HistoryScreenProps<'transferHistory'>) {
-  const { height } = useWindowDimensions();
+  const { height, width, fontScale } = useWindowDimensions();
+  const narrow = width < NARROW;
+  // Rows keep one height (the list lays them out without measuring): it grows with the text size.
+  const rowHeight = Math.ceil((narrow ? NARROW_ROW_HEIGHT : ROW_HEIGHT) * Math.max(1, fontScale));
   const history = useCall(historyCall, {
     present: fullReport,
     on: 'first-show',
@@ -53,9 +59,11 @@ export default function TransferHistoryScreen({
       ) : (
         <SeparatedList
           data={history.data ?? NO_TRANSFERS}
-          renderItem={(transfer) => <HistoryItem transfer={transfer} />}
+          renderItem={(transfer) => (
+            <HistoryItem transfer={transfer} narrow={narrow} height={rowHeight} />
+          )}
           keyOf={(_, index) => String(index)}
-          rowHeight={ROW_HEIGHT}
+          rowHeight={rowHeight}
           accessibilityLabel="Transfer History list"
           style={[sharedStyles.bodyContainer, styles.list, area]}
         />
@@ -73,10 +81,42 @@ export default function TransferHistoryScreen({
 }
 
 // A row is read from its record only when it is drawn.
-const HistoryItem = memo(function HistoryItem({ transfer }: { transfer: JsonRecord }) {
+const HistoryItem = memo(function HistoryItem({
+  transfer,
+  narrow,
+  height,
+}: {
+  transfer: JsonRecord;
+  narrow: boolean;
+  height: number;
+}) {
   const row = historyRow(transfer);
+  if (narrow) {
+    // Name, then date and destination, then each amount: no text is cut to a letter or two.
+    return (
+      <View style={[styles.row, { height }]}>
+        <AppText style={[styles.text, styles.title]} numberOfLines={1}>
+          {row.name}
+        </AppText>
+        <View style={styles.line}>
+          <AppText style={[styles.text, styles.title, styles.kept]} numberOfLines={1}>
+            {row.date}
+          </AppText>
+          <AppText style={[styles.text, styles.title, styles.narrowDestination]} numberOfLines={1}>
+            {row.destination}
+          </AppText>
+        </View>
+        <AppText style={[styles.text, styles.subtitle]} numberOfLines={1}>
+          {row.sent}
+        </AppText>
+        <AppText style={[styles.text, styles.subtitle]} numberOfLines={1}>
+          {row.received}
+        </AppText>
+      </View>
+    );
+  }
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, { height }]}>
       <View style={styles.line}>
         {/* A long name gives way (cut with an ellipsis); the date keeps its width. */}
         <AppText style={[styles.text, styles.title, styles.name]} numberOfLines={1}>
@@ -104,7 +144,7 @@ const HistoryItem = memo(function HistoryItem({ transfer }: { transfer: JsonReco
 const styles = StyleSheet.create({
   // The area keeps the height it is given; the list scrolls inside it.
   list: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
-  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 4 },
+  row: { justifyContent: 'center', paddingHorizontal: 4 },
   line: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -117,6 +157,7 @@ const styles = StyleSheet.create({
   kept: { flexShrink: 0 },
   // The name gives way first; a long country name is cut at under half the line.
   destination: { flexShrink: 0, maxWidth: '45%', marginLeft: 6 },
+  narrowDestination: { flexShrink: 1, marginLeft: 8 },
   subtitle: { fontSize: 11 },
   button: { marginTop: spacing.m },
 });

@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -80,19 +81,20 @@ export function Button({
       frameStyle = [local.filled, dim, style];
       content = (
         <LinearGradient colors={gradient} style={local.frame}>
-          {label(local.onGradient)}
+          {label([local.onGradient, local.framed])}
           {spinner}
         </LinearGradient>
       );
       break;
     case 'outlined':
       frameStyle = [local.frame, local.bordered, { borderColor: color }, dim, style];
-      content = [label({ color }), spinner];
+      content = [label([{ color }, local.framed]), spinner];
       break;
     case 'pill':
-      frameStyle = [local.pill, { width, borderColor: color }, dim, style];
+      // The width is the pill's least: a longer text widens it, then wraps.
+      frameStyle = [local.pill, { minWidth: width, borderColor: color }, dim, style];
       content = [
-        label({ color }),
+        label([{ color }, local.framed]),
         chevron ? (
           <Entypo key="chevron" name="chevron-small-right" size={40} color={color} />
         ) : null,
@@ -131,9 +133,12 @@ function keyed(node: ReactNode, index: number) {
 }
 
 const local = StyleSheet.create({
+  // Buttons grow with their text (a large text size, a zoomed browser): never a label past the frame.
   frame: {
     width: '100%',
-    height: 50,
+    minHeight: 50,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
@@ -141,7 +146,10 @@ const local = StyleSheet.create({
   filled: { width: '100%', borderRadius: 10, overflow: 'hidden' },
   bordered: { borderWidth: 1 },
   pill: {
-    height: 50,
+    minHeight: 50,
+    maxWidth: '100%',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
     borderRadius: 25,
     borderWidth: 1,
     flexDirection: 'row',
@@ -151,9 +159,20 @@ const local = StyleSheet.create({
   },
   // One line of 18 px text is about 21 px high: the target is at least 24 x 24.
   textTarget: { minWidth: 24, minHeight: 24, justifyContent: 'center' },
-  linkTarget: { alignSelf: 'flex-start', minHeight: 24, justifyContent: 'center' },
-  label: { fontSize: 18, fontWeight: 'bold' },
-  linkText: { fontFamily: FONT_REGULAR },
+  linkTarget: {
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    minHeight: 24,
+    justifyContent: 'center',
+  },
+  label: { fontSize: 18, fontWeight: 'bold', flexShrink: 1 },
+  // A label that wraps inside its frame stays centred.
+  framed: { textAlign: 'center' },
+  // An address longer than the line (a zoomed window) breaks where it must instead of running out.
+  linkText: {
+    fontFamily: FONT_REGULAR,
+    ...(Platform.OS === 'web' ? ({ overflowWrap: 'break-word' } as TextStyle) : {}),
+  },
   onGradient: { color: colors.onGradient },
   dim: { opacity: 0.6 },
   // Beside the label, out of the flow, so that the label does not move while it waits.

@@ -30,8 +30,10 @@ export const DetailRow = memo(function DetailRow({
   if (copyable) {
     return (
       <View style={[styles.row, styles.centred]}>
-        <AppText selectable>{label}</AppText>
-        <View style={[styles.valueBlock, styles.gap]}>
+        <AppText selectable style={styles.label}>
+          {label}
+        </AppText>
+        <View style={styles.valueBlock}>
           <AppText selectable style={[styles.strong, styles.right, styles.shrink, styles.breaks]}>
             {value}
           </AppText>
@@ -42,21 +44,30 @@ export const DetailRow = memo(function DetailRow({
   }
   return (
     <View style={styles.row} accessibilityLabel={`${label.trimEnd()} ${value}`}>
-      <AppText style={strong && styles.strong}>{label}</AppText>
+      <AppText style={[styles.label, strong && styles.strong]}>{label}</AppText>
       <AppText style={strong ? STRONG_VALUE : VALUE}>{value}</AppText>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+  // Where label and value do not fit side by side (a narrow or zoomed window, a large text size),
+  // the value goes under its label, still on the right, rather than either being broken up.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    paddingVertical: 6,
+  },
   centred: { alignItems: 'center' },
-  valueBlock: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  label: { marginRight: 12 },
+  valueBlock: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 'auto' },
   right: { textAlign: 'right' },
   shrink: { flexShrink: 1 },
-  // A long account number wraps between its digits, so the copy control after it stays in view.
-  breaks: Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as TextStyle) : {},
-  gap: { marginLeft: 12 },
+  // A code longer than the whole line (a long account number) wraps between its digits, so the
+  // copy control after it stays in view; one that fits a line is never broken.
+  breaks: Platform.OS === 'web' ? ({ overflowWrap: 'break-word' } as TextStyle) : {},
+  gap: { marginLeft: 'auto' },
   strong: { fontWeight: '600' },
   after: { marginLeft: 8 },
 });

@@ -28,14 +28,17 @@ export function MenuRow({ glyph, text, onPress }: MenuRowProps) {
 }
 
 const local = StyleSheet.create({
+  // The row grows with its text (a large text size, a zoomed browser) instead of running over its divider.
   row: {
-    height: 45,
+    minHeight: 45,
+    paddingVertical: 6,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
     borderBottomColor: palette.borderColor,
   },
   text: {
+    flexShrink: 1,
     marginLeft: 20,
     fontSize: 18,
     color: palette.greyShade001,
