@@ -148,7 +148,7 @@ const expected: Record<Way, Record<keyof typeof FAILURES, ShownDialog[]>> = {
     'time limit': [errorAlert(ORDER_UNANSWERED)],
     '409 JSON string': [errorAlert(ORDER_UNANSWERED)],
     '400 empty': [errorAlert(''), toast('')],
-    '200 unreadable': [errorAlert(UNREADABLE_ANSWER), toast(UNREADABLE_ANSWER)],
+    '200 unreadable': [errorAlert(ORDER_UNANSWERED)],
   },
 };
 

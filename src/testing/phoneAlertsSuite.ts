@@ -95,7 +95,8 @@ export function describePhoneAlerts(os: 'android' | 'ios'): void {
       ],
     ],
     ['warning report without an answer', () => warningReport(unanswered), [errorAlert(CONNECTION)]],
-    ['connection alert', () => connectionAlert(answered(404, 'x')), [plain(CONNECTION)]],
+    ['connection alert without an answer', () => connectionAlert(unanswered), [plain(CONNECTION)]],
+    ['connection alert of a refusal', () => connectionAlert(answered(404, 'x')), [plain('x')]],
     ['raw alert', () => rawAlert(unanswered), [plain('Network request failed')]],
     [
       'raw alert with a suffix',

@@ -37,8 +37,11 @@ export function describeSystemBack(phone: PhoneBack): void {
     renderTree('signed-in');
   }
 
-  /** Quote, recipient and "Make Payment": the recipient screen goes on with `amount` CAD. */
-  async function toPayment(amount: string) {
+  /**
+   * Quote, recipient and "Make Payment": the recipient screen goes on with `amount` CAD, to the
+   * screen that shows `next` (waited for here, so the order's first steps run inside the wait).
+   */
+  async function toPayment(amount: string, next: string) {
     await signedIn();
     await screen.findByText('New Transfer', {}, WAIT);
     await answered('central/countries_sending_from');
@@ -50,6 +53,7 @@ export function describeSystemBack(phone: PhoneBack): void {
     await pick('Choose from previous recipients', 'Chidi Okonkwo');
     await answered('central/payment_options/');
     fireEvent.press(screen.getByRole('button', { name: 'Make Payment' }));
+    await screen.findByText(next, {}, WAIT);
   }
 
   async function choosePayment(option: 'Bank Transfer' | 'Card') {
@@ -70,7 +74,7 @@ export function describeSystemBack(phone: PhoneBack): void {
 
   describe('system back on the completion screens and the card page: a fresh Send', () => {
     test('the bank transfer completion', async () => {
-      await toPayment('100');
+      await toPayment('100', 'Choose how you want to pay:');
       await choosePayment('Bank Transfer');
       fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
       await screen.findByText('Quillmoor bank transfer details:', {}, WAIT);
@@ -86,8 +90,7 @@ export function describeSystemBack(phone: PhoneBack): void {
     });
 
     test('the card page, and the card completion', async () => {
-      await toPayment('10');
-      await screen.findByText('Card Payment', {}, WAIT);
+      await toPayment('10', 'Card Payment');
       systemBack();
       await expectFreshSend();
       expect(standin().requestsTo('central/stprepay')).toHaveLength(1);
@@ -133,7 +136,7 @@ export function describeSystemBack(phone: PhoneBack): void {
     });
 
     test('while the order is out the road stays; its answer lands on the completion', async () => {
-      await toPayment('100');
+      await toPayment('100', 'Choose how you want to pay:');
       await choosePayment('Bank Transfer');
       standin().script('central/transfer', { passThrough: true, delayMs: 1200 });
       fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
