@@ -14,7 +14,7 @@ import {
 import { publicQuoteCall } from '../../services/transferRequests';
 import { LabelledDropdown, Scaffold, spacing } from '../../theme';
 import { LiveQuoteBlock } from '../shared/LiveQuoteBlock';
-import { useLiveQuoteHandle } from '../shared/useLiveQuote';
+import type { QuoteChoices } from '../shared/useLiveQuote';
 
 const FROM_BOX = 'Choose country to send from:';
 const TO_BOX = 'Choose country to send to:';
@@ -22,12 +22,15 @@ const TO_BOX = 'Choose country to send to:';
 export default function QuoteScreen({ navigation }: SignedOutScreenProps<'Quote'>) {
   const [selectFromCountry, setSelectFromCountry] = useState<CountryOption | null>(null);
   const [selectCountry, setSelectCountry] = useState<CountryOption | null>(null);
-  const quote = useLiveQuoteHandle(publicQuoteCall);
+  const [choices, setChoices] = useState<QuoteChoices>({ toAmount: undefined });
   const sendingCountries = useCall(sendingCountriesCall, {
     present: connectionAlert,
     on: 'first-show',
   });
-  const { choicesChanged } = quote;
+  const choicesChanged = useCallback(
+    (toAmount: boolean | undefined) => setChoices({ toAmount }),
+    [],
+  );
   // The destination chosen now, for the answers of the destination list.
   const chosenDestination = useRef<CountryOption | null>(null);
   const chooseDestination = useCallback((item: CountryOption | null) => {
@@ -83,14 +86,14 @@ export default function QuoteScreen({ navigation }: SignedOutScreenProps<'Quote'
     [chooseDestination, choicesChanged],
   );
 
-  function amountChanged(text: string) {
-    quote.amountChanged(text, {
+  function quoteInput(text: string) {
+    return {
       amount: text,
       fromCurrency: selectFromCountry?.value,
       fromCountry: selectFromCountry?.isoCode,
       toCountry: selectCountry?.isoCode,
-      toAmount: quote.toAmount,
-    });
+      toAmount: choices.toAmount,
+    };
   }
 
   return (
@@ -126,9 +129,11 @@ export default function QuoteScreen({ navigation }: SignedOutScreenProps<'Quote'
         containerStyle={styles.gap}
       />
       <LiveQuoteBlock
-        quote={quote}
+        definition={publicQuoteCall}
         currencies={{ from: selectFromCountry?.value ?? '', to: selectCountry?.value ?? '' }}
-        onAmountChange={amountChanged}
+        choices={choices}
+        onChoicesChange={setChoices}
+        inputOf={quoteInput}
       />
     </Scaffold>
   );

@@ -1,9 +1,9 @@
-import { useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { InputRow, LabelledDropdown, spacing } from '../../theme';
 import { TransactionDetails } from './TransactionDetails';
-import { useLiveQuote, type Currencies, type LiveQuoteHandle } from './useLiveQuote';
+import { useLiveQuote, type LiveQuoteSource, type ShownQuote } from './useLiveQuote';
 
 const OPTION_BOX = 'Recipient will receive funds by direct bank account transfer.';
 
@@ -11,29 +11,22 @@ const OPTION_BOX = 'Recipient will receive funds by direct bank account transfer
 // style rules they insert) come in with the block, not in the drawing of the first answer.
 const Box = TransactionDetails;
 
-interface Props<Input> {
-  /** The screen's hold on this block's quote (useLiveQuoteHandle). */
-  quote: LiveQuoteHandle<Input>;
-  currencies: Currencies;
-  onAmountChange: (text: string) => void;
-  /** Drawn between the amount and the Transaction Details box ("Add Recipient"). */
-  children?: ReactNode;
+interface Props<Input> extends LiveQuoteSource<Input> {
+  /**
+   * Drawn between the amount and the Transaction Details box ("Add Recipient"), from what the
+   * block shows in this same drawing: a press reads the quote on screen, never an older one.
+   */
+  children?: (shown: ShownQuote) => ReactNode;
 }
 
 /**
  * The Receive/Send option, the amount and the Transaction Details box of a live quote. The quote's
- * state lives here, so that a keystroke or an answer redraws this block and not the screen.
+ * state lives here, so that a keystroke or an answer redraws this block and not the screen; the
+ * screen holds only the choices, which change with its picks.
  */
-export function LiveQuoteBlock<Input>({
-  quote: handle,
-  currencies,
-  onAmountChange,
-  children,
-}: Props<Input>) {
-  const quote = useLiveQuote(handle.definition, currencies);
-  useLayoutEffect(() => {
-    handle.attach(quote);
-  });
+export function LiveQuoteBlock<Input>({ children, ...source }: Props<Input>) {
+  const quote = useLiveQuote(source);
+  const { amount, toAmount, current, status, shownOption, amountChanged } = quote;
   const amountInput = useMemo(
     () => (
       <View style={styles.gap}>
@@ -41,12 +34,16 @@ export function LiveQuoteBlock<Input>({
           label="Amount"
           placeholder="0.0"
           keyboardType="decimal-pad"
-          value={quote.amount}
-          onChangeText={onAmountChange}
+          value={amount}
+          onChangeText={amountChanged}
         />
       </View>
     ),
-    [quote.amount, onAmountChange],
+    [amount, amountChanged],
+  );
+  const below = useMemo(
+    () => children?.({ amount, toAmount, current, status, shownOption }),
+    [children, amount, toAmount, current, status, shownOption],
   );
   return (
     <>
@@ -56,18 +53,18 @@ export function LiveQuoteBlock<Input>({
         labelField="label"
         valueField="label"
         placeholder="Select Option"
-        value={quote.shownOption?.label ?? null}
+        value={shownOption?.label ?? null}
         onChange={quote.optionPicked}
         containerStyle={styles.gap}
       />
       {amountInput}
-      {children}
+      {below}
       {quote.shown ? (
         <Box
           quote={quote.shown.response}
           fromCurrency={quote.currencies.from}
           toCurrency={quote.currencies.to}
-          updating={quote.status === 'pending'}
+          updating={status === 'pending'}
         />
       ) : null}
     </>

@@ -18,7 +18,7 @@ import {
 import { isOrderableQuote, quoteCall } from '../../services/transferRequests';
 import { Button, LabelledDropdown, Scaffold, spacing } from '../../theme';
 import { LiveQuoteBlock } from '../shared/LiveQuoteBlock';
-import { useLiveQuoteHandle } from '../shared/useLiveQuote';
+import type { QuoteChoices, ShownQuote } from '../shared/useLiveQuote';
 import { checkAmount, needsCity } from './sendRules';
 
 const WAIT_FOR_QUOTE = 'Please wait for the quote of this amount.';
@@ -31,7 +31,7 @@ export default function SendScreen({ navigation }: SendScreenProps<'Send'>) {
   const sendingCurrency = useCall(sendingCurrencyCall, { present: connectionAlert });
   const fromCurrency = sendingCurrency.data ?? '';
   const destination = 'isoCode' in selectCountry ? selectCountry : undefined;
-  const quote = useLiveQuoteHandle(quoteCall);
+  const [choices, setChoices] = useState<QuoteChoices>({ toAmount: undefined });
 
   useFirstShow(async () => {
     // Without a login result (the throw-away screen of a sign-out) nothing is asked of the service.
@@ -46,29 +46,25 @@ export default function SendScreen({ navigation }: SendScreenProps<'Send'>) {
     void sendingCurrency.run(country);
   });
 
-  const { choicesChanged } = quote;
-  const destinationPicked = useCallback(
-    (item: CountryOption) => {
-      setSelectCountry(item);
-      choicesChanged(true);
-    },
-    [choicesChanged],
-  );
+  const destinationPicked = useCallback((item: CountryOption) => {
+    setSelectCountry(item);
+    setChoices({ toAmount: true });
+  }, []);
 
-  function amountChanged(text: string) {
-    if (!user) return;
-    quote.amountChanged(text, {
+  function quoteInput(text: string) {
+    if (!user) return null;
+    return {
       amount: text,
       fromCurrency,
       fromCountry: user.country,
       toCurrency: destination?.value,
       toCountry: destination?.isoCode,
-      toAmount: quote.toAmount,
+      toAmount: choices.toAmount,
       token: user.extra,
-    });
+    };
   }
 
-  function addRecipient() {
+  function addRecipient(quote: ShownQuote) {
     switch (checkAmount(quote.amount, quote.shownOption?.label ?? '')) {
       case 'over-limit':
         return alert('Warning', 'Please enter amount less than 900.');
@@ -102,13 +98,22 @@ export default function SendScreen({ navigation }: SendScreenProps<'Send'>) {
         onChange={destinationPicked}
       />
       <LiveQuoteBlock
-        quote={quote}
+        definition={quoteCall}
         currencies={{ from: fromCurrency, to: destination?.value ?? '' }}
-        onAmountChange={amountChanged}
+        choices={choices}
+        onChoicesChange={setChoices}
+        inputOf={quoteInput}
       >
-        <View style={styles.button}>
-          <Button variant="pill" title="Add Recipient" chevron onPress={addRecipient} />
-        </View>
+        {(shown) => (
+          <View style={styles.button}>
+            <Button
+              variant="pill"
+              title="Add Recipient"
+              chevron
+              onPress={() => addRecipient(shown)}
+            />
+          </View>
+        )}
       </LiveQuoteBlock>
     </Scaffold>
   );
