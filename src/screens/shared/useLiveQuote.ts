@@ -91,7 +91,8 @@ export function useLiveQuote<Input>({
   const quote = useCall(definition, { present: failed, latestOnly: true, drawsAtOnce: true });
   const { run, reset } = quote;
 
-  // A pick clears the amount, hides the box and drops the answers still out, before it is drawn.
+  // A pick clears the amount, hides the box and drops the answers still out, before the screen
+  // is painted: a new choices object is a new pick, even of the same option.
   const applied = useRef(choices);
   useLayoutEffect(() => {
     if (applied.current === choices) return;
