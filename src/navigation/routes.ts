@@ -3,8 +3,11 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { UserDetail } from '../services/accountRequests';
-import type { CountryOption, RecipientRecord } from '../services/referenceRequests';
-import type { CardPageMessage, QuoteResponse, TransferAnswer } from '../services/transferRequests';
+import type { CountryOption } from '../services/referenceLists';
+import type { RecipientRecord } from '../services/recipients';
+import type { CardPageMessage } from '../services/cardPage';
+import type { QuoteResponse } from '../services/quote';
+import type { TransferAnswer } from '../services/orders';
 
 export type EmptyRecord = Record<string, never>;
 

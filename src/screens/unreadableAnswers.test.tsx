@@ -20,7 +20,7 @@ import type { SendStackParamList, SignedOutParamList } from '../navigation/route
 import { UNREADABLE_DESCRIPTION } from '../services/call';
 import { UNREADABLE_ANSWER } from '../services/failurePresentation';
 import { setDefaultTimeLimitForTests } from '../services/http';
-import { newRecipientRecord } from '../services/referenceRequests';
+import { newRecipientRecord } from '../services/recipients';
 import { makePaymentParams, orderParams } from '../testing/orderFixtures';
 import { fillIn, pressSignUp, renderRegister } from '../testing/registration';
 import { connectionFailure, textsIn } from '../testing/screenHelpers';

@@ -1,4 +1,5 @@
 import { logLine } from '../lib/log';
+import { JsonText } from './bodyCoding';
 import { Unreadable, unreadable } from './call';
 import type { Json } from './types';
 
@@ -26,15 +27,45 @@ export function textOf(value: Json | undefined): string {
  * list longer than `bound` is cut there, with a diagnostic line.
  */
 export function recordsOf(body: Json, bound: number = LIST_BOUND): JsonRecord[] | Unreadable {
+  const placed = placedRecordsOf(body, bound);
+  return placed instanceof Unreadable ? placed : placed.map(({ record }) => record);
+}
+
+/** As recordsOf, each record with its place in the list as received. */
+function placedRecordsOf(
+  body: Json,
+  bound: number,
+): { record: JsonRecord; place: number }[] | Unreadable {
   if (!Array.isArray(body)) return unreadable('a list answer that is no list');
   let list = body;
   if (list.length > bound) {
     logLine(`a list answer of ${list.length} items was cut to its first ${bound}`, 'warn');
     list = list.slice(0, bound);
   }
-  const records = list.map(recordOf).filter((item): item is JsonRecord => item !== null);
+  const records = list.flatMap((item, place) => {
+    const record = recordOf(item);
+    return record ? [{ record, place }] : [];
+  });
   if (list.length > 0 && records.length === 0) return unreadable('a list answer without a record');
   return records;
+}
+
+/** A list answer: each record as decoded, with its text as received. */
+export interface ListAnswer {
+  body: Json;
+  text: string;
+}
+
+/** The elements of a list answer that are records (recordsOf), each with its own text. */
+export function receivedRecords(
+  answer: ListAnswer,
+): { record: JsonRecord; text: JsonText }[] | Unreadable {
+  if (!Array.isArray(answer.body)) return unreadable('a list answer that is no list');
+  const texts = JsonText.of(answer.text)?.items() ?? [];
+  if (texts.length !== answer.body.length) return unreadable('a list answer unlike its own text');
+  const records = placedRecordsOf(answer.body, LIST_BOUND);
+  if (records instanceof Unreadable) return records;
+  return records.map(({ record, place }) => ({ record, text: texts[place] }));
 }
 
 /** A list answer read item by item (recordsOf), or unreadable. */
@@ -53,4 +84,19 @@ export function finiteNumberOf(value: Json | undefined): number | null {
   if (typeof value === 'string' && value.trim() === '') return null;
   const number = Number(value);
   return Number.isFinite(number) ? number : null;
+}
+
+/**
+ * An identifier as the customer reads it: a text as it is, a number as the digits the service
+ * wrote (also past 2^53), anything else "".
+ */
+export function identifierOf(value: Json | undefined, asSent?: JsonText | null): string {
+  if (typeof value === 'string') return value;
+  if (typeof value !== 'number' || !Number.isFinite(value)) return '';
+  return asSent && typeof asSent.value() === 'number' ? asSent.text : String(value);
+}
+
+/** A member of a record as an identifier, its digits taken from the record's text as received. */
+export function memberIdentifier(record: JsonRecord, name: string, text: JsonText | null): string {
+  return identifierOf(record[name], text?.member(name));
 }

@@ -1,6 +1,7 @@
 import type { JsonRecord } from './answerReading';
 import { Unreadable } from './call';
-import { historyRow, readHistory, readTransferStatus } from './transferRequests';
+import { historyRow, readHistory } from './history';
+import { readTransferStatus } from './tracking';
 import type { Json } from './types';
 
 const full: JsonRecord = {

@@ -3,7 +3,7 @@ import { setupStandin } from '../testing/standin';
 import { ApiServices } from './ApiServices';
 import { MAX_REDIRECTS } from './http';
 import { captureLog, type LogCapture } from '../lib/log';
-import { quoteRequest } from './transferRequests';
+import { quoteRequest } from './quote';
 
 jest.mock('../platform/dialogs', () => jest.requireActual('../testing/dialogsFake'));
 

@@ -1,6 +1,6 @@
 import { LIST_BOUND } from './answerReading';
 import { captureLog } from '../lib/log';
-import { PAYMENT_OPTIONS_BOUND, readBankOptions, readPaymentOptions } from './referenceRequests';
+import { PAYMENT_OPTIONS_BOUND, readBankOptions, readPaymentOptions } from './referenceLists';
 import type { Json } from './types';
 
 // The size of a hostile 5 MB payment-options answer.

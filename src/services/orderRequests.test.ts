@@ -15,21 +15,19 @@ import {
 import {
   namesBank,
   newRecipientRecord,
-  readBankOptions,
   readPreviousRecipients,
   type RecipientRecord,
-} from './referenceRequests';
+} from './recipients';
+import { readBankOptions } from './referenceLists';
 import {
   cardPrepayRequest,
   ORDER_TIME_LIMIT_MS,
-  isOrderableQuote,
-  readAcceptedQuote,
-  readCardPageMessage,
   readPrepayAnswer,
   readTransferAnswer,
   transferOrderRequest,
-  type QuoteResponse,
-} from './transferRequests';
+} from './orders';
+import { isOrderableQuote, readAcceptedQuote, type QuoteResponse } from './quote';
+import { readCardPageMessage } from './cardPage';
 import type { ApiOutcome, Json } from './types';
 
 jest.mock('../platform/dialogs', () => jest.requireActual('../testing/dialogsFake'));

@@ -14,26 +14,24 @@ import {
   banksRequest,
   destinationsRequest,
   fromCityRequest,
-  newRecipientRecord,
   paymentOptionsRequest,
   readCityOptions,
-  recipientOptions,
-  recipientsRequest,
   registrationCountriesRequest,
   sendingCountriesRequest,
   sendingCurrencyOf,
+} from './referenceLists';
+import {
+  newRecipientRecord,
+  recipientOptions,
+  recipientsRequest,
   startRecipientRecord,
   type PreviousRecipient,
-} from './referenceRequests';
-import {
-  cardPageUrl,
-  historyRequest,
-  publicQuoteRequest,
-  quoteRequest,
-  transferOrderRequest,
-  transferStatusRequest,
-  type QuoteResponse,
-} from './transferRequests';
+} from './recipients';
+import { cardPageUrl } from './cardPage';
+import { historyRequest } from './history';
+import { publicQuoteRequest, quoteRequest, type QuoteResponse } from './quote';
+import { transferOrderRequest } from './orders';
+import { transferStatusRequest } from './tracking';
 import type { ServiceCall } from './types';
 
 jest.mock('../platform/dialogs', () => jest.requireActual('../testing/dialogsFake'));

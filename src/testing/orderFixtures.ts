@@ -1,8 +1,9 @@
 /** Quotes and route parameters of the ordering screens' tests. */
 import type { SendStackParamList } from '../navigation/routes';
 import type { UserDetail } from '../services/accountRequests';
-import type { CountryOption, RecipientRecord } from '../services/referenceRequests';
-import type { QuoteResponse } from '../services/transferRequests';
+import type { CountryOption } from '../services/referenceLists';
+import type { RecipientRecord } from '../services/recipients';
+import type { QuoteResponse } from '../services/quote';
 
 export const NIGERIA: CountryOption = { label: 'Nigeria', value: 'NGN', isoCode: 'NG' };
 export const GHANA: CountryOption = { label: 'Ghana', value: 'GHS', isoCode: 'GH' };

@@ -13,12 +13,9 @@ import { ApiServices } from '../services/ApiServices';
 import { sendHttp, setDefaultTimeLimitForTests } from '../services/http';
 import { captureLog, type LogCapture } from '../lib/log';
 import { OrderKeys } from '../services/orderKeys';
-import { newRecipientRecord } from '../services/referenceRequests';
-import {
-  quoteRequest,
-  transferOrderRequest,
-  type QuoteResponse,
-} from '../services/transferRequests';
+import { newRecipientRecord } from '../services/recipients';
+import { quoteRequest, type QuoteResponse } from '../services/quote';
+import { transferOrderRequest } from '../services/orders';
 import { setupStandin } from './standin';
 
 const QUOTE = 'central/quote';

@@ -2,7 +2,7 @@ import { useAuth } from '../../navigation/AuthContext';
 import { navigateTo, resetToSend } from '../../navigation/navigation';
 import type { AccountScreenProps } from '../../navigation/routes';
 import { openInBrowser } from '../../platform/systemBrowser';
-import { privacyPageUrl, termsPageUrl } from '../../services/transferRequests';
+import { privacyPageUrl, termsPageUrl } from '../../services/staticPages';
 import { MenuRow, Scaffold } from '../../theme';
 
 export default function AccountScreen({ navigation }: AccountScreenProps<'Account'>) {

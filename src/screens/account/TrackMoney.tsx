@@ -8,7 +8,7 @@ import type { HistoryScreenProps } from '../../navigation/routes';
 import type { UserDetail } from '../../services/accountRequests';
 import { fullReport } from '../../services/failurePresentation';
 import { readLoginResultSilently } from '../../services/loginResult';
-import { isTrackableCode, transferStatusCall } from '../../services/transferRequests';
+import { isTrackableCode, transferStatusCall } from '../../services/tracking';
 import { AppText, Button, InputRow, Scaffold, spacing } from '../../theme';
 
 /** Shown for "." and "..", which cannot travel as a path segment and name no transfer. */

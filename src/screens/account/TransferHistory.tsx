@@ -7,7 +7,7 @@ import type { HistoryScreenProps } from '../../navigation/routes';
 import type { JsonRecord } from '../../services/answerReading';
 import { fullReport } from '../../services/failurePresentation';
 import { readLoginResultSilently } from '../../services/loginResult';
-import { historyCall, historyRow } from '../../services/transferRequests';
+import { historyCall, historyRow } from '../../services/history';
 import {
   AppText,
   Button,

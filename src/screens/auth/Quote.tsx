@@ -10,8 +10,8 @@ import {
   destinationsCall,
   sendingCountriesCall,
   type CountryOption,
-} from '../../services/referenceRequests';
-import { publicQuoteCall } from '../../services/transferRequests';
+} from '../../services/referenceLists';
+import { publicQuoteCall } from '../../services/quote';
 import { LabelledDropdown, Scaffold, spacing } from '../../theme';
 import { LiveQuoteBlock } from '../shared/LiveQuoteBlock';
 import type { QuoteChoices } from '../shared/useLiveQuote';

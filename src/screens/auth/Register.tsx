@@ -11,7 +11,7 @@ import { silent, warningReport } from '../../services/failurePresentation';
 import {
   registrationCountriesCall,
   type RegistrationCountryItem,
-} from '../../services/referenceRequests';
+} from '../../services/referenceLists';
 import { writeKey } from '../../services/store';
 import type { ApiFailure } from '../../services/types';
 import {

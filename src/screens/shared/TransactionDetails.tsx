@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { QuoteResponse } from '../../services/transferRequests';
+import type { QuoteResponse } from '../../services/quote';
 import { AppText, DetailRow, Heading, palette, spacing } from '../../theme';
 import { transactionRows } from './transactionRows';
 

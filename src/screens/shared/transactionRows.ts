@@ -1,5 +1,5 @@
 import { formatMoney } from '../../services/money';
-import type { QuoteResponse } from '../../services/transferRequests';
+import type { QuoteResponse } from '../../services/quote';
 
 export interface TransactionRow {
   label: string;

@@ -4,7 +4,7 @@ import { useCall } from '../../hooks/useCall';
 import { alert } from '../../platform/dialogs';
 import type { CallDefinition } from '../../services/call';
 import { fullReport } from '../../services/failurePresentation';
-import type { AcceptedQuote } from '../../services/transferRequests';
+import type { AcceptedQuote } from '../../services/quote';
 import type { ApiFailure } from '../../services/types';
 import { useAmountOptions, type AmountOption } from './useAmountOptions';
 

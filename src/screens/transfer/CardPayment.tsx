@@ -7,7 +7,7 @@ import { CardPageView } from '../../platform/cardPageView';
 import { logLine } from '../../lib/log';
 import { checkCardPage } from '../../services/cardPageCheck';
 import { settings } from '../../services/settings';
-import { cardPageOrigin, cardPageUrl, readCardPageMessage } from '../../services/transferRequests';
+import { cardPageOrigin, cardPageUrl, readCardPageMessage } from '../../services/cardPage';
 import { AppText, Button, Scaffold } from '../../theme';
 
 export const CARD_PAGE_NOT_LOADED =

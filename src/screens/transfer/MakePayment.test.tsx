@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { newRecipientRecord } from '../../services/referenceRequests';
+import { newRecipientRecord } from '../../services/recipients';
 import { storeSettled } from '../../testing/signs';
 import { makePaymentParams, orderParams } from '../../testing/orderFixtures';
 import { connectionFailure, textsIn } from '../../testing/screenHelpers';

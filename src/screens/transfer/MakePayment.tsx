@@ -5,7 +5,7 @@ import { useCall } from '../../hooks/useCall';
 import { goBack } from '../../navigation/navigation';
 import type { SendScreenProps } from '../../navigation/routes';
 import { connectionAlert, fullReport } from '../../services/failurePresentation';
-import { paymentOptionsCall, sendingCurrencyCall } from '../../services/referenceRequests';
+import { paymentOptionsCall, sendingCurrencyCall } from '../../services/referenceLists';
 import { Button, Heading, RadioGroup, Scaffold, spacing } from '../../theme';
 import { TransactionDetails } from '../shared/TransactionDetails';
 import { PlacingOrder } from './PlacingOrder';

@@ -7,15 +7,13 @@ import type { SendScreenProps } from '../../navigation/routes';
 import { alert } from '../../platform/dialogs';
 import { fullReport } from '../../services/failurePresentation';
 import { logLine } from '../../lib/log';
+import { banksCall, paymentOptionsCall, type BankOption } from '../../services/referenceLists';
 import {
-  banksCall,
   NEW_RECIPIENT_VALUE,
-  paymentOptionsCall,
   recipientsCall,
   startRecipientRecord,
-  type BankOption,
   type RecipientOption,
-} from '../../services/referenceRequests';
+} from '../../services/recipients';
 import { Button, Heading, InputRow, LabelledDropdown, Scaffold, spacing } from '../../theme';
 import { PlacingOrder } from './PlacingOrder';
 import { useOrderPlacement } from './useOrderPlacement';

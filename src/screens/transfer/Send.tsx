@@ -14,8 +14,8 @@ import {
   destinationsCall,
   sendingCurrencyCall,
   type CountryOption,
-} from '../../services/referenceRequests';
-import { isOrderableQuote, quoteCall } from '../../services/transferRequests';
+} from '../../services/referenceLists';
+import { isOrderableQuote, quoteCall } from '../../services/quote';
 import { Button, LabelledDropdown, Scaffold, spacing } from '../../theme';
 import { LiveQuoteBlock } from '../shared/LiveQuoteBlock';
 import type { QuoteChoices, ShownQuote } from '../shared/useLiveQuote';

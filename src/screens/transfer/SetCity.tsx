@@ -10,11 +10,7 @@ import type { UserDetail } from '../../services/accountRequests';
 import { apiServices } from '../../services/client';
 import { connectionAlert } from '../../services/failurePresentation';
 import { readLoginResultSilently } from '../../services/loginResult';
-import {
-  canadianCitiesCall,
-  fromCityCall,
-  type CityOption,
-} from '../../services/referenceRequests';
+import { canadianCitiesCall, fromCityCall, type CityOption } from '../../services/referenceLists';
 import type { Json } from '../../services/types';
 import { Button, LabelledDropdown, Scaffold, spacing } from '../../theme';
 

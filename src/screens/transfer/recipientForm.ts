@@ -4,12 +4,8 @@ import { finiteNumberOf } from '../../services/answerReading';
 import { logLine } from '../../lib/log';
 import { JsonText } from '../../services/bodyCoding';
 import type { Json } from '../../services/types';
-import {
-  namesBank,
-  newRecipientRecord,
-  type BankOption,
-  type RecipientRecord,
-} from '../../services/referenceRequests';
+import { namesBank, newRecipientRecord, type RecipientRecord } from '../../services/recipients';
+import { type BankOption } from '../../services/referenceLists';
 
 export const SEND_REASONS = [
   'Family or friend support',

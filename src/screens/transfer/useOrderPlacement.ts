@@ -12,13 +12,9 @@ import { decodeBody } from '../../services/bodyCoding';
 import { orderReport } from '../../services/failurePresentation';
 import { customerOf, instructionOf, keepInstruction } from '../../services/keptInstructions';
 import { orderKeys } from '../../services/orderKeys';
-import type { RecipientRecord } from '../../services/referenceRequests';
-import {
-  orderCall,
-  orderLikeness,
-  type OrderOutcome,
-  type QuoteResponse,
-} from '../../services/transferRequests';
+import type { RecipientRecord } from '../../services/recipients';
+import { orderCall, orderLikeness, type OrderOutcome } from '../../services/orders';
+import { type QuoteResponse } from '../../services/quote';
 
 export interface OrderDetails {
   user: UserDetail;
