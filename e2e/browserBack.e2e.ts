@@ -11,7 +11,6 @@ import {
   input,
   nextFrame,
   openApp,
-  pick,
   press,
   screenTitle,
   setupRig,
@@ -19,8 +18,10 @@ import {
   tab,
   waitForScreen,
 } from './harness';
+import { GB, orderRoad } from './orderRoad';
 
 const rig = setupRig();
+const { toMakePayment } = orderRoad(rig);
 
 function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
@@ -77,17 +78,7 @@ describe("the browser's Back in the signed-in tree", () => {
 
   /** Signs in the British customer and fills the recipient form of a 40 GBP transfer. */
   async function toRecipient(page: Page): Promise<void> {
-    await openApp(page);
-    await signIn(page, BRITON);
-    await waitForScreen(page, 'New Transfer');
-    await waitForRequests('central/countries_sending_from', 1);
-    await pick(page, 'Choose country to send to:', 'Nigeria');
-    await pick(page, 'Recipient will receive funds by direct bank account transfer.', 'Send GBP');
-    await input(page, 'Amount').fill('40');
-    await page.getByLabel('Transaction Details', { exact: true }).first().waitFor();
-    await press(page, 'Add Recipient');
-    await waitForScreen(page, 'Add Recipient');
-    await pick(page, 'Choose from previous recipients', 'Ngozi Adeyemi');
+    await toMakePayment(page, GB, '40');
     await waitForRequests('central/payment_options/GB/', 1);
   }
 

@@ -1,24 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-
-import type { Page } from 'playwright-core';
+import { describe, test } from 'node:test';
 
 import {
   BRITON,
-  CANADIAN,
   closeAlert,
-  input,
-  openApp,
-  pick,
   press,
   readAlert,
   screenshot,
-  signIn,
-  startRig,
+  setupRig,
   tab,
+  waitForRequests,
   waitForScreen,
-  type Rig,
 } from './harness';
+import { CA, GB, orderRoad } from './orderRoad';
 import type { ScriptedAnswer } from '../standin/server';
 
 // The app's own words, as the customer reads them.
@@ -32,28 +26,8 @@ const PLACED_AFTER_LEAVING =
 const CARD_PAGE_NOT_LOADED =
   'The card payment page did not load. Nothing has been paid: start again, or try later.';
 
-const DESTINATION = 'Choose country to send to:';
-const OPTION = 'Recipient will receive funds by direct bank account transfer.';
-const RECIPIENTS = 'Choose from previous recipients';
-
-let rig: Rig;
-
-before(async () => {
-  rig = await startRig();
-});
-after(async () => {
-  await rig?.close();
-});
-beforeEach(() => rig.standin.reset());
-
-async function requestsTo(path: string, count: number) {
-  const deadline = Date.now() + 15_000;
-  while (rig.standin.requestsTo(path).length < count) {
-    if (Date.now() > deadline) throw new Error(`fewer than ${count} requests to ${path}`);
-    await new Promise((done) => setTimeout(done, 20));
-  }
-  return rig.standin.requestsTo(path);
-}
+const rig = setupRig();
+const requestsTo = (path: string, count: number) => waitForRequests(rig.standin, path, count);
 
 async function until(sign: () => boolean) {
   const deadline = Date.now() + 15_000;
@@ -66,29 +40,7 @@ async function until(sign: () => boolean) {
 const keysOf = (path: string) =>
   rig.standin.requestsTo(path).map((request) => request.headers['idempotency-key']);
 
-/** From New Transfer: a quote of `amount` to Nigeria and a previous recipient picked. */
-async function toRecipient(page: Page, currency: string, recipient: string, amount: string) {
-  await waitForScreen(page, 'New Transfer');
-  await requestsTo('central/countries_sending_from', 1);
-  await pick(page, DESTINATION, 'Nigeria');
-  await pick(page, OPTION, `Send ${currency}`);
-  const quotes = rig.standin.requestsTo('central/quote').length;
-  await input(page, 'Amount').fill(amount);
-  await requestsTo('central/quote', quotes + 1);
-  await page.getByLabel('Transaction Details', { exact: true }).first().waitFor();
-  await press(page, 'Add Recipient');
-  await waitForScreen(page, 'Add Recipient');
-  const banks = rig.standin.requestsTo('central/countrybanks/NG').length;
-  await pick(page, RECIPIENTS, recipient);
-  await requestsTo('central/countrybanks/NG', Math.max(banks, 1));
-}
-
-/** The British customer (a single "BT" option) signed in, on the recipient screen. */
-async function briton(page: Page, amount = '40') {
-  await openApp(page);
-  await signIn(page, BRITON);
-  await toRecipient(page, 'GBP', 'Ngozi Adeyemi', amount);
-}
+const { toMakePayment, fillOrder } = orderRoad(rig);
 
 const transfersOf = (email: string) => rig.standin.world.customer(email)!.transfers.length;
 
@@ -103,7 +55,7 @@ describe('an order placed whose answer cannot be read', () => {
     test(`${what}: may have been placed; the retry is the same order, placed once`, async (t) => {
       const { context, page } = await rig.newDevice();
       t.after(() => context.close());
-      await briton(page);
+      await toMakePayment(page, GB, '40');
       const before = transfersOf(BRITON);
       rig.standin.script('central/transfer', { ...answer, worldActs: true });
       await press(page, 'Make Payment');
@@ -124,7 +76,7 @@ describe('an order placed whose answer cannot be read', () => {
 test('a reload while the order is out: asked first, told after, the same order placed once', async (t) => {
   const { context, page } = await rig.newDevice();
   t.after(() => context.close());
-  await briton(page);
+  await toMakePayment(page, GB, '40');
   const before = transfersOf(BRITON);
   rig.standin.script('central/transfer', { passThrough: true, delayMs: 3000 });
   await press(page, 'Make Payment');
@@ -145,7 +97,7 @@ test('a reload while the order is out: asked first, told after, the same order p
   assert.match(told.message, /may have been placed\. Transfer History shows it/);
   await closeAlert(page);
 
-  await toRecipient(page, 'GBP', 'Ngozi Adeyemi', '40');
+  await fillOrder(page, GB, '40');
   await press(page, 'Make Payment');
   await waitForScreen(page, 'Transfer Complete', 20_000);
   const [first, again] = keysOf('central/transfer');
@@ -161,7 +113,7 @@ test('a reload while the order is out: asked first, told after, the same order p
 test('a long wait: shown over the road, left after 15 s, the answer kept and told', async (t) => {
   const { context, page } = await rig.newDevice();
   t.after(() => context.close());
-  await briton(page);
+  await toMakePayment(page, GB, '40');
   rig.standin.script('central/transfer', { passThrough: true, delayMs: 21_000 });
   await press(page, 'Make Payment');
   await page.getByText('Placing your order…', { exact: true }).waitFor();
@@ -202,11 +154,11 @@ test('two bank-transfer orders whose answers carry no code: both instructions ke
     worldActs: true,
   });
   rig.standin.script('central/transfer', noCode('11-11-11'), noCode('22-22-22'));
-  await briton(page, '40');
+  await toMakePayment(page, GB, '40');
   await press(page, 'Make Payment');
   await waitForScreen(page, 'Transfer Complete', 20_000);
   await press(page, 'Do another transfer');
-  await toRecipient(page, 'GBP', 'Ngozi Adeyemi', '55');
+  await fillOrder(page, GB, '55');
   await press(page, 'Make Payment');
   await waitForScreen(page, 'Transfer Complete', 20_000);
 
@@ -220,13 +172,7 @@ test('two bank-transfer orders whose answers carry no code: both instructions ke
 test('a card page answered 204: "did not load" said within 2 s, with the way back', async (t) => {
   const { context, page } = await rig.newDevice();
   t.after(() => context.close());
-  await openApp(page);
-  await signIn(page, CANADIAN);
-  await waitForScreen(page, 'Specify your city');
-  await pick(page, 'Please tell us your city in Canada:', 'Toronto');
-  await requestsTo('central/fromCity', 1);
-  await press(page, 'Set City');
-  await toRecipient(page, 'CAD', 'Chidi Okonkwo', '10');
+  await toMakePayment(page, CA, '10');
   // The app's look at the page and the frame's own load alike.
   rig.standin.script('WebAPI/card/cardpaylinkStart', { status: 204 }, { status: 204 });
   await press(page, 'Make Payment');

@@ -109,6 +109,16 @@ export function orderRoad(rig: Rig) {
       await waitForRequests(rig.standin, 'central/fromCity', 1);
       await press(page, 'Set City');
     }
+    await fillOrder(page, who, amount, side);
+  }
+
+  /** From New Transfer: a quote of `amount` to Nigeria, then the recipient form filled. */
+  async function fillOrder(
+    page: Page,
+    who: Customer,
+    amount: string,
+    side: 'Send' | 'Receive' = 'Send',
+  ): Promise<void> {
     await waitForScreen(page, 'New Transfer');
     await waitForRequests(rig.standin, 'central/countries_sending_from', 1);
     await pick(page, DESTINATION, 'Nigeria');
@@ -185,5 +195,11 @@ export function orderRoad(rig: Rig) {
     ]);
   }
 
-  return { toMakePayment, orderedQuote, expectBankTransferCompletion, expectCardCompletion };
+  return {
+    toMakePayment,
+    fillOrder,
+    orderedQuote,
+    expectBankTransferCompletion,
+    expectCardCompletion,
+  };
 }
