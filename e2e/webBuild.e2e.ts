@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Page, Response } from 'playwright-core';
@@ -117,7 +118,12 @@ describe('the page as served', () => {
         return [name, sources] as const;
       }),
     );
-    assert.deepEqual(rules.get('script-src'), ["'self'"]);
+    // Scripts of the app's own origin, and the one inline script of the page (its start-up
+    // preload) by its hash: no other inline script runs.
+    const inline = await page.locator('script:not([src])').allTextContents();
+    assert.equal(inline.length, 1, 'one inline script');
+    const hash = createHash('sha256').update(inline[0]).digest('base64');
+    assert.deepEqual(rules.get('script-src'), ["'self'", `'sha256-${hash}'`]);
     assert.notEqual(SERVICE_ORIGIN, ORIGIN);
     assert.deepEqual(rules.get('connect-src'), [`${SERVICE_ORIGIN}/`]);
     // The card page may lead to the card issuer's pages, on any https: host.
