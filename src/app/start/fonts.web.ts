@@ -11,9 +11,9 @@ function cut(family: { font: Record<string, unknown> }, file: number): Record<st
 }
 
 export const FONTS = {
-  'Lato-Regular': require('../assets/fonts/web/Lato-Regular.woff2'),
-  ...cut(AntDesign, require('../assets/fonts/web/AntDesign.woff2')),
-  ...cut(Entypo, require('../assets/fonts/web/Entypo.woff2')),
-  ...cut(Feather, require('../assets/fonts/web/Feather.woff2')),
-  ...cut(FontAwesome, require('../assets/fonts/web/FontAwesome.woff2')),
+  'Lato-Regular': require('../../assets/fonts/web/Lato-Regular.woff2'),
+  ...cut(AntDesign, require('../../assets/fonts/web/AntDesign.woff2')),
+  ...cut(Entypo, require('../../assets/fonts/web/Entypo.woff2')),
+  ...cut(Feather, require('../../assets/fonts/web/Feather.woff2')),
+  ...cut(FontAwesome, require('../../assets/fonts/web/FontAwesome.woff2')),
 };

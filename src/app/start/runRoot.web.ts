@@ -1,6 +1,6 @@
 import { AppRegistry } from 'react-native';
 
-import App from './App';
+import App from '../App';
 import { registeredName } from './registeredName';
 
 /** Registers the root and draws it into the page's root element. */
