@@ -5,6 +5,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 
 import {
+  BRITON,
   closeAlert,
   ORIGIN,
   readAlert,
@@ -103,6 +104,34 @@ describe('the page as served', () => {
       fetched.filter((path) => LATER_SCREENS.test(path)),
       [],
     );
+  });
+
+  test('what the first screen waits for is asked before the main bundle is in', async (t) => {
+    // A login result stored: the later screens' bundle, which its tree comes in, is asked too.
+    const token = rig.standin.world.openSession(BRITON);
+    const stored = JSON.stringify({ country: 'GB', FIRST_LOGIN: 0, extra: token });
+    const { context, page } = await rig.newDevice({ userDetail: stored });
+    t.after(() => context.close());
+    await page.goto(`${ORIGIN}/`);
+    await waitForScreen(page, 'New Transfer');
+    const started = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => ({
+        path: new URL(entry.name).pathname,
+        startTime: entry.startTime,
+        responseEnd: (entry as PerformanceResourceTiming).responseEnd,
+      })),
+    );
+    const bundle = started.find((entry) => /\/index-[0-9a-f]+\.js$/.test(entry.path));
+    assert.ok(bundle, 'the main bundle is fetched');
+    const wanted = { ...START_ASSETS, laterScreens: LATER_SCREENS };
+    for (const [name, pattern] of Object.entries(wanted)) {
+      const entry = started.find((candidate) => pattern.test(candidate.path));
+      assert.ok(entry, `${name} fetched`);
+      assert.ok(
+        entry.startTime < bundle.responseEnd,
+        `${name} asked at ${entry.startTime.toFixed(1)} ms, the bundle in at ${bundle.responseEnd.toFixed(1)}`,
+      );
+    }
   });
 
   test('the page policy names the build root for requests and frames', async (t) => {
