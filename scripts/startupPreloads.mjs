@@ -45,12 +45,14 @@ export function startupFiles(outDir) {
 }
 
 /**
- * Asks for the later screens' bundle at once when a login result is stored: the signed-in tree is
- * then built during the wait. Inline, since a script of its own would be one more round trip.
+ * Asks for the later screens' bundle at once when a login result with a token is stored (as
+ * `tokenOf(loginResultOf(...))` reads it): the signed-in tree is then built during the wait.
+ * Inline, since a script of its own would be one more round trip.
  */
 function laterScreensScript(file) {
   return (
-    `try{if(localStorage.getItem(${JSON.stringify(LOGIN_RESULT_KEY)})){` +
+    `try{var v=JSON.parse(localStorage.getItem(${JSON.stringify(LOGIN_RESULT_KEY)}));` +
+    `if(v&&typeof v.extra=='string'&&v.extra&&v.signedOut!==true){` +
     `var l=document.createElement('link');l.rel='preload';l.as='script';` +
     `l.href=${JSON.stringify(file)};document.head.appendChild(l)}}catch(e){}`
   );

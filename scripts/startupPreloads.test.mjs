@@ -82,8 +82,15 @@ test('the later screens are preloaded only with a login result stored, by a scri
     new Function('document', 'localStorage', scripts[0])(document, localStorage);
     return links;
   };
-  assert.deepEqual(run({}), []);
-  assert.deepEqual(run({ userDetail: '{"extra":"t"}' }), [
+  const none = [
+    {},
+    { userDetail: '"ada"' },
+    { userDetail: '{"extra":""}' },
+    { userDetail: '{"extra":"t","signedOut":true}' },
+    { userDetail: '{"extra":' },
+  ];
+  for (const stored of none) assert.deepEqual(run(stored), [], JSON.stringify(stored));
+  assert.deepEqual(run({ userDetail: '{"country":"GB","extra":"t"}' }), [
     { rel: 'preload', as: 'script', href: '/_expo/static/js/web/LaterScreens-2c3d.js' },
   ]);
 });
