@@ -76,8 +76,10 @@ interface Request {
 interface Run {
   title: string;
   paintedAt: number;
-  /** When the start-up overlay first showed: the app's own start. */
+  /** When the start-up overlay first showed (the page's own, before any script). */
   overlayAt: number;
+  /** When the main bundle's last byte was in (resource timing). */
+  bundleAt: number;
   /** The probe's round trip in the page (fetch start to response end); 0 without a probe. */
   probeMs: number;
   ratio: number;
@@ -125,6 +127,15 @@ async function recordRequests(session: CDPSession): Promise<() => Request[]> {
   };
 }
 
+async function bundleIn(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((e) => /\/index-[0-9a-f]+\.js$/.test(new URL(e.name).pathname));
+    return entry ? (entry as PerformanceResourceTiming).responseEnd : NaN;
+  });
+}
+
 async function probeRoundTrip(page: Page): Promise<number | null> {
   return page.evaluate((path) => {
     const entry = performance.getEntriesByType('resource').find((e) => e.name.includes(path)) as
@@ -168,6 +179,7 @@ async function measure(
       title: shown.title,
       paintedAt: shown.paintedAt,
       overlayAt,
+      bundleAt: await bundleIn(page),
       probeMs: probeMs ?? 0,
       ratio: shown.paintedAt / (DELAY_MS + (probeMs ?? 0)),
       requests: requests(),
@@ -182,6 +194,8 @@ function report(name: string, runs: Run[], withProbe: boolean): boolean {
   console.log(`\n${name} (${runs.length} runs, first screen: ${runs[0].title})`);
   const rows: [string, number[], (v: number) => string][] = [
     ['start-up overlay shown', runs.map((r) => r.overlayAt), ms],
+    ['main bundle in', runs.map((r) => r.bundleAt), ms],
+    ['bundle in -> painted', runs.map((r) => r.paintedAt - r.bundleAt), ms],
     ['first screen painted', runs.map((r) => r.paintedAt), ms],
   ];
   if (withProbe) {
