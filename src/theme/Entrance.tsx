@@ -29,7 +29,10 @@ export function skipEntranceAnimations(): void {
  */
 export const EntranceHold = createContext(false);
 
-/** A view that plays its entrance animation once, on first show. */
+/**
+ * A view that plays its entrance animation once, on first show. An entrance is no interaction:
+ * work put off until interactions end (a list drawing the rows scrolled into view) goes on under it.
+ */
 export function EntranceView({
   animation,
   style,
@@ -42,7 +45,7 @@ export function EntranceView({
   const held = useContext(EntranceHold);
   if (!animate) return <View style={style}>{children}</View>;
   return (
-    <Animatable.View animation={held ? undefined : animation} style={style}>
+    <Animatable.View animation={held ? undefined : animation} isInteraction={false} style={style}>
       {children}
     </Animatable.View>
   );
@@ -65,5 +68,7 @@ export function EntranceImage({
   const held = useContext(EntranceHold);
   const image = { source, style, resizeMode, accessibilityLabel, accessible: true };
   if (!animate) return <Image {...image} />;
-  return <Animatable.Image animation={held ? undefined : animation} {...image} />;
+  return (
+    <Animatable.Image animation={held ? undefined : animation} isInteraction={false} {...image} />
+  );
 }
