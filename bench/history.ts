@@ -493,7 +493,13 @@ async function main(): Promise<void> {
             share <= TARGET_SLOW_SHARE ? 'meets it' : 'MISSES it'
           }`,
       );
-      console.log(`  list blank while scrolling: ${range(s.map((v) => v.blank), ms)}`);
+      // Frames are short on a list that draws no rows: the target holds only where rows showed.
+      const blankScroll = median(s.map((v) => v.blank));
+      missed ||= blankScroll > 0;
+      console.log(
+        `  list blank while scrolling: ${range(s.map((v) => v.blank), ms)}` +
+          (blankScroll > 0 ? '   NOT DRAWN: the frame figure says little' : ''),
+      );
     }
     if (missed) console.log('\nSome target is missed (marked above).');
   } finally {
