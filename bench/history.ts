@@ -156,7 +156,8 @@ async function answerEnd(page: Page): Promise<{ sent: number; end: number }> {
   );
   const [end] = await responseEnds(page, HISTORY);
   const sent = await page.evaluate(
-    (path) => performance.getEntriesByType('resource').find((e) => e.name.includes(path))!.startTime,
+    (path) =>
+      performance.getEntriesByType('resource').find((e) => e.name.includes(path))!.startTime,
     HISTORY,
   );
   return { sent, end };
@@ -230,8 +231,7 @@ async function settled(page: Page): Promise<void> {
       const { views } = (window as unknown as { __historyProbe: Probe }).__historyProbe;
       const last = views.slice(-10);
       return (
-        last.length === 10 &&
-        last.every((v) => v.scrollTop === last[0].scrollTop && v.covered > 0)
+        last.length === 10 && last.every((v) => v.scrollTop === last[0].scrollTop && v.covered > 0)
       );
     },
     undefined,
@@ -341,7 +341,11 @@ async function scrollAtRest(page: Page, turns: number): Promise<Scrolled> {
     const area = Array.from(document.querySelectorAll(list)).find(
       (node) => (node as HTMLElement).offsetParent !== null,
     ) as HTMLElement;
-    return { at: performance.now(), top: area.scrollTop, room: area.scrollHeight - area.clientHeight };
+    return {
+      at: performance.now(),
+      top: area.scrollTop,
+      room: area.scrollHeight - area.clientHeight,
+    };
   }, LIST);
   await flick(page, turns, false);
   await settled(page);
@@ -350,7 +354,9 @@ async function scrollAtRest(page: Page, turns: number): Promise<Scrolled> {
   const scrolled = end.scrollTop - start.top;
   const asked = Math.min(turns * WHEEL_PX, start.room - start.top);
   if (scrolled < asked - 1) {
-    throw new Error(`the list moved ${scrolled} px of the ${asked} px its ${turns} wheel turns ask`);
+    throw new Error(
+      `the list moved ${scrolled} px of the ${asked} px its ${turns} wheel turns ask`,
+    );
   }
   const all = await pageFrames(page);
   const beats = all.filter((at) => at >= start.at && at <= end.paintedAt);
@@ -474,7 +480,9 @@ async function main(): Promise<void> {
 
       const s = scrolls.get(rate) ?? [];
       const frames = s.flatMap((v) => v.frames);
-      const shares = s.map((v) => v.frames.filter((f) => f > SLOW_FRAME_MS).length / v.frames.length);
+      const shares = s.map(
+        (v) => v.frames.filter((f) => f > SLOW_FRAME_MS).length / v.frames.length,
+      );
       const share = median(shares);
       missed ||= share > TARGET_SLOW_SHARE;
       console.log(
@@ -497,8 +505,10 @@ async function main(): Promise<void> {
       const blankScroll = median(s.map((v) => v.blank));
       missed ||= blankScroll > 0;
       console.log(
-        `  list blank while scrolling: ${range(s.map((v) => v.blank), ms)}` +
-          (blankScroll > 0 ? '   NOT DRAWN: the frame figure says little' : ''),
+        `  list blank while scrolling: ${range(
+          s.map((v) => v.blank),
+          ms,
+        )}` + (blankScroll > 0 ? '   NOT DRAWN: the frame figure says little' : ''),
       );
     }
     if (missed) console.log('\nSome target is missed (marked above).');
