@@ -37,7 +37,8 @@ export function SeparatedList<T>({
       data={data}
       renderItem={({ item, index }) => renderItem(item, index)}
       keyExtractor={keyOf}
-      ItemSeparatorComponent={Divider}
+      // Fixed-height rows carry their divider as a border: one view fewer to draw per row.
+      ItemSeparatorComponent={rowHeight === undefined ? Divider : undefined}
       // A label needs a role to be read; the rows are its items, an empty list has none.
       role="list"
       CellRendererComponent={rowHeight === undefined ? ListItem : FixedListItem}
@@ -48,8 +49,9 @@ export function SeparatedList<T>({
         rowHeight === undefined
           ? undefined
           : (_, index) => ({
-              length: rowHeight + DIVIDER,
-              offset: (rowHeight + DIVIDER) * index,
+              // The first row has no divider above it.
+              length: index === 0 ? rowHeight : rowHeight + DIVIDER,
+              offset: index === 0 ? 0 : (rowHeight + DIVIDER) * index - DIVIDER,
               index,
             })
       }
@@ -77,9 +79,13 @@ function ListItem({ children, style, onLayout }: CellRendererProps<unknown>) {
  * A row of the fixed height the list already knows: not measured as it comes and goes, and not
  * drawn again while the list scrolls (the list hands every cell new elements of the same row).
  */
-const FixedListItem = memo(function FixedListItem({ children, style }: CellRendererProps<unknown>) {
+const FixedListItem = memo(function FixedListItem({
+  children,
+  style,
+  index,
+}: CellRendererProps<unknown>) {
   return (
-    <View role="listitem" style={style}>
+    <View role="listitem" style={[style, index > 0 && local.dividerAbove]}>
       {children}
     </View>
   );
@@ -121,4 +127,5 @@ const Divider = memo(function Divider() {
 
 const local = StyleSheet.create({
   divider: { height: DIVIDER, backgroundColor: palette.greyShade },
+  dividerAbove: { borderTopWidth: DIVIDER, borderTopColor: palette.greyShade },
 });
