@@ -162,8 +162,12 @@ describe('useLoad', () => {
       return realFetch(url, init);
     };
     try {
-      result.current.load('CA');
-      expect(handedOver.filter((url) => url.endsWith(CA))).toHaveLength(1);
+      let handedInTask: string[] = [];
+      act(() => {
+        result.current.load('CA');
+        handedInTask = handedOver.filter((url) => url.endsWith(CA));
+      });
+      expect(handedInTask).toHaveLength(1);
     } finally {
       globalThis.fetch = realFetch;
     }
@@ -266,8 +270,12 @@ describe('useAction', () => {
       return realFetch(url, init);
     };
     try {
-      act(() => void result.current.run('CA'));
-      expect(handedOver.filter((url) => url.endsWith(CA))).toHaveLength(1);
+      let handedInTask: string[] = [];
+      act(() => {
+        void result.current.run('CA');
+        handedInTask = handedOver.filter((url) => url.endsWith(CA));
+      });
+      expect(handedInTask).toHaveLength(1);
     } finally {
       globalThis.fetch = realFetch;
     }
