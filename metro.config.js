@@ -54,11 +54,53 @@ function cutIconFont(context, moduleName, platform) {
   return cut;
 }
 
+// The browser build's icon families take their glyph maps cut to the glyphs of their cut fonts
+// (scripts/subsetFonts.mjs writes them beside the fonts): the whole maps were 33 kB of the first
+// bundle, for 14 glyphs.
+const WEB_FONTS_DIR = path.join(__dirname, 'src', 'assets', 'fonts', 'web');
+const GLYPH_MAP = /\/glyphmaps\/(\w+)\.json$/;
+
+function cutGlyphMap(context, moduleName, platform) {
+  const map = GLYPH_MAP.exec(moduleName);
+  if (!map || platform !== 'web' || !context.originModulePath.includes(ICON_LIBRARY_DIR)) return null;
+  const cut = path.join(WEB_FONTS_DIR, `${map[1]}.glyphs.json`);
+  if (!fs.existsSync(cut)) {
+    throw new Error(
+      `${path.relative(__dirname, cut)} is missing: the browser build takes the glyph maps cut ` +
+        'with its fonts; run `node scripts/subsetFonts.mjs` first (the web builds do).',
+    );
+  }
+  return cut;
+}
+
+// React Native for Web's `Animated` names `Animated.FlatList` and `Animated.SectionList`, which
+// bring the whole virtualized list (12 kB compressed) into the first bundle; nothing here uses
+// them (a list that animates wraps its own with `Animated.createAnimatedComponent`).
+const ANIMATED_DIR = `${path.sep}react-native-web${path.sep}dist${path.sep}vendor${path.sep}react-native${path.sep}Animated${path.sep}`;
+const ANIMATED_LIST = /^\.\/components\/Animated(FlatList|SectionList)$/;
+const ANIMATED_LIST_SHIM = path.join(__dirname, 'shims', 'animatedListLeftOut.js');
+
+// The dropdown library's index also brings its multi-select and country components, which the
+// app does not draw: the app's one import of it takes the dropdown alone.
+const DROPDOWN_SHIM = path.join(__dirname, 'shims', 'elementDropdown.js');
+const DROPDOWN_IMPORTER = path.join(__dirname, 'src', 'theme', 'controls', 'Dropdown.tsx');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'lodash' && context.originModulePath.includes(DROPDOWN_DIR)) {
     return { type: 'sourceFile', filePath: LODASH_SHIM };
   }
+  if (
+    moduleName === 'react-native-element-dropdown' &&
+    context.originModulePath === DROPDOWN_IMPORTER
+  ) {
+    return { type: 'sourceFile', filePath: DROPDOWN_SHIM };
+  }
+  if (ANIMATED_LIST.test(moduleName) && context.originModulePath.includes(ANIMATED_DIR)) {
+    return { type: 'sourceFile', filePath: ANIMATED_LIST_SHIM };
+  }
+  const glyphs = cutGlyphMap(context, moduleName, platform);
+  if (glyphs) return { type: 'sourceFile', filePath: glyphs };
   const name = cutIconFont(context, moduleName, platform) ?? moduleName;
   return resolveRequest
     ? resolveRequest(context, name, platform)

@@ -5,7 +5,8 @@
 // drawn in the browser's fallback font, with the whole file as with the cut one.
 // Lato goes without its hinting instructions (about 40 % of the cut file): browsers outside Windows
 // do not run them, and Windows draws the text smoothed without them.
-// Written as WOFF2 into src/assets/fonts/web/, which src/app/fonts.web.ts loads.
+// Written as WOFF2 into src/assets/fonts/web/, which src/app/fonts.web.ts loads, each glyph family
+// with its glyph map cut the same way.
 // Phones get the glyph families cut the same way, as TrueType files in src/assets/fonts/phone/,
 // which a production phone bundle takes in place of the icon library's whole files
 // (metro.config.js); Lato stays whole there, since a phone draws whatever is typed in it. The
@@ -100,7 +101,22 @@ export async function subsetWebFonts({ outDir = WEB_FONTS_DIR, glyphs = glyphNam
     writeIfChanged(join(outDir, job.file), bytes);
     written[job.file] = { from: job.from, text: job.text, bytes: bytes.length };
   }
+  writeWebGlyphMaps(outDir, glyphs);
   return written;
+}
+
+/**
+ * Each family's map of glyph names to code points, cut to the glyphs of its cut font, as
+ * `Feather.glyphs.json` beside it: the browser build takes it in place of the library's whole map
+ * (metro.config.js), which is most of what an icon family costs in the first bundle. A name left
+ * out has no glyph in the cut font either.
+ */
+export function writeWebGlyphMaps(outDir, glyphs) {
+  for (const [family, names] of Object.entries(glyphs)) {
+    const map = glyphMap(family);
+    const cut = Object.fromEntries(names.map((name) => [name, map[name]]));
+    writeIfChanged(join(outDir, `${family}.glyphs.json`), new TextEncoder().encode(JSON.stringify(cut)));
+  }
 }
 
 /**

@@ -3,11 +3,10 @@ import { useDeferredValue, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LOGO } from '../assets/images/logo';
 import { DialogHost } from '../platform/dialogs';
 import { FONTS } from './fonts';
 import { SessionRoot } from './SessionRoot';
-
-const LOGO = require('../assets/images/quillmoor.png');
 
 export default function App() {
   // The fonts and the logo load while the start-up overlay runs its 2000 ms; no screen draws
