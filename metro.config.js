@@ -62,7 +62,8 @@ const GLYPH_MAP = /\/glyphmaps\/(\w+)\.json$/;
 
 function cutGlyphMap(context, moduleName, platform) {
   const map = GLYPH_MAP.exec(moduleName);
-  if (!map || platform !== 'web' || !context.originModulePath.includes(ICON_LIBRARY_DIR)) return null;
+  if (!map || platform !== 'web' || !context.originModulePath.includes(ICON_LIBRARY_DIR))
+    return null;
   const cut = path.join(WEB_FONTS_DIR, `${map[1]}.glyphs.json`);
   if (!fs.existsSync(cut)) {
     throw new Error(
@@ -85,6 +86,11 @@ const ANIMATED_LIST_SHIM = path.join(__dirname, 'shims', 'animatedListLeftOut.js
 const DROPDOWN_SHIM = path.join(__dirname, 'shims', 'elementDropdown.js');
 const DROPDOWN_IMPORTER = path.join(__dirname, 'src', 'theme', 'controls', 'Dropdown.tsx');
 
+// The navigation libraries' colour helper, in the browser build: the same results without the
+// colour package's converters and name table (shims/color.js).
+const COLOR_SHIM = path.join(__dirname, 'shims', 'color.js');
+const NAVIGATION_DIR = `${path.sep}@react-navigation${path.sep}`;
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'lodash' && context.originModulePath.includes(DROPDOWN_DIR)) {
@@ -98,6 +104,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (ANIMATED_LIST.test(moduleName) && context.originModulePath.includes(ANIMATED_DIR)) {
     return { type: 'sourceFile', filePath: ANIMATED_LIST_SHIM };
+  }
+  if (
+    moduleName === 'color' &&
+    platform === 'web' &&
+    context.originModulePath.includes(NAVIGATION_DIR)
+  ) {
+    return { type: 'sourceFile', filePath: COLOR_SHIM };
   }
   const glyphs = cutGlyphMap(context, moduleName, platform);
   if (glyphs) return { type: 'sourceFile', filePath: glyphs };

@@ -65,6 +65,27 @@ export function latoCharacters() {
   return [...new Set([...LATO_BASE, ...charactersInCode()])].sort().join('');
 }
 
+/**
+ * The browser build's Lato comes in two files: printable ASCII, which the first screen draws and
+ * start-up loads, and the rest, which the browser fetches the first time a character of its
+ * range is drawn (a name typed with an accent, a country's name).
+ */
+export const LATO_FIRST = range(0x20, 0x7e);
+
+/** A CSS unicode-range naming exactly the characters of `text`. */
+export function unicodeRange(text) {
+  const points = [...new Set([...text].map((c) => c.codePointAt(0)))].sort((a, b) => a - b);
+  const parts = [];
+  for (let at = 0; at < points.length;) {
+    let end = at;
+    while (end + 1 < points.length && points[end + 1] === points[end] + 1) end += 1;
+    const hex = (point) => point.toString(16).toUpperCase();
+    parts.push(at === end ? `U+${hex(points[at])}` : `U+${hex(points[at])}-${hex(points[end])}`);
+    at = end + 1;
+  }
+  return parts.join(', ');
+}
+
 /** The text of a family's glyphs: one character per code point of each name. */
 export function glyphText(family, names) {
   const map = glyphMap(family);
@@ -89,7 +110,9 @@ export async function subsetWebFonts({ outDir = WEB_FONTS_DIR, glyphs = glyphNam
     from: familyFont(family),
     text: glyphText(family, names),
   }));
-  jobs.push({ file: 'Lato-Regular.woff2', from: LATO, text: latoCharacters(), noHinting: true });
+  const beyondAscii = [...latoCharacters()].filter((c) => !LATO_FIRST.includes(c)).join('');
+  jobs.push({ file: 'Lato-Regular.woff2', from: LATO, text: LATO_FIRST, noHinting: true });
+  jobs.push({ file: 'Lato-Regular-more.woff2', from: LATO, text: beyondAscii, noHinting: true });
 
   mkdirSync(outDir, { recursive: true });
   const written = {};
@@ -102,6 +125,11 @@ export async function subsetWebFonts({ outDir = WEB_FONTS_DIR, glyphs = glyphNam
     written[job.file] = { from: job.from, text: job.text, bytes: bytes.length };
   }
   writeWebGlyphMaps(outDir, glyphs);
+  const face = { unicodeRange: unicodeRange(beyondAscii) };
+  writeIfChanged(
+    join(outDir, 'Lato-Regular-more.json'),
+    new TextEncoder().encode(JSON.stringify(face)),
+  );
   return written;
 }
 
@@ -115,7 +143,10 @@ export function writeWebGlyphMaps(outDir, glyphs) {
   for (const [family, names] of Object.entries(glyphs)) {
     const map = glyphMap(family);
     const cut = Object.fromEntries(names.map((name) => [name, map[name]]));
-    writeIfChanged(join(outDir, `${family}.glyphs.json`), new TextEncoder().encode(JSON.stringify(cut)));
+    writeIfChanged(
+      join(outDir, `${family}.glyphs.json`),
+      new TextEncoder().encode(JSON.stringify(cut)),
+    );
   }
 }
 

@@ -1,11 +1,11 @@
 import { useFonts } from 'expo-font';
-import { useDeferredValue, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LOGO } from '../assets/images/logo';
 import { DialogHost } from '../platform/dialogs';
-import { FONTS } from './fonts';
+import { addFontsOnDemand, FONTS } from './fonts';
 import { SessionRoot } from './SessionRoot';
 
 export default function App() {
@@ -13,6 +13,7 @@ export default function App() {
   // before they are in (or have failed). A glyph family that loaded only when a glyph first drew
   // would be lost if the network went during start-up.
   const [fontsLoaded, fontError] = useFonts(FONTS);
+  useEffect(addFontsOnDemand, []);
   // Phones draw the logo from the app package; the browser fetches it, so it is fetched here once
   // and Login draws it from the browser's cache.
   const [logoDone, setLogoDone] = useState(Platform.OS !== 'web');
