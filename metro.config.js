@@ -31,6 +31,18 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 // 90 kB of the bundle); only that importer's bare `lodash` is redirected.
 const LODASH_SHIM = path.join(__dirname, 'shims', 'lodash.js');
 const DROPDOWN_DIR = `${path.sep}react-native-element-dropdown${path.sep}`;
+// In the browser build its other lodash functions (assign, differenceWith, findIndex, get,
+// isEqual) come from small modules of the same behaviour (shims/lodash/): lodash's own bring
+// its whole comparison and path machinery, 6 kB of the later screens' bundle.
+const LODASH_FUNCTION = /^lodash\/(\w+)$/;
+const LODASH_SHIMS_DIR = path.join(__dirname, 'shims', 'lodash');
+
+function lighterLodash(context, moduleName, platform) {
+  const name = LODASH_FUNCTION.exec(moduleName);
+  if (!name || platform !== 'web' || !context.originModulePath.includes(DROPDOWN_DIR)) return null;
+  const shim = path.join(LODASH_SHIMS_DIR, `${name[1]}.js`);
+  return fs.existsSync(shim) ? shim : null;
+}
 
 // A production phone bundle carries the icon fonts cut to the glyphs that the code draws
 // (scripts/subsetFonts.mjs --phones) in place of the icon library's whole files; development
@@ -112,6 +124,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: COLOR_SHIM };
   }
+  const lodashFunction = lighterLodash(context, moduleName, platform);
+  if (lodashFunction) return { type: 'sourceFile', filePath: lodashFunction };
   const glyphs = cutGlyphMap(context, moduleName, platform);
   if (glyphs) return { type: 'sourceFile', filePath: glyphs };
   const name = cutIconFont(context, moduleName, platform) ?? moduleName;
