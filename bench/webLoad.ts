@@ -5,13 +5,7 @@
 // Prints figures beside the blank app's; fails when a screen did not show.
 // Run: npx tsx bench/webLoad.ts [--runs 3] [--login-only]
 import { spawn, type ChildProcess } from 'node:child_process';
-import {
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
