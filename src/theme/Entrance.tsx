@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -39,16 +39,19 @@ function useEntranceStyle(animation: EntranceAnimation, playing: boolean) {
     run.start();
     return () => run.stop();
   }, [playing, progress]);
-  if (!playing) return undefined;
-  const from = FROM[animation];
-  const towards = (start: number, rest: number) =>
-    progress.interpolate({ inputRange: [0, 1], outputRange: [start, rest] });
-  return {
-    ...(from.opacity === undefined ? {} : { opacity: towards(from.opacity, 1) }),
-    ...(from.translateY === undefined
-      ? {}
-      : { transform: [{ translateY: towards(from.translateY, 0) }] }),
-  };
+  // Made once per entrance: new interpolations at every render would be attached anew each time.
+  return useMemo(() => {
+    if (!playing) return undefined;
+    const from = FROM[animation];
+    const towards = (start: number, rest: number) =>
+      progress.interpolate({ inputRange: [0, 1], outputRange: [start, rest] });
+    return {
+      ...(from.opacity === undefined ? {} : { opacity: towards(from.opacity, 1) }),
+      ...(from.translateY === undefined
+        ? {}
+        : { transform: [{ translateY: towards(from.translateY, 0) }] }),
+    };
+  }, [animation, playing, progress]);
 }
 
 let animate = true;
@@ -79,8 +82,9 @@ export function EntranceView({
 }) {
   const held = useContext(EntranceHold);
   const entrance = useEntranceStyle(animation, animate && !held);
-  if (!entrance) return <View style={style}>{children}</View>;
-  return <Animated.View style={[style, entrance]}>{children}</Animated.View>;
+  if (!animate) return <View style={style}>{children}</View>;
+  // The same element held and playing: the screen under it is not drawn again when it plays.
+  return <Animated.View style={entrance ? [style, entrance] : style}>{children}</Animated.View>;
 }
 
 /** An image that plays its entrance animation once, on first show. */
@@ -100,6 +104,6 @@ export function EntranceImage({
   const held = useContext(EntranceHold);
   const entrance = useEntranceStyle(animation, animate && !held);
   const image = { source, resizeMode, accessibilityLabel, accessible: true };
-  if (!entrance) return <Image style={style} {...image} />;
-  return <Animated.Image style={[style, entrance]} {...image} />;
+  if (!animate) return <Image style={style} {...image} />;
+  return <Animated.Image style={entrance ? [style, entrance] : style} {...image} />;
 }
