@@ -35,6 +35,9 @@ function useEntranceStyle(animation: EntranceAnimation, playing: boolean) {
       duration: DURATION_MS,
       easing: EASE,
       useNativeDriver: false,
+      // No interaction: work put off until interactions end (a list drawing the rows scrolled
+      // into view) goes on while a screen comes in.
+      isInteraction: false,
     });
     run.start();
     return () => run.stop();
