@@ -1,69 +1,265 @@
-// The Transfer History tab of the browser build, on the stand-in: the time from selecting the tab
-// to the first rows painted, for a short and a long history, and the frame time while the long
-// list scrolls.
-// Run: npx tsx bench/history.ts [--runs 10] [--short 100] [--long 10000] [--wheels 80] [--cpu 4]
-// --cpu N slows the page's CPU N times (Chromium's throttling), as on a mid-range phone.
+// The Transfer History tab of the browser build, on the stand-in, for a short and a long history:
+// tab press -> first rows painted; the list flicked as its first rows appear (how long it shows no
+// row); and the long list scrolled once its card stands still (frame times, and how far it went).
+// Run: npx tsx bench/history.ts [--runs 5] [--short 100] [--long 10000] [--wheels 80] [--flicks 10] [--cpu 4]
+// Each figure is measured at 1x and, with --cpu N, with the CPU slowed N times (Chromium's
+// throttling, as on a mid-range phone), the rates and sizes in turn within each run.
 import type { Page } from 'playwright-core';
 
 import { answerText } from '../standin/wire';
 import { CANADIAN, openApp, signIn, startRig, tab, waitForScreen } from '../e2e/harness';
-import { ensureBuild, median, ms, option, throttle, worst } from './common';
+import { ensureBuild, median, ms, option, worst } from './common';
+import { frameClock, pageFrames, responseEnds, type FrameClock } from './frameClock';
 
 const LIST = '[aria-label="Transfer History list"]';
+const HISTORY = 'central/remittance/history';
+const WHEEL_PX = 600;
+/** A finger's pace: one wheel turn this often, whatever the page is doing. */
+const WHEEL_EVERY_MS = 16;
 const TARGET_RATIO = 1.2;
+const TARGET_SLOW_SHARE = 0.02;
+const SLOW_FRAME_MS = 50;
 
-interface Probe {
-  /** performance.now() of the last press on a tab. */
-  pressedAt: number;
-  /** The first row text inside the list, and the frame after it. */
-  rowsAt: number;
+/** What one painted frame showed of the list. */
+interface View {
   paintedAt: number;
-  frames: number[];
-  recording: boolean;
+  /** Share of the list's height covered by rows with text (0: blank). */
+  covered: number;
+  scrollTop: number;
 }
 
-/** Runs in the page before the app: notes tab presses, the first rows drawn, and frames. */
+interface Probe {
+  pressedAt: number;
+  /** The first frame that painted a row of the list, after the last tab press. */
+  rowsFrameAt: number;
+  rowsPaintedAt: number;
+  watching: boolean;
+  views: View[];
+}
+
+/** Runs in the page before the app, after frameClock: tab presses, first rows, and views of the list. */
 function instrument(list: string): void {
+  const clock = (window as unknown as { __frameClock: FrameClock }).__frameClock;
   const probe: Probe = {
     pressedAt: NaN,
-    rowsAt: NaN,
-    paintedAt: NaN,
-    frames: [],
-    recording: false,
+    rowsFrameAt: NaN,
+    rowsPaintedAt: NaN,
+    watching: false,
+    views: [],
   };
   (window as unknown as { __historyProbe: Probe }).__historyProbe = probe;
+  let rowsSeen = false;
   document.addEventListener(
     'pointerdown',
     (event) => {
       const target = event.target instanceof Element ? event.target : null;
       if (target?.closest('[role="tab"]')) {
         probe.pressedAt = performance.now();
-        probe.rowsAt = NaN;
-        probe.paintedAt = NaN;
+        probe.rowsFrameAt = NaN;
+        probe.rowsPaintedAt = NaN;
+        rowsSeen = false;
       }
     },
     true,
   );
   new MutationObserver(() => {
-    if (Number.isNaN(probe.pressedAt) || !Number.isNaN(probe.rowsAt)) return;
+    if (Number.isNaN(probe.pressedAt) || rowsSeen) return;
     const area = document.querySelector(list);
     if (!area || !area.querySelector('[dir="auto"]')) return;
-    probe.rowsAt = performance.now();
-    requestAnimationFrame(() => {
-      probe.paintedAt = performance.now();
+    rowsSeen = true;
+    clock.afterPaint((frameAt, paintedAt) => {
+      probe.rowsFrameAt = frameAt;
+      probe.rowsPaintedAt = paintedAt;
     });
   }).observe(document, { subtree: true, childList: true, characterData: true });
-  const tick = (now: number) => {
-    if (probe.recording) probe.frames.push(now);
-    requestAnimationFrame(tick);
+
+  // After each paint while watching: how much of the list's height the painted rows cover.
+  const look = () => {
+    clock.afterPaint((_, paintedAt) => {
+      if (!probe.watching) return;
+      const area = Array.from(document.querySelectorAll(list)).find(
+        (node) => (node as HTMLElement).offsetParent !== null,
+      ) as HTMLElement | undefined;
+      if (area) {
+        const box = area.getBoundingClientRect();
+        const spans: [number, number][] = [];
+        for (const row of Array.from(area.querySelectorAll('[role="listitem"]'))) {
+          if (!row.querySelector('[dir="auto"]')?.textContent) continue;
+          const r = row.getBoundingClientRect();
+          const top = Math.max(r.top, box.top);
+          const bottom = Math.min(r.bottom, box.bottom);
+          if (bottom > top) spans.push([top, bottom]);
+        }
+        spans.sort((a, b) => a[0] - b[0]);
+        let covered = 0;
+        let reach = box.top;
+        for (const [top, bottom] of spans) {
+          if (bottom <= reach) continue;
+          covered += bottom - Math.max(top, reach);
+          reach = bottom;
+        }
+        probe.views.push({
+          paintedAt,
+          covered: box.height > 0 ? covered / box.height : 0,
+          scrollTop: area.scrollTop,
+        });
+      }
+      look();
+    });
   };
-  requestAnimationFrame(tick);
+  (window as unknown as { __watchList: () => void }).__watchList = () => {
+    probe.views = [];
+    if (probe.watching) return;
+    probe.watching = true;
+    look();
+  };
 }
 
-/** Selects the tab afresh and gives tab press -> first rows painted, and the answer's round trip. */
+function readProbe(page: Page): Promise<Probe> {
+  return page.evaluate(() => (window as unknown as { __historyProbe: Probe }).__historyProbe);
+}
+
+/** Sets the page's CPU rate; the session stays open, as the rate goes with it. */
+async function cpuControl(page: Page): Promise<(rate: number) => Promise<void>> {
+  const session = await page.context().newCDPSession(page);
+  return async (rate) => {
+    await session.send('Emulation.setCPUThrottlingRate', { rate });
+  };
+}
+
+/** Leaves the tab and selects it again: the screen is drawn afresh and asks for the history. */
+async function pressHistoryTab(page: Page): Promise<void> {
+  await tab(page, 'Send').click();
+  await waitForScreen(page, 'New Transfer');
+  await page.evaluate(() => performance.clearResourceTimings());
+  await tab(page, 'Transfer History').click();
+}
+
+async function rowsPainted(page: Page): Promise<Probe> {
+  const handle = await page.waitForFunction(
+    () => {
+      const p = (window as unknown as { __historyProbe: Probe }).__historyProbe;
+      return Number.isNaN(p.rowsPaintedAt) ? null : p;
+    },
+    undefined,
+    { timeout: 30_000, polling: 'raf' },
+  );
+  return (await handle.jsonValue()) as Probe;
+}
+
+/** The history answer's last byte; a history read as it arrives paints rows before it. */
+async function answerEnd(page: Page): Promise<{ sent: number; end: number }> {
+  await page.waitForFunction(
+    (path) => performance.getEntriesByType('resource').some((e) => e.name.includes(path)),
+    HISTORY,
+    { timeout: 30_000 },
+  );
+  const [end] = await responseEnds(page, HISTORY);
+  const sent = await page.evaluate(
+    (path) =>
+      performance.getEntriesByType('resource').find((e) => e.name.includes(path))!.startTime,
+    HISTORY,
+  );
+  return { sent, end };
+}
+
+/**
+ * Waits until the card that holds the list stands still: the list's box and the opacity of what
+ * holds it the same over `frames` painted frames in a row.
+ */
+function cardStill(page: Page, frames = 5): Promise<void> {
+  return page.evaluate(
+    ({ list, frames }) =>
+      new Promise<void>((done, fail) => {
+        const clock = (window as unknown as { __frameClock: FrameClock }).__frameClock;
+        const limit = performance.now() + 15_000;
+        let previous = '';
+        let same = 0;
+        const look = () =>
+          clock.afterPaint(() => {
+            const area = Array.from(document.querySelectorAll(list)).find(
+              (node) => (node as HTMLElement).offsetParent !== null,
+            );
+            let state = 'none';
+            if (area) {
+              const box = area.getBoundingClientRect();
+              let opacity = 1;
+              for (let node: Element | null = area; node; node = node.parentElement) {
+                opacity *= Number(getComputedStyle(node).opacity);
+              }
+              state = `${box.x},${box.y},${box.width},${box.height},${opacity}`;
+            }
+            same = state === previous && state !== 'none' ? same + 1 : 0;
+            previous = state;
+            if (same >= frames) done();
+            else if (performance.now() > limit) fail(new Error('the card did not come to rest'));
+            else look();
+          });
+        look();
+      }),
+    { list: LIST, frames },
+  );
+}
+
+/** Where a finger would touch the list now: the middle of its part inside the window. */
+async function listPoint(page: Page): Promise<{ x: number; y: number } | null> {
+  const box = await page.locator(LIST).filter({ visible: true }).first().boundingBox();
+  const height = page.viewportSize()?.height ?? 0;
+  if (!box) return null;
+  const top = Math.max(box.y, 0);
+  const bottom = Math.min(box.y + box.height, height);
+  if (bottom - top < 100) return null;
+  return { x: box.x + box.width / 2, y: (top + bottom) / 2 };
+}
+
+/** Turns the wheel over the list `turns` times at a finger's pace, following the list as it moves. */
+async function flick(page: Page, turns: number, follow: boolean): Promise<void> {
+  let point = await listPoint(page);
+  for (let i = 0; i < turns; i += 1) {
+    if (follow && i > 0) point = (await listPoint(page)) ?? point;
+    if (!point) throw new Error('the list is not in the window');
+    await page.mouse.move(point.x, point.y);
+    await page.mouse.wheel(0, WHEEL_PX);
+    await new Promise((done) => setTimeout(done, WHEEL_EVERY_MS));
+  }
+}
+
+/** Waits until the list's position has not changed over 10 painted frames, rows in view. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const { views } = (window as unknown as { __historyProbe: Probe }).__historyProbe;
+      const last = views.slice(-10);
+      return (
+        last.length === 10 && last.every((v) => v.scrollTop === last[0].scrollTop && v.covered > 0)
+      );
+    },
+    undefined,
+    { timeout: 30_000, polling: 100 },
+  );
+}
+
+/** Time the list showed no row, from `views` (one per painted frame): in all, and longest stretch. */
+function blankTimes(views: View[], from: number): { total: number; longest: number } {
+  let total = 0;
+  let longest = 0;
+  let blankSince = NaN;
+  for (const view of views) {
+    if (view.paintedAt < from) continue;
+    if (view.covered === 0) {
+      if (Number.isNaN(blankSince)) blankSince = view.paintedAt;
+    } else if (!Number.isNaN(blankSince)) {
+      total += view.paintedAt - blankSince;
+      longest = Math.max(longest, view.paintedAt - blankSince);
+      blankSince = NaN;
+    }
+  }
+  return { total, longest };
+}
+
 interface Opening {
+  /** Tab press -> first rows painted. */
   painted: number;
-  /** Tab press -> the history request left the page. */
   sent: number;
   roundTrip: number;
   /** The answer's last byte -> first rows painted: below zero when the rows came first. */
@@ -71,64 +267,101 @@ interface Opening {
 }
 
 async function openOnce(page: Page): Promise<Opening> {
-  await tab(page, 'Send').click();
-  await waitForScreen(page, 'New Transfer');
-  await page.evaluate(() => performance.clearResourceTimings());
-  await tab(page, 'Transfer History').click();
-  const handle = await page.waitForFunction(
-    () => {
-      const p = (window as unknown as { __historyProbe: Probe }).__historyProbe;
-      return Number.isNaN(p.paintedAt) ? null : p;
-    },
-    undefined,
-    { timeout: 30_000 },
-  );
-  const probe = (await handle.jsonValue()) as Probe;
-  // A history read as it arrives draws its first rows before the answer ends and its timing entry
-  // is written.
-  const entry = await (
-    await page.waitForFunction(
-      () => {
-        const found = performance
-          .getEntriesByType('resource')
-          .find((e) => e.name.includes('central/remittance/history')) as
-          PerformanceResourceTiming | undefined;
-        return found ? { startTime: found.startTime, responseEnd: found.responseEnd } : null;
-      },
-      undefined,
-      { timeout: 30_000 },
-    )
-  ).jsonValue();
-  if (!entry) throw new Error('the history request was not seen');
+  await pressHistoryTab(page);
+  const probe = await rowsPainted(page);
+  const { sent, end } = await answerEnd(page);
   return {
-    painted: probe.paintedAt - probe.pressedAt,
-    sent: entry.startTime - probe.pressedAt,
-    roundTrip: entry.responseEnd - entry.startTime,
-    drawn: probe.paintedAt - entry.responseEnd,
+    painted: probe.rowsPaintedAt - probe.pressedAt,
+    sent: sent - probe.pressedAt,
+    roundTrip: end - sent,
+    drawn: probe.rowsPaintedAt - end,
   };
 }
 
-async function scrollFrames(page: Page, wheels: number): Promise<number[]> {
-  const area = page.locator(LIST).filter({ visible: true }).first();
-  const box = await area.boundingBox();
-  if (!box) throw new Error('the list area is not shown');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.evaluate(() => {
-    const p = (window as unknown as { __historyProbe: Probe }).__historyProbe;
-    p.frames = [];
-    p.recording = true;
+interface Flicked {
+  /** Time the list showed no row, from the first wheel turn until it settled. */
+  blank: number;
+  longestBlank: number;
+  /** The smallest share of the list covered by rows in a painted frame. */
+  leastCovered: number;
+  /** First wheel turn after the rows were painted. */
+  startedAfter: number;
+  scrolled: number;
+}
+
+/** As the first rows appear (and the list is in the window), the list is flicked. */
+async function flickEarly(page: Page, turns: number): Promise<Flicked> {
+  await pressHistoryTab(page);
+  const probe = await rowsPainted(page);
+  await page.waitForFunction(
+    (list) => {
+      const area = Array.from(document.querySelectorAll(list)).find(
+        (node) => (node as HTMLElement).offsetParent !== null,
+      );
+      if (!area) return false;
+      const box = area.getBoundingClientRect();
+      return Math.min(box.bottom, innerHeight) - Math.max(box.top, 0) >= 100;
+    },
+    LIST,
+    { timeout: 30_000, polling: 'raf' },
+  );
+  const from = await page.evaluate(() => {
+    (window as unknown as { __watchList: () => void }).__watchList();
+    return performance.now();
   });
-  for (let i = 0; i < wheels; i += 1) {
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(16);
+  await flick(page, turns, true);
+  await settled(page);
+  const { views } = await readProbe(page);
+  const { total, longest } = blankTimes(views, from);
+  const scrolled = views[views.length - 1].scrollTop;
+  if (scrolled < WHEEL_PX) throw new Error(`the list flicked early moved ${scrolled} px only`);
+  return {
+    blank: total,
+    longestBlank: longest,
+    leastCovered: Math.min(...views.map((v) => v.covered)),
+    startedAfter: from - probe.rowsPaintedAt,
+    scrolled,
+  };
+}
+
+interface Scrolled {
+  frames: number[];
+  blank: number;
+  scrolled: number;
+}
+
+/** Once the card stands still and the answer is read, the list is scrolled `turns` wheel turns. */
+async function scrollAtRest(page: Page, turns: number): Promise<Scrolled> {
+  await pressHistoryTab(page);
+  await rowsPainted(page);
+  await answerEnd(page);
+  await cardStill(page);
+  const start = await page.evaluate((list) => {
+    (window as unknown as { __watchList: () => void }).__watchList();
+    const area = Array.from(document.querySelectorAll(list)).find(
+      (node) => (node as HTMLElement).offsetParent !== null,
+    ) as HTMLElement;
+    return {
+      at: performance.now(),
+      top: area.scrollTop,
+      room: area.scrollHeight - area.clientHeight,
+    };
+  }, LIST);
+  await flick(page, turns, false);
+  await settled(page);
+  const { views } = await readProbe(page);
+  const end = views[views.length - 1];
+  const scrolled = end.scrollTop - start.top;
+  const asked = Math.min(turns * WHEEL_PX, start.room - start.top);
+  if (scrolled < asked - 1) {
+    throw new Error(
+      `the list moved ${scrolled} px of the ${asked} px its ${turns} wheel turns ask`,
+    );
   }
-  await page.waitForTimeout(300);
-  const { frames } = await page.evaluate(() => {
-    const p = (window as unknown as { __historyProbe: Probe }).__historyProbe;
-    p.recording = false;
-    return p;
-  });
-  return frames.slice(1).map((at, i) => at - frames[i]);
+  const all = await pageFrames(page);
+  const beats = all.filter((at) => at >= start.at && at <= end.paintedAt);
+  const frames = beats.slice(1).map((at, i) => at - beats[i]);
+  return { frames, blank: blankTimes(views, start.at).total, scrolled };
 }
 
 function percentile(values: number[], share: number): number {
@@ -136,11 +369,17 @@ function percentile(values: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
 }
 
+const range = (values: number[], show: (v: number) => string) =>
+  values.length > 1
+    ? `median ${show(median(values))} (${show(Math.min(...values))}–${show(worst(values))})`
+    : show(values[0]);
+
 async function main(): Promise<void> {
-  const runs = option('runs', 10);
+  const runs = option('runs', 5);
   const short = option('short', 100);
   const long = option('long', 10_000);
   const wheels = option('wheels', 80);
+  const flicks = option('flicks', 10);
   const cpu = option('cpu', 1);
   ensureBuild();
   const rig = await startRig();
@@ -151,29 +390,43 @@ async function main(): Promise<void> {
     const { page } = await rig.newDevice({ city: 'true' });
     // The runner's transform names inner functions through a helper that the page lacks.
     await page.addInitScript({ content: 'window.__name = (f) => f;' });
+    await page.addInitScript(frameClock);
     await page.addInitScript(instrument, LIST);
     await openApp(page);
     await signIn(page, CANADIAN);
     await waitForScreen(page, 'New Transfer');
-    await throttle(page, cpu);
+    const setCpu = await cpuControl(page);
 
+    const rates = cpu > 1 ? [1, cpu] : [1];
     const sizes = [short, long];
-    const openings = new Map<number, Opening[]>(sizes.map((n) => [n, []]));
-    // One warm-up of each size, then the sizes in turn, so that drift hits both alike.
+    const key = (rate: number, size: number) => `${rate}x ${size}`;
+    const openings = new Map<string, Opening[]>();
+    const flicked = new Map<string, Flicked[]>();
+    const scrolls = new Map<number, Scrolled[]>();
+    const push = <K, V>(map: Map<K, V[]>, at: K, value: V) =>
+      map.set(at, [...(map.get(at) ?? []), value]);
+    // One warm-up of each size, then rates and sizes in turn, so that drift hits all alike.
     for (let run = -1; run < runs; run += 1) {
-      for (const size of sizes) {
-        world.seedTransfers(CANADIAN, size);
-        const once = await openOnce(page);
-        if (run < 0) continue;
-        openings.get(size)!.push(once);
+      for (const rate of rates) {
+        await setCpu(rate);
+        for (const size of sizes) {
+          world.seedTransfers(CANADIAN, size);
+          const once = await openOnce(page);
+          if (run >= 0) push(openings, key(rate, size), once);
+          if (run < 0) continue;
+          push(flicked, key(rate, size), await flickEarly(page, flicks));
+          if (size === long) push(scrolls, rate, await scrollAtRest(page, wheels));
+        }
       }
+      if (run >= 0) process.stderr.write(`run ${run + 1} of ${runs} done\n`);
     }
+    await setCpu(1);
 
     const bodyBytes = (size: number) => {
       world.seedTransfers(CANADIAN, size);
       const answer = world.answer({
         method: 'POST',
-        path: 'central/remittance/history',
+        path: HISTORY,
         query: '',
         headers: { qlm_tkn: world.openSession(CANADIAN) },
         body: '{}',
@@ -182,41 +435,83 @@ async function main(): Promise<void> {
     };
 
     console.log(
-      `Transfer History tab (browser build, stand-in at ${rig.standin.origin}` +
-        (cpu > 1 ? `, CPU slowed ${cpu}x` : '') +
-        ')',
+      `Transfer History tab (browser build, stand-in at ${rig.standin.origin}; ${runs} runs, ` +
+        `medians, range in brackets; CPU ${rates.map((r) => `${r}x`).join(' and ')} in turn)`,
     );
-    console.log(`\nTab pressed -> first rows painted, ${runs} runs each after a warm-up`);
-    const part = (size: number, key: keyof Opening) => openings.get(size)!.map((o) => o[key]);
-    for (const size of sizes) {
-      const values = part(size, 'painted');
+    let missed = false;
+    for (const rate of rates) {
+      console.log(`\n== CPU ${rate}x`);
+      console.log(`Tab pressed -> first rows painted`);
+      const part = (size: number, name: keyof Opening) =>
+        (openings.get(key(rate, size)) ?? []).map((o) => o[name]);
+      for (const size of sizes) {
+        console.log(
+          `  ${String(size).padStart(6)} transfers (${(bodyBytes(size) / 1e6).toFixed(2)} MB)  ` +
+            range(part(size, 'painted'), ms),
+        );
+        console.log(
+          `         of which: press -> request sent ${ms(median(part(size, 'sent')))},` +
+            ` round trip ${ms(median(part(size, 'roundTrip')))},` +
+            ` answer's end -> rows painted ${ms(median(part(size, 'drawn')))}`,
+        );
+      }
+      const ratio = median(part(long, 'painted')) / median(part(short, 'painted'));
+      const ratioOk = ratio <= TARGET_RATIO;
+      missed ||= !ratioOk;
       console.log(
-        `  ${String(size).padStart(6)} transfers (${(bodyBytes(size) / 1e6).toFixed(2)} MB)` +
-          `   median ${ms(median(values)).padStart(9)}   worst ${ms(worst(values)).padStart(9)}`,
+        `  ratio ${long} / ${short}: ${ratio.toFixed(2)}   target <= ${TARGET_RATIO}: ${
+          ratioOk ? 'meets it' : 'MISSES it'
+        }`,
+      );
+
+      console.log(`Flicked as the first rows appear (${flicks} wheel turns of ${WHEEL_PX} px)`);
+      for (const size of sizes) {
+        const f = flicked.get(key(rate, size)) ?? [];
+        const blank = f.map((v) => v.blank);
+        console.log(
+          `  ${String(size).padStart(6)} transfers: list blank ${range(blank, ms)},` +
+            ` longest ${ms(median(f.map((v) => v.longestBlank)))},` +
+            ` least covered ${(100 * Math.min(...f.map((v) => v.leastCovered))).toFixed(0)} %,` +
+            ` flicked ${ms(median(f.map((v) => v.startedAfter)))} after the first rows,` +
+            ` moved ${median(f.map((v) => v.scrolled)).toFixed(0)} px`,
+        );
+        missed ||= median(blank) > 0;
+      }
+
+      const s = scrolls.get(rate) ?? [];
+      const frames = s.flatMap((v) => v.frames);
+      const shares = s.map(
+        (v) => v.frames.filter((f) => f > SLOW_FRAME_MS).length / v.frames.length,
+      );
+      const share = median(shares);
+      missed ||= share > TARGET_SLOW_SHARE;
+      console.log(
+        `Scrolling the ${long}-transfer list at rest: ${wheels} wheel turns of ${WHEEL_PX} px` +
+          ` (moved ${median(s.map((v) => v.scrolled)).toFixed(0)} px each run)`,
       );
       console.log(
-        `         of which: press -> request sent ${ms(median(part(size, 'sent')))},` +
-          ` round trip ${ms(median(part(size, 'roundTrip')))},` +
-          ` answer's end -> rows painted ${ms(median(part(size, 'drawn')))}`,
+        `  frame time median ${ms(median(frames))}   95th percentile ${ms(percentile(frames, 0.95))}` +
+          `   worst ${ms(worst(frames))}`,
+      );
+      console.log(
+        `  frames over ${SLOW_FRAME_MS} ms: ${s
+          .map((v) => `${v.frames.filter((f) => f > SLOW_FRAME_MS).length}/${v.frames.length}`)
+          .join(', ')}` +
+          `  median share ${(100 * share).toFixed(1)} %   target <= ${100 * TARGET_SLOW_SHARE} %: ${
+            share <= TARGET_SLOW_SHARE ? 'meets it' : 'MISSES it'
+          }`,
+      );
+      // Frames are short on a list that draws no rows: the target holds only where rows showed.
+      const blankScroll = median(s.map((v) => v.blank));
+      missed ||= blankScroll > 0;
+      console.log(
+        `  list blank while scrolling: ${range(
+          s.map((v) => v.blank),
+          ms,
+        )}` + (blankScroll > 0 ? '   NOT DRAWN: the frame figure says little' : ''),
       );
     }
-    const ratio = median(part(long, 'painted')) / median(part(short, 'painted'));
-    console.log(
-      `  ratio ${long} / ${short}: ${ratio.toFixed(2)}   target <= ${TARGET_RATIO}: ${
-        ratio <= TARGET_RATIO ? 'meets it' : 'MISSES it'
-      }`,
-    );
-
-    world.seedTransfers(CANADIAN, long);
-    await openOnce(page);
-    const frames = await scrollFrames(page, wheels);
-    const drawn = await page.locator(LIST).first().locator('[dir="auto"]').count();
-    console.log(`\nScrolling the ${long}-transfer list: ${wheels} wheel turns of 600 px`);
-    console.log(
-      `  frame time median ${ms(median(frames))}   95th percentile ${ms(percentile(frames, 0.95))}` +
-        `   worst ${ms(worst(frames))}   frames over 50 ms: ${frames.filter((f) => f > 50).length} of ${frames.length}`,
-    );
-    console.log(`  row texts in the page after scrolling: ${drawn} (rows drawn: ${drawn / 5})`);
+    if (missed) console.log('\nSome target is missed (marked above).');
   } finally {
     await rig.close();
   }

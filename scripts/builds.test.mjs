@@ -181,7 +181,7 @@ describe('web builds side by side', () => {
       );
       assert.ok(page.includes(`<script src="${preloads[0].href}" defer>`), 'the entry bundle');
       assert.match(preloads[1].href, /\/Lato-Regular\.[0-9a-f]+\.woff2$/);
-      assert.match(preloads[6].href, /\/quillmoor\.[0-9a-f]+\.png$/);
+      assert.match(preloads[6].href, /\/quillmoor\.[0-9a-f]+\.webp$/);
       for (const { href } of preloads) {
         assert.ok(existsSync(join(outDir, href)), `${href} is preloaded but not in the build`);
       }

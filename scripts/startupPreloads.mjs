@@ -11,6 +11,8 @@ const IMAGES_DIR = 'assets/src/assets/images';
 /** The key of the stored login result (src/services/storeBackends.ts; the browser's localStorage). */
 const LOGIN_RESULT_KEY = 'userDetail';
 const MARK = '<!-- start-up preloads -->';
+/** The fonts that App waits for (src/app/start/fonts.web.ts), Lato first, the largest. */
+const FIRST_FONTS = ['Lato-Regular', 'AntDesign', 'Entypo', 'Feather', 'FontAwesome'];
 
 function filesIn(outDir, dir, pattern) {
   const path = join(outDir, dir);
@@ -28,18 +30,20 @@ function only(found, what) {
 
 /**
  * The files that the first screen waits for, in the order they are asked: the main bundle (named
- * by the page's script tag), the fonts (Lato first, the largest; App waits for every one), the
- * logo; and the bundle of the later screens, which a stored session's tree comes in.
+ * by the page's script tag), the fonts that App waits for (Lato first; not Lato's letters beyond
+ * ASCII, fetched when first drawn), the logo; and the bundle of the later screens, which a stored
+ * session's tree comes in.
  */
 export function startupFiles(outDir) {
   const page = readFileSync(join(outDir, 'index.html'), 'utf8');
   const entry = [...page.matchAll(/<script src="([^"]+\.js)" defer><\/script>/g)].map((m) => m[1]);
-  const fonts = filesIn(outDir, FONTS_DIR, /\.woff2$/);
-  const lato = fonts.filter((file) => file.includes('/Lato-'));
+  const fonts = FIRST_FONTS.map((name) =>
+    only(filesIn(outDir, FONTS_DIR, new RegExp(`^${name}\\.[0-9a-f]+\\.woff2$`)), `${name} fonts`),
+  );
   return {
     bundle: only(entry, 'entry scripts'),
-    fonts: [only(lato, 'Lato fonts'), ...fonts.filter((file) => !lato.includes(file))],
-    logo: only(filesIn(outDir, IMAGES_DIR, /^quillmoor\.[0-9a-f]+\.png$/), 'logos'),
+    fonts,
+    logo: only(filesIn(outDir, IMAGES_DIR, /^quillmoor\.[0-9a-f]+\.(webp|png)$/), 'logos'),
     laterScreens: only(filesIn(outDir, JS_DIR, /^LaterScreens-[0-9a-f]+\.js$/), 'LaterScreens'),
   };
 }

@@ -29,8 +29,11 @@ const FILES = [
   '_expo/static/js/web/streamedJson-4e5f.js',
   'assets/src/assets/fonts/web/AntDesign.0a.woff2',
   'assets/src/assets/fonts/web/Lato-Regular.1b.woff2',
+  'assets/src/assets/fonts/web/Lato-Regular-more.5a.woff2',
+  'assets/src/assets/fonts/web/Entypo.3c.woff2',
   'assets/src/assets/fonts/web/Feather.2c.woff2',
-  'assets/src/assets/images/quillmoor.3d.png',
+  'assets/src/assets/fonts/web/FontAwesome.4c.woff2',
+  'assets/src/assets/images/quillmoor.3d.webp',
   'assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.4e.png',
 ];
 
@@ -44,7 +47,7 @@ function fakeBuild(name, files = FILES) {
   return dir;
 }
 
-test('the page preloads the bundle, the fonts (Lato first) and the logo, before anything else', () => {
+test('the page preloads the bundle, the first fonts (Lato first) and the logo, before anything else', () => {
   const dir = fakeBuild('all');
   preloadStartupFiles(dir);
   preloadStartupFiles(dir);
@@ -53,8 +56,10 @@ test('the page preloads the bundle, the fonts (Lato first) and the logo, before 
     { href: '/_expo/static/js/web/index-0a1b.js', as: 'script' },
     { href: '/assets/src/assets/fonts/web/Lato-Regular.1b.woff2', as: 'font' },
     { href: '/assets/src/assets/fonts/web/AntDesign.0a.woff2', as: 'font' },
+    { href: '/assets/src/assets/fonts/web/Entypo.3c.woff2', as: 'font' },
     { href: '/assets/src/assets/fonts/web/Feather.2c.woff2', as: 'font' },
-    { href: '/assets/src/assets/images/quillmoor.3d.png', as: 'image' },
+    { href: '/assets/src/assets/fonts/web/FontAwesome.4c.woff2', as: 'font' },
+    { href: '/assets/src/assets/images/quillmoor.3d.webp', as: 'image' },
   ]);
   assert.ok(page.indexOf('rel="preload"') < page.indexOf('rel="icon"'), 'ahead of the favicon');
   // Fonts are fetched without credentials: a preload must say so, or it is fetched twice.
@@ -98,7 +103,7 @@ test('the later screens are preloaded only with a login result stored, by a scri
 test('a build without one of them fails rather than preload nothing', () => {
   const cases = [
     ['no logo', (file) => !file.includes('quillmoor.'), /0 logos/],
-    ['no Lato', (file) => !file.includes('Lato-'), /0 Lato fonts/],
+    ['no Lato', (file) => !file.includes('Lato-Regular.'), /0 Lato-Regular fonts/],
     ['no later screens', (file) => !file.includes('LaterScreens-'), /0 LaterScreens/],
   ];
   for (const [name, keep, failure] of cases) {

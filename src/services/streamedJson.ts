@@ -8,12 +8,11 @@ const SLICE_MS = 5;
 /** Text handed to the parser at a time, between looks at the clock. */
 const PIECE_CHARS = 4 * 1024;
 /**
- * A body that has come whole by then (within this much text, or this soon after its first piece)
- * is read with JSON.parse, many times quicker than the streaming parser; a longer or slower one
- * goes through the parser from there on.
+ * A body that has come whole by then (within this much text, and before the task after its first
+ * piece) is read with JSON.parse, many times quicker than the streaming parser; a longer one, or
+ * one whose next piece is still on its way, goes through the parser from there on.
  */
 const STREAM_FROM_CHARS = 64 * 1024;
-const WHOLE_WITHIN_MS = 10;
 /** After the first items are shown, more are shown at most this often. */
 const SHOW_EVERY_MS = 150;
 
@@ -111,8 +110,9 @@ export function jsonBodyStream(
         const firstItems = shownCount <= 0 && items.length > 0;
         if (firstItems || now() - sliceStart >= SLICE_MS) {
           // Items just handed on are drawn before parsing goes on: a page busy with tasks
-          // would otherwise put its next frame off.
-          await (show() ? afterNextFrame() : nextTask());
+          // would otherwise put its next frame off. The screen draws them in a task of its own,
+          // which may come after the next frame: parsing waits for the one after.
+          await (show() ? afterNextFrame().then(afterNextFrame) : nextTask());
           sliceStart = now();
         }
       }
@@ -121,10 +121,10 @@ export function jsonBodyStream(
   const drain = (): Promise<void> => (pumping ??= pump());
 
   let streaming = false;
+  let ended = false;
   let waitingChars = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let watching = false;
   const startStreaming = () => {
-    clearTimeout(timer);
     streaming = true;
     return drain();
   };
@@ -135,11 +135,16 @@ export function jsonBodyStream(
       if (streaming) return drain();
       waitingChars += piece.length;
       if (waitingChars >= streamFrom) return startStreaming();
-      // An answer still coming after a moment is a long one: its first rows should not wait.
-      timer ??= setTimeout(() => void startStreaming(), WHOLE_WITHIN_MS);
+      if (watching) return;
+      watching = true;
+      // Pieces already here come in the same task: an answer still coming after it is a long
+      // one, whose first rows should not wait (a timer would, behind the screen's own drawing).
+      void nextTask().then(() => {
+        if (!ended && !streaming) void startStreaming();
+      });
     },
     async end(text) {
-      clearTimeout(timer);
+      ended = true;
       if (!streaming) return decodeBody(text);
       await drain();
       if (!broken && !parser.isEnded) {

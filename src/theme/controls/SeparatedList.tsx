@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { isValidElement, memo, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -37,10 +37,11 @@ export function SeparatedList<T>({
       data={data}
       renderItem={({ item, index }) => renderItem(item, index)}
       keyExtractor={keyOf}
-      ItemSeparatorComponent={Divider}
+      // Fixed-height rows carry their divider as a border: one view fewer to draw per row.
+      ItemSeparatorComponent={rowHeight === undefined ? Divider : undefined}
       // A label needs a role to be read; the rows are its items, an empty list has none.
       role="list"
-      CellRendererComponent={ListItem}
+      CellRendererComponent={rowHeight === undefined ? ListItem : FixedListItem}
       accessibilityLabel={accessibilityLabel}
       style={style}
       ListEmptyComponent={ListEmptyComponent}
@@ -48,13 +49,17 @@ export function SeparatedList<T>({
         rowHeight === undefined
           ? undefined
           : (_, index) => ({
-              length: rowHeight + DIVIDER,
-              offset: (rowHeight + DIVIDER) * index,
+              // The first row has no divider above it.
+              length: index === 0 ? rowHeight : rowHeight + DIVIDER,
+              offset: index === 0 ? 0 : (rowHeight + DIVIDER) * index - DIVIDER,
               index,
             })
       }
+      // The rows scrolled into view are drawn a frame's worth at a time, not three frames' at once.
+      scrollEventThrottle={16}
       initialNumToRender={12}
       windowSize={7}
+      maxToRenderPerBatch={5}
     />
   );
 }
@@ -70,10 +75,57 @@ function ListItem({ children, style, onLayout }: CellRendererProps<unknown>) {
   );
 }
 
-function Divider() {
-  return <View style={local.divider} />;
+/**
+ * A row of the fixed height the list already knows: not measured as it comes and goes, and not
+ * drawn again while the list scrolls (the list hands every cell new elements of the same row).
+ */
+const FixedListItem = memo(function FixedListItem({
+  children,
+  style,
+  index,
+}: CellRendererProps<unknown>) {
+  return (
+    <View role="listitem" style={[style, index > 0 && local.dividerAbove]}>
+      {children}
+    </View>
+  );
+}, sameCell);
+
+function sameCell(before: CellRendererProps<unknown>, after: CellRendererProps<unknown>): boolean {
+  return (
+    before.item === after.item &&
+    before.index === after.index &&
+    before.style === after.style &&
+    sameChildren(before.children, after.children)
+  );
 }
+
+/** Children of the same components with the same props, in the same order. */
+function sameChildren(before: ReactNode, after: ReactNode): boolean {
+  const left = Array.isArray(before) ? before : [before];
+  const right = Array.isArray(after) ? after : [after];
+  return left.length === right.length && left.every((child, at) => sameElement(child, right[at]));
+}
+
+function sameElement(before: unknown, after: unknown): boolean {
+  if (before === after) return true;
+  if (!isValidElement(before) || !isValidElement(after)) return false;
+  if (before.type !== after.type || before.key !== after.key) return false;
+  const left = before.props as Record<string, unknown>;
+  const right = after.props as Record<string, unknown>;
+  const names = Object.keys(left);
+  return (
+    names.length === Object.keys(right).length &&
+    names.every((name) => Object.is(left[name], right[name]))
+  );
+}
+
+// Drawn again with every cell while the list scrolls: it never changes.
+const Divider = memo(function Divider() {
+  return <View style={local.divider} />;
+});
 
 const local = StyleSheet.create({
   divider: { height: DIVIDER, backgroundColor: palette.greyShade },
+  dividerAbove: { borderTopWidth: DIVIDER, borderTopColor: palette.greyShade },
 });
