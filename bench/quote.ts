@@ -25,7 +25,7 @@ import {
   type QuoteControlRequest,
 } from '../standin/benchPages';
 import { ALLOWED_HEADERS } from '../standin/cors';
-import { ensureBuild, median, ms, option, throttle, worst } from './common';
+import { directDevice, ensureBuild, median, ms, option, throttle, worst } from './common';
 import {
   exchanges,
   framesMissed,
@@ -40,6 +40,13 @@ const BOX = '[aria-label="Transaction Details"]';
 /** The box's line while a quote of a newer amount is out: not an answer's drawing. */
 const UPDATING = 'Updating for the amount typed';
 const WAIT_MS = 15_000;
+/**
+ * The stand-in holds each paced answer this long, as a phone's network takes a while: on the
+ * loopback an answer would come back while the keystroke's own work still runs, and the figures
+ * would time that work instead of the answer's.
+ */
+const DEFAULT_LATENCY_MS = 100;
+const FRAME_MS = 1000 / 60;
 
 /** One keystroke's figures. */
 interface Key {
@@ -61,11 +68,19 @@ interface Burst {
   typed: string;
 }
 
+/** `--intercepted`: the rig's own devices, whose requests wait for the test driver. */
+function device(rig: Rig) {
+  return process.argv.includes('--intercepted') ? rig.newDevice() : directDevice(rig.browser);
+}
+
 /** Notes every keydown's time in `window.__keys`; installed before the page's own scripts. */
 function noteKeys(): void {
   const keys: number[] = [];
   (window as unknown as { __keys: number[] }).__keys = keys;
   document.addEventListener('keydown', () => keys.push(performance.now()), true);
+  const w = window as unknown as { __inputs: number[] };
+  w.__inputs = [];
+  window.addEventListener('input', () => w.__inputs.push(performance.now()), true);
 }
 
 /** Digits up to five, then back to empty, over and over: every step changes the quote. */
@@ -121,11 +136,20 @@ async function answerPainted(page: Page, count: number, what: string): Promise<v
 }
 
 /** Types the keys one at a time, each after the previous answer was painted, and reads the figures. */
-async function pacedKeys(page: Page, keys: string[], what: string): Promise<Key[]> {
+async function pacedKeys(
+  rig: Rig,
+  page: Page,
+  keys: string[],
+  latency: number,
+  what: string,
+): Promise<Key[]> {
   const readKeys = () => page.evaluate(() => (window as unknown as { __keys: number[] }).__keys);
   const firstKey = (await readKeys()).length;
   const firstCall = (await exchanges(page, QUOTE)).length;
   for (const [i, key] of keys.entries()) {
+    // Within a frame's span of the latency: answers arrive at any point of the display's beat.
+    const delayMs = latency > 0 ? latency + Math.random() * FRAME_MS : 0;
+    if (delayMs > 0) rig.standin.script(QUOTE, { delayMs, passThrough: true });
     await page.keyboard.press(key);
     await answerPainted(page, firstCall + i + 1, what);
   }
@@ -134,6 +158,19 @@ async function pacedKeys(page: Page, keys: string[], what: string): Promise<Key[
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
   const downs = (await readKeys()).slice(firstKey);
+  if (process.env.QUOTE_EACH) {
+    const inputs = (
+      await page.evaluate(() => (window as unknown as { __inputs: number[] }).__inputs)
+    ).slice(-keys.length);
+    const sentAt = (await exchanges(page, QUOTE)).slice(firstCall);
+    console.log(
+      what,
+      'keydown->input',
+      median(inputs.map((t, i) => t - downs[i])).toFixed(1),
+      'input->sent',
+      median(sentAt.map((c, i) => c.sent - inputs[i])).toFixed(1),
+    );
+  }
   const calls = (await exchanges(page, QUOTE)).slice(firstCall);
   const [changes, frames] = [await pageChanges(page), await pageFrames(page)];
   if (downs.length !== keys.length || calls.length !== keys.length) {
@@ -144,6 +181,14 @@ async function pacedKeys(page: Page, keys: string[], what: string): Promise<Key[
   return calls.map((call, i) => {
     const drawing = drawingOf(changes, call.arrived);
     if (!drawing) throw new Error(`${what}: the box never changed for answer ${i + 1}`);
+    if (process.env.QUOTE_EACH) {
+      const near = frames.filter((f) => f > call.arrived - 40 && f < drawing.paintedAt + 5);
+      console.log(
+        what,
+        `work ${(drawing.at - call.arrived).toFixed(1)} frameAt ${(drawing.frameAt - call.arrived).toFixed(1)} painted ${(drawing.paintedAt - call.arrived).toFixed(1)} frames`,
+        near.map((f) => (f - call.arrived).toFixed(1)).join(' '),
+      );
+    }
     return {
       toRequest: call.sent - downs[i],
       work: drawing.at - call.arrived,
@@ -154,8 +199,8 @@ async function pacedKeys(page: Page, keys: string[], what: string): Promise<Key[
 }
 
 /** The New Transfer screen of a signed-in Briton, Nigeria and "Send GBP" picked. */
-async function appQuote(rig: Rig, cpu: number, keys: string[], burst: number) {
-  const { page, context } = await rig.newDevice();
+async function appQuote(rig: Rig, cpu: number, latency: number, keys: string[], burst: number) {
+  const { page, context } = await device(rig);
   try {
     await installFrameClock(page, BOX);
     await page.addInitScript(noteKeys);
@@ -166,9 +211,10 @@ async function appQuote(rig: Rig, cpu: number, keys: string[], burst: number) {
     await pick(page, 'Choose country to send to:', 'Nigeria');
     await pick(page, 'Recipient will receive funds by direct bank account transfer.', 'Send GBP');
     const amount = input(page, 'Amount');
+    if (process.env.EXP_CSS) await page.addStyleTag({ content: process.env.EXP_CSS });
     await amount.click();
     await throttle(page, cpu);
-    const paced = await pacedKeys(page, keys, 'app');
+    const paced = await pacedKeys(rig, page, keys, latency, 'app');
     const request = rig.standin.requestsTo(QUOTE).at(-1);
     if (!request) throw new Error('app: the stand-in got no quote request');
     const sentAs = controlRequest(request.headerNames, request.headers, request.body);
@@ -218,8 +264,14 @@ function controlRequest(
 }
 
 /** The control page, sending the request the app sent, with the same keys. */
-async function controlQuote(rig: Rig, cpu: number, keys: string[], request: QuoteControlRequest) {
-  const { page, context } = await rig.newDevice();
+async function controlQuote(
+  rig: Rig,
+  cpu: number,
+  latency: number,
+  keys: string[],
+  request: QuoteControlRequest,
+) {
+  const { page, context } = await device(rig);
   try {
     await installFrameClock(page, BOX);
     await page.addInitScript(noteKeys);
@@ -232,7 +284,7 @@ async function controlQuote(rig: Rig, cpu: number, keys: string[], request: Quot
     await page.goto(`${ORIGIN}${QUOTE_CONTROL_PATH}`);
     await page.getByLabel('Amount').click();
     await throttle(page, cpu);
-    return await pacedKeys(page, keys, 'control');
+    return await pacedKeys(rig, page, keys, latency, 'control');
   } finally {
     await context.close();
   }
@@ -274,6 +326,7 @@ async function main(): Promise<void> {
   const keyCount = option('keys', 30);
   const burst = option('burst', 20);
   const cpu = option('cpu', 1);
+  const latency = process.argv.includes('--latency') ? option('latency', 0) : DEFAULT_LATENCY_MS;
   ensureBuild();
   const keys = keySequence(keyCount);
   const rig = await startRig({ benchPages: true });
@@ -284,11 +337,15 @@ async function main(): Promise<void> {
     console.log(
       `Live quote on New Transfer against a bare control page (browser build, stand-in at ` +
         `${rig.standin.origin}${cpu > 1 ? `, CPU slowed ${cpu}x` : ''}): ${runs} alternating ` +
-        `runs of ${keyCount} keystrokes, one at a time\n`,
+        `runs of ${keyCount} keystrokes, one at a time, ${
+          latency > 0
+            ? `each answer held ${latency}–${(latency + FRAME_MS).toFixed(0)} ms by the stand-in`
+            : 'answers as soon as the stand-in has them'
+        }${process.argv.includes('--intercepted') ? ', requests through the driver' : ''}\n`,
     );
     for (let run = 1; run <= runs; run += 1) {
-      const app = await appQuote(rig, cpu, keys, burst);
-      const control = await controlQuote(rig, cpu, keys, app.sentAs);
+      const app = await appQuote(rig, cpu, latency, keys, burst);
+      const control = await controlQuote(rig, cpu, latency, keys, app.sentAs);
       apps.push(figuresOf(app.paced));
       controls.push(figuresOf(control));
       bursts.push(app.burst);

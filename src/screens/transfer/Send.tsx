@@ -110,7 +110,7 @@ export default function SendScreen({ navigation }: SendScreenProps<'Send'>) {
               variant="pill"
               title="Add Recipient"
               chevron
-              onPress={() => addRecipient(shown)}
+              onPress={() => addRecipient(shown())}
             />
           </View>
         )}
