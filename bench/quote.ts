@@ -52,6 +52,10 @@ const FRAME_MS = 1000 / 60;
 interface Key {
   /** keydown -> the quote request sent. */
   toRequest: number;
+  /** Of that, keydown -> the input event (the browser's editing, and the page's key handlers). */
+  toInput: number;
+  /** The answer's arrival -> its body read: the network stack's tasks in the page. */
+  body: number;
   /** The answer's arrival (responseEnd) -> the box's DOM changed: the page's own work. */
   work: number;
   /** The answer's arrival -> the frame that shows the change painted. */
@@ -73,14 +77,35 @@ function device(rig: Rig) {
   return process.argv.includes('--intercepted') ? rig.newDevice() : directDevice(rig.browser);
 }
 
-/** Notes every keydown's time in `window.__keys`; installed before the page's own scripts. */
-function noteKeys(): void {
-  const keys: number[] = [];
-  (window as unknown as { __keys: number[] }).__keys = keys;
-  document.addEventListener('keydown', () => keys.push(performance.now()), true);
-  const w = window as unknown as { __inputs: number[] };
-  w.__inputs = [];
-  window.addEventListener('input', () => w.__inputs.push(performance.now()), true);
+interface PageNotes {
+  keys: number[];
+  inputs: number[];
+  /** When the body of each answer from the path had been read (`Response.text()` resolved). */
+  bodies: number[];
+}
+
+/**
+ * Runs in the page before its own scripts: notes every keydown and input event as it reaches the
+ * window, and when each answer's body from `path` was read.
+ */
+function notePage(path: string): void {
+  const notes: PageNotes = { keys: [], inputs: [], bodies: [] };
+  (window as unknown as { __notes: PageNotes }).__notes = notes;
+  window.addEventListener('keydown', () => notes.keys.push(performance.now()), true);
+  window.addEventListener('input', () => notes.inputs.push(performance.now()), true);
+  const text = Response.prototype.text;
+  Response.prototype.text = function (this: Response) {
+    const read = text.call(this);
+    if (!this.url.includes(path)) return read;
+    return read.then((body) => {
+      notes.bodies.push(performance.now());
+      return body;
+    });
+  };
+}
+
+function pageNotes(page: Page): Promise<PageNotes> {
+  return page.evaluate(() => (window as unknown as { __notes: PageNotes }).__notes);
 }
 
 /** Digits up to five, then back to empty, over and over: every step changes the quote. */
@@ -143,8 +168,7 @@ async function pacedKeys(
   latency: number,
   what: string,
 ): Promise<Key[]> {
-  const readKeys = () => page.evaluate(() => (window as unknown as { __keys: number[] }).__keys);
-  const firstKey = (await readKeys()).length;
+  const before = await pageNotes(page);
   const firstCall = (await exchanges(page, QUOTE)).length;
   for (const [i, key] of keys.entries()) {
     // Within a frame's span of the latency: answers arrive at any point of the display's beat.
@@ -157,40 +181,26 @@ async function pacedKeys(
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
-  const downs = (await readKeys()).slice(firstKey);
-  if (process.env.QUOTE_EACH) {
-    const inputs = (
-      await page.evaluate(() => (window as unknown as { __inputs: number[] }).__inputs)
-    ).slice(-keys.length);
-    const sentAt = (await exchanges(page, QUOTE)).slice(firstCall);
-    console.log(
-      what,
-      'keydown->input',
-      median(inputs.map((t, i) => t - downs[i])).toFixed(1),
-      'input->sent',
-      median(sentAt.map((c, i) => c.sent - inputs[i])).toFixed(1),
-    );
-  }
+  const notes = await pageNotes(page);
+  const downs = notes.keys.slice(before.keys.length);
+  const inputs = notes.inputs.slice(before.inputs.length);
+  const bodies = notes.bodies.slice(before.bodies.length);
   const calls = (await exchanges(page, QUOTE)).slice(firstCall);
   const [changes, frames] = [await pageChanges(page), await pageFrames(page)];
-  if (downs.length !== keys.length || calls.length !== keys.length) {
+  const counts = [downs, inputs, calls, bodies].map((list) => list.length);
+  if (counts.some((count) => count !== keys.length)) {
     throw new Error(
-      `${what}: ${downs.length} keydowns and ${calls.length} quote requests for ${keys.length} keys`,
+      `${what}: ${counts.join(', ')} keydowns, input events, quote requests and answers read ` +
+        `for ${keys.length} keys`,
     );
   }
   return calls.map((call, i) => {
     const drawing = drawingOf(changes, call.arrived);
     if (!drawing) throw new Error(`${what}: the box never changed for answer ${i + 1}`);
-    if (process.env.QUOTE_EACH) {
-      const near = frames.filter((f) => f > call.arrived - 40 && f < drawing.paintedAt + 5);
-      console.log(
-        what,
-        `work ${(drawing.at - call.arrived).toFixed(1)} frameAt ${(drawing.frameAt - call.arrived).toFixed(1)} painted ${(drawing.paintedAt - call.arrived).toFixed(1)} frames`,
-        near.map((f) => (f - call.arrived).toFixed(1)).join(' '),
-      );
-    }
     return {
       toRequest: call.sent - downs[i],
+      toInput: inputs[i] - downs[i],
+      body: bodies[i] - call.arrived,
       work: drawing.at - call.arrived,
       painted: drawing.paintedAt - call.arrived,
       missed: framesMissed(frames, call.arrived, drawing.frameAt),
@@ -203,7 +213,7 @@ async function appQuote(rig: Rig, cpu: number, latency: number, keys: string[], 
   const { page, context } = await device(rig);
   try {
     await installFrameClock(page, BOX);
-    await page.addInitScript(noteKeys);
+    await page.addInitScript(notePage, QUOTE);
     await openApp(page);
     await signIn(page, BRITON);
     await waitForScreen(page, 'New Transfer');
@@ -211,7 +221,6 @@ async function appQuote(rig: Rig, cpu: number, latency: number, keys: string[], 
     await pick(page, 'Choose country to send to:', 'Nigeria');
     await pick(page, 'Recipient will receive funds by direct bank account transfer.', 'Send GBP');
     const amount = input(page, 'Amount');
-    if (process.env.EXP_CSS) await page.addStyleTag({ content: process.env.EXP_CSS });
     await amount.click();
     await throttle(page, cpu);
     const paced = await pacedKeys(rig, page, keys, latency, 'app');
@@ -274,7 +283,7 @@ async function controlQuote(
   const { page, context } = await device(rig);
   try {
     await installFrameClock(page, BOX);
-    await page.addInitScript(noteKeys);
+    await page.addInitScript(notePage, QUOTE);
     await page.addInitScript(
       ([name, given]) => {
         (window as unknown as Record<string, unknown>)[name] = given;
@@ -292,6 +301,8 @@ async function controlQuote(
 
 interface Figures {
   toRequest: number;
+  toInput: number;
+  body: number;
   work: number;
   painted: number;
   firstFrame: number;
@@ -301,6 +312,8 @@ interface Figures {
 function figuresOf(keys: Key[]): Figures {
   return {
     toRequest: median(keys.map((k) => k.toRequest)),
+    toInput: median(keys.map((k) => k.toInput)),
+    body: median(keys.map((k) => k.body)),
     work: median(keys.map((k) => k.work)),
     painted: median(keys.map((k) => k.painted)),
     firstFrame: keys.filter((k) => k.missed === 0).length / keys.length,
@@ -360,36 +373,16 @@ async function main(): Promise<void> {
     const of = (all: Figures[], pick: (f: Figures) => number) => median(all.map(pick));
     console.log(`\nMedians of the ${runs} runs' medians`);
     console.log(row('', 'app', 'control', 'ratio'));
-    console.log(
-      msRow(
-        'keydown -> quote request sent',
-        of(apps, (f) => f.toRequest),
-        of(controls, (f) => f.toRequest),
-        1.5,
-      ),
-    );
-    console.log(
-      msRow(
-        'answer arrived -> box changed (work)',
-        of(apps, (f) => f.work),
-        of(controls, (f) => f.work),
-        1.5,
-      ),
-    );
-    console.log(
-      msRow(
-        'answer arrived -> box painted',
-        of(apps, (f) => f.painted),
-        of(controls, (f) => f.painted),
-      ),
-    );
-    console.log(
-      msRow(
-        '  worst of a run',
-        of(apps, (f) => f.worstPainted),
-        of(controls, (f) => f.worstPainted),
-      ),
-    );
+    const lines: [string, (f: Figures) => number, number?][] = [
+      ['keydown -> quote request sent', (f) => f.toRequest, 1.5],
+      ['  of which keydown -> input event', (f) => f.toInput],
+      ['answer arrived -> box changed (work)', (f) => f.work, 1.5],
+      ['  of which answer -> body read', (f) => f.body],
+      ['answer arrived -> box painted', (f) => f.painted],
+      ['  worst of a run', (f) => f.worstPainted],
+    ];
+    for (const [label, pick, limit] of lines)
+      console.log(msRow(label, of(apps, pick), of(controls, pick), limit));
     const appShare = of(apps, (f) => f.firstFrame);
     console.log(
       row(
