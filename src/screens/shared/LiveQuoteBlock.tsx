@@ -50,6 +50,7 @@ export function LiveQuoteBlock<Input>({ children, ...source }: Props<Input>) {
     onScreen.current = drawn;
   });
   const shown = useCallback(() => onScreen.current, []);
+  // eslint-disable-next-line react-hooks/refs -- `shown` is read at a press, never while drawing
   const below = useMemo(() => children?.(shown), [children, shown]);
   return (
     <>
