@@ -2,8 +2,11 @@
 // by the same stand-in (no framework: a fetch per keystroke, the figures written into text nodes),
 // in alternating runs: keystroke -> its quote request leaving the page, and the answer's arrival
 // -> the Transaction Details box changed and painted; then a burst of keystrokes in the app.
-// Run: npx tsx bench/quote.ts [--runs 5] [--keys 30] [--burst 20] [--cpu 4]
-// --cpu N slows the page's CPU N times (Chromium's throttling), as on a mid-range phone.
+// Run: npx tsx bench/quote.ts [--runs 5] [--keys 30] [--burst 20] [--cpu 4] [--latency 100]
+//   [--intercepted]
+// --cpu N slows the page's CPU N times (Chromium's throttling), as on a mid-range phone;
+// --latency MS holds each paced answer that long (plus up to a frame) in the stand-in, 0 for none;
+// --intercepted uses the rig's devices, whose requests wait for the test driver.
 import type { Page } from 'playwright-core';
 
 import {
