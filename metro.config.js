@@ -31,6 +31,18 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 // 90 kB of the bundle); only that importer's bare `lodash` is redirected.
 const LODASH_SHIM = path.join(__dirname, 'shims', 'lodash.js');
 const DROPDOWN_DIR = `${path.sep}react-native-element-dropdown${path.sep}`;
+// In the browser build its other lodash functions (assign, differenceWith, findIndex, get,
+// isEqual) come from small modules of the same behaviour (shims/lodash/): lodash's own bring
+// its whole comparison and path machinery, 6 kB of the later screens' bundle.
+const LODASH_FUNCTION = /^lodash\/(\w+)$/;
+const LODASH_SHIMS_DIR = path.join(__dirname, 'shims', 'lodash');
+
+function lighterLodash(context, moduleName, platform) {
+  const name = LODASH_FUNCTION.exec(moduleName);
+  if (!name || platform !== 'web' || !context.originModulePath.includes(DROPDOWN_DIR)) return null;
+  const shim = path.join(LODASH_SHIMS_DIR, `${name[1]}.js`);
+  return fs.existsSync(shim) ? shim : null;
+}
 
 // A production phone bundle carries the icon fonts cut to the glyphs that the code draws
 // (scripts/subsetFonts.mjs --phones) in place of the icon library's whole files; development
@@ -54,11 +66,68 @@ function cutIconFont(context, moduleName, platform) {
   return cut;
 }
 
+// The browser build's icon families take their glyph maps cut to the glyphs of their cut fonts
+// (scripts/subsetFonts.mjs writes them beside the fonts): the whole maps were 33 kB of the first
+// bundle, for 14 glyphs.
+const WEB_FONTS_DIR = path.join(__dirname, 'src', 'assets', 'fonts', 'web');
+const GLYPH_MAP = /\/glyphmaps\/(\w+)\.json$/;
+
+function cutGlyphMap(context, moduleName, platform) {
+  const map = GLYPH_MAP.exec(moduleName);
+  if (!map || platform !== 'web' || !context.originModulePath.includes(ICON_LIBRARY_DIR))
+    return null;
+  const cut = path.join(WEB_FONTS_DIR, `${map[1]}.glyphs.json`);
+  if (!fs.existsSync(cut)) {
+    throw new Error(
+      `${path.relative(__dirname, cut)} is missing: the browser build takes the glyph maps cut ` +
+        'with its fonts; run `node scripts/subsetFonts.mjs` first (the web builds do).',
+    );
+  }
+  return cut;
+}
+
+// React Native for Web's `Animated` names `Animated.FlatList` and `Animated.SectionList`, which
+// bring the whole virtualized list (12 kB compressed) into the first bundle; nothing here uses
+// them (a list that animates wraps its own with `Animated.createAnimatedComponent`).
+const ANIMATED_DIR = `${path.sep}react-native-web${path.sep}dist${path.sep}vendor${path.sep}react-native${path.sep}Animated${path.sep}`;
+const ANIMATED_LIST = /^\.\/components\/Animated(FlatList|SectionList)$/;
+const ANIMATED_LIST_SHIM = path.join(__dirname, 'shims', 'animatedListLeftOut.js');
+
+// The dropdown library's index also brings its multi-select and country components, which the
+// app does not draw: the app's one import of it takes the dropdown alone.
+const DROPDOWN_SHIM = path.join(__dirname, 'shims', 'elementDropdown.js');
+const DROPDOWN_IMPORTER = path.join(__dirname, 'src', 'theme', 'controls', 'Dropdown.tsx');
+
+// The navigation libraries' colour helper, in the browser build: the same results without the
+// colour package's converters and name table (shims/color.js).
+const COLOR_SHIM = path.join(__dirname, 'shims', 'color.js');
+const NAVIGATION_DIR = `${path.sep}@react-navigation${path.sep}`;
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'lodash' && context.originModulePath.includes(DROPDOWN_DIR)) {
     return { type: 'sourceFile', filePath: LODASH_SHIM };
   }
+  if (
+    moduleName === 'react-native-element-dropdown' &&
+    context.originModulePath === DROPDOWN_IMPORTER
+  ) {
+    return { type: 'sourceFile', filePath: DROPDOWN_SHIM };
+  }
+  if (ANIMATED_LIST.test(moduleName) && context.originModulePath.includes(ANIMATED_DIR)) {
+    return { type: 'sourceFile', filePath: ANIMATED_LIST_SHIM };
+  }
+  if (
+    moduleName === 'color' &&
+    platform === 'web' &&
+    context.originModulePath.includes(NAVIGATION_DIR)
+  ) {
+    return { type: 'sourceFile', filePath: COLOR_SHIM };
+  }
+  const lodashFunction = lighterLodash(context, moduleName, platform);
+  if (lodashFunction) return { type: 'sourceFile', filePath: lodashFunction };
+  const glyphs = cutGlyphMap(context, moduleName, platform);
+  if (glyphs) return { type: 'sourceFile', filePath: glyphs };
   const name = cutIconFont(context, moduleName, platform) ?? moduleName;
   return resolveRequest
     ? resolveRequest(context, name, platform)

@@ -1,33 +1,42 @@
 // Lighthouse (mobile profile) on the browser build served by the stand-in: the Login screen on a
-// fresh device, and New Transfer with a stored session; plus the bundle's gzip size against a
-// blank Expo app with the same libraries. Prints figures, asserts nothing about them.
+// fresh device, and New Transfer with a stored session, each beside a blank Expo app of the same
+// SDK (one <Text>) built in the same run from this project's node_modules, exported, compressed
+// and served as the app is and measured by the same runs, in turn with the app's.
+// Prints figures beside the blank app's; fails when a screen did not show.
 // Run: npx tsx bench/webLoad.ts [--runs 3] [--login-only]
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
+import puppeteer, { type Page } from 'puppeteer-core';
 
 import { chromiumArgs, chromiumPath, DIST_DIR, ORIGIN } from '../e2e/harness';
 import { RIG_APP_PORT, RIG_PORT } from '../e2e/port.mjs';
+import { buildEnv, expoExport } from '../scripts/buildEnv.mjs';
+import { precompressBuild } from '../scripts/buildWeb.mjs';
+import { bundleFiles, hintEagerCompile } from '../scripts/webBundles.mjs';
 import { startStandin, type Standin } from '../standin/server';
 import { demoLoginResult, ensureBuild, median, option } from './common';
 
-/** gzip size of the bundle of a blank Expo app (SDK 56) with the same libraries. */
-const BLANK_APP_GZIP = 433_843;
-const TARGET_RATIO = 0.75;
 const TARGETS = {
-  transferredLogin: 250_000,
+  transferred: { login: 200_000, session: 230_000 },
   tbtMs: { login: 150, session: 200 },
   bestPractices: 100,
 };
 const FIRST_SCREEN_LISTS = 'central/countries_sending_from';
+/** What each page shows once its first screen is drawn. */
+const SHOWN = { blank: 'Blank Expo app', login: 'Sign In', session: 'New Transfer' };
+/** The blank app's stand-in takes the two ports after the app's. */
+const BLANK_PORT = RIG_APP_PORT + 1;
+const BLANK_ORIGIN = `http://127.0.0.1:${BLANK_PORT + 1}`;
 
 interface Figures {
   performance: number;
   tbtMs: number;
+  lcpMs: number;
   transferred: number;
   bestPractices: number;
   accessibility: number;
@@ -62,7 +71,59 @@ interface LighthouseResult {
 type Lighthouse = (
   url: string,
   flags: Record<string, unknown>,
+  config: undefined,
+  page: Page,
 ) => Promise<LighthouseResult | undefined>;
+
+const APP_ROOT = resolve(__dirname, '..');
+
+/**
+ * A blank app of the project's Expo SDK, one <Text>, with this project's node_modules linked
+ * (nothing downloaded), exported with the app's flags and environment, given the build's compile
+ * hint and compressed as the app's build is. Resolves to its export folder.
+ */
+async function buildBlankApp(dir: string): Promise<string> {
+  const modules = join(APP_ROOT, 'node_modules');
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }),
+  );
+  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }));
+  writeFileSync(
+    join(dir, 'index.js'),
+    [
+      "import { registerRootComponent } from 'expo';",
+      "import { Text } from 'react-native';",
+      `registerRootComponent(() => <Text>${SHOWN.blank}</Text>);`,
+      '',
+    ].join('\n'),
+  );
+  symlinkSync(modules, join(dir, 'node_modules'));
+  // The linked folder lies outside the blank app's root: the bundler is told to look there, and
+  // keeps its cache in the blank app's folder.
+  writeFileSync(
+    join(dir, 'metro.config.js'),
+    [
+      "const path = require('node:path');",
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      `config.watchFolders = [${JSON.stringify(modules)}];`,
+      'const [store] = config.cacheStores;',
+      "config.cacheStores = [new store.constructor({ root: path.join(__dirname, '.cache') })];",
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  );
+  const out = join(dir, 'dist');
+  await expoExport(['--platform', 'web', '--output-dir', out], {
+    env: buildEnv(),
+    quiet: true,
+    cwd: dir,
+  });
+  hintEagerCompile(out);
+  await precompressBuild(out);
+  return out;
+}
 
 /** A fresh Chromium (own profile, so a cold cache) with a DevTools port for Lighthouse. */
 async function launchChromium(): Promise<{ port: number; stop(): Promise<void> }> {
@@ -119,7 +180,7 @@ async function storeSession(port: number, standin: Standin): Promise<void> {
   }
 }
 
-function figuresOf({ lhr }: LighthouseResult): Figures {
+function figuresOf({ lhr }: LighthouseResult, origin: string): Figures {
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
   const score = (name: string): number => Math.round((lhr.categories[name]?.score ?? 0) * 100);
   const failed = ['best-practices', 'accessibility'].flatMap((name) =>
@@ -133,65 +194,155 @@ function figuresOf({ lhr }: LighthouseResult): Figures {
   return {
     performance: score('performance'),
     tbtMs: lhr.audits['total-blocking-time'].numericValue ?? NaN,
+    lcpMs: lhr.audits['largest-contentful-paint'].numericValue ?? NaN,
     transferred: lhr.audits['total-byte-weight'].numericValue ?? NaN,
     bestPractices: score('best-practices'),
     accessibility: score('accessibility'),
     failed: [...new Set(failed)],
     files: (lhr.audits['network-requests'].details?.items ?? [])
       .map((item) => ({
-        path: new URL(item.url ?? '', ORIGIN).pathname.replace(/[-.][0-9a-f]{32}\./, '.'),
+        path: new URL(item.url ?? '', origin).pathname.replace(/[-.][0-9a-f]{32}\./, '.'),
         bytes: item.transferSize ?? 0,
       }))
       .sort((a, b) => b.bytes - a.bytes),
     longTasks: (lhr.audits['long-tasks']?.details?.items ?? []).map((item) => ({
-      url: item.url ? new URL(item.url, ORIGIN).pathname.replace(/[-.][0-9a-f]{32}\./, '.') : '',
+      url: item.url ? new URL(item.url, origin).pathname.replace(/[-.][0-9a-f]{32}\./, '.') : '',
       startMs: item.startTime ?? NaN,
       durationMs: item.duration ?? NaN,
     })),
   };
 }
 
-async function measure(
-  lighthouse: Lighthouse,
-  standin: Standin,
-  withSession: boolean,
-): Promise<Figures> {
+type PageKind = keyof typeof SHOWN;
+
+async function measure(lighthouse: Lighthouse, standin: Standin, kind: PageKind): Promise<Figures> {
+  const withSession = kind === 'session';
+  const origin = kind === 'blank' ? BLANK_ORIGIN : ORIGIN;
   const browser = await launchChromium();
   try {
     if (withSession) await storeSession(browser.port, standin);
     standin.clearRecorded();
-    const result = await lighthouse(`${ORIGIN}/`, {
-      port: browser.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance', 'best-practices', 'accessibility'],
-      // The stored session must survive; the profile is new, so the cache is cold anyway.
-      disableStorageReset: withSession,
+    // Lighthouse runs in a page of ours, which it leaves open: what it shows is read afterwards.
+    const remote = await puppeteer.connect({
+      browserURL: `http://127.0.0.1:${browser.port}`,
+      defaultViewport: null,
     });
-    if (!result) throw new Error('Lighthouse gave no result');
-    // With a session the app goes to New Transfer, whose first work is the list requests.
-    const lists = standin.requestsTo(FIRST_SCREEN_LISTS).length;
-    if (withSession && lists === 0) throw new Error('New Transfer was not reached');
-    if (!withSession && lists > 0) throw new Error('a fresh device left Login');
-    return figuresOf(result);
+    try {
+      const page = await remote.newPage();
+      const result = await lighthouse(
+        `${origin}/`,
+        {
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance', 'best-practices', 'accessibility'],
+          // The stored session must survive; the profile is new, so the cache is cold anyway.
+          disableStorageReset: withSession,
+        },
+        undefined,
+        page,
+      );
+      if (!result) throw new Error('Lighthouse gave no result');
+      await page
+        .waitForFunction(
+          (text) => document.body.innerText.includes(text),
+          { timeout: 10_000 },
+          SHOWN[kind],
+        )
+        .catch(() => {
+          throw new Error(`${kind}: the page never showed "${SHOWN[kind]}"`);
+        });
+      // With a session the app goes to New Transfer, whose first work is the list requests.
+      const lists = standin.requestsTo(FIRST_SCREEN_LISTS).length;
+      if (withSession && lists === 0) throw new Error('New Transfer was not reached');
+      if (kind === 'login' && lists > 0) throw new Error('a fresh device left Login');
+      return figuresOf(result, origin);
+    } finally {
+      await remote.disconnect();
+    }
   } finally {
     await browser.stop();
   }
 }
 
-function bundleGzip(): { raw: number; gzip: number } {
-  const dir = join(DIST_DIR, '_expo', 'static', 'js', 'web');
+/** The size of a build's bundles, and gzip -9 of them: all of them, and the entry alone. */
+function bundleSizes(outDir: string): { raw: number; gzip: number; entryGzip: number } {
   let raw = 0;
   let gzip = 0;
-  for (const name of readdirSync(dir).filter((file) => file.endsWith('.js'))) {
-    const text = readFileSync(join(dir, name));
+  let entryGzip = 0;
+  for (const file of bundleFiles(outDir)) {
+    const text = readFileSync(file);
+    const packed = gzipSync(text, { level: 9 }).length;
     raw += text.length;
-    gzip += gzipSync(text, { level: 9 }).length;
+    gzip += packed;
+    if (basename(file).startsWith('index-')) entryGzip += packed;
   }
-  return { raw, gzip };
+  return { raw, gzip, entryGzip };
 }
 
 const kb = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
+
+const ratio = (value: number, base: number): string => `${(value / base).toFixed(2)}x`;
+
+/** One line: the app's median beside the blank app's, their ratio, and each run's figures. */
+function line(
+  label: string,
+  app: number[],
+  blank: number[],
+  show: (value: number) => string,
+  tail = '',
+): string {
+  const [a, b] = [median(app), median(blank)];
+  return (
+    `  ${label.padEnd(16)}${show(a).padStart(10)}  blank ${show(b).padStart(10)}  ` +
+    `${ratio(a, b).padStart(6)}${tail}  (runs: ${app.map(show).join(', ')} · blank ${blank.map(show).join(', ')})`
+  );
+}
+
+function printPage(name: string, kind: PageKind, all: Figures[], blank: Figures[]): void {
+  const pick = (list: Figures[], get: (f: Figures) => number): number[] => list.map(get);
+  const both = (get: (f: Figures) => number): [number[], number[]] => [
+    pick(all, get),
+    pick(blank, get),
+  ];
+  const target = kind === 'session' ? TARGETS.transferred.session : TARGETS.transferred.login;
+  const tbtTarget = kind === 'session' ? TARGETS.tbtMs.session : TARGETS.tbtMs.login;
+  console.log(
+    `\n${name} (Lighthouse ${all.length} runs, mobile profile, medians) beside the blank app:`,
+  );
+  console.log(
+    line('transferred', ...both((f) => f.transferred), B, ` (target at most ${B(target)})`),
+  );
+  console.log(line('LCP (simulated)', ...both((f) => f.lcpMs), MS));
+  console.log(
+    line(
+      'total blocking',
+      ...both((f) => f.tbtMs),
+      MS,
+      ` (target at most ${tbtTarget} ms in every run)`,
+    ),
+  );
+  console.log(line('performance', ...both((f) => f.performance), String));
+  console.log(
+    `  best practices  ${median(pick(all, (f) => f.bestPractices))} (target ${TARGETS.bestPractices})` +
+      `, accessibility ${median(pick(all, (f) => f.accessibility))}`,
+  );
+  const failed = [...new Set(all.flatMap((f) => f.failed))];
+  if (failed.length) console.log(`  audits not passed: ${failed.join(', ')}`);
+  console.log('  long tasks (each run: start +duration, simulated):');
+  for (const figures of all) {
+    const tasks = figures.longTasks.map(
+      (task) => `${task.startMs.toFixed(0)} +${task.durationMs.toFixed(0)} ${task.url}`,
+    );
+    console.log(`    ${tasks.join(' · ') || 'none'}`);
+  }
+  console.log('  transferred by file (last run):');
+  for (const file of all[all.length - 1].files.filter((f) => f.bytes > 0)) {
+    console.log(`    ${kb(file.bytes).padStart(9)}  ${file.path}`);
+  }
+}
+
+const B = (bytes: number): string => `${Math.round(bytes).toLocaleString('en')} B`;
+const MS = (ms: number): string => `${ms.toFixed(0)} ms`;
 
 async function main(): Promise<void> {
   const runs = option('runs', 3);
@@ -199,60 +350,44 @@ async function main(): Promise<void> {
   const { default: lighthouse } = (await import('lighthouse')) as unknown as {
     default: Lighthouse;
   };
-  const standin = await startStandin({ port: RIG_PORT, appPort: RIG_APP_PORT, distDir: DIST_DIR });
+  const blankDir = mkdtempSync(join(tmpdir(), 'quillmoor-blank-'));
+  let standin: Standin | undefined;
+  let blankStandin: Standin | undefined;
   try {
-    const bundle = bundleGzip();
-    const ratio = bundle.gzip / BLANK_APP_GZIP;
-    console.log(`Bundle: ${bundle.raw} B, gzip -9 ${bundle.gzip} B`);
+    console.log('Building the blank app (same SDK and export settings)...');
+    const blankDist = await buildBlankApp(blankDir);
+    standin = await startStandin({ port: RIG_PORT, appPort: RIG_APP_PORT, distDir: DIST_DIR });
+    blankStandin = await startStandin({
+      port: BLANK_PORT,
+      appPort: BLANK_PORT + 1,
+      distDir: blankDist,
+    });
+    const app = bundleSizes(DIST_DIR);
+    const blank = bundleSizes(blankDist);
     console.log(
-      `  against a blank Expo app (${BLANK_APP_GZIP} B gzip): ratio ${ratio.toFixed(3)} ` +
-        `(target at most ${TARGET_RATIO})`,
+      `Bundles (all, gzip -9): ${B(app.gzip)}  blank ${B(blank.gzip)}  ${ratio(app.gzip, blank.gzip)}`,
+    );
+    console.log(
+      `  the entry bundle alone: ${B(app.entryGzip)}  blank ${B(blank.entryGzip)}  ` +
+        `${ratio(app.entryGzip, blank.entryGzip)}; minified, all: ${B(app.raw)}  blank ${B(blank.raw)}`,
     );
 
-    const pages = [
-      ['Login, fresh device', false],
-      ['New Transfer, stored session', true],
-    ] as const;
-    for (const [name, withSession] of process.argv.includes('--login-only')
-      ? pages.slice(0, 1)
-      : pages) {
-      const tbtTarget = withSession ? TARGETS.tbtMs.session : TARGETS.tbtMs.login;
-      const all: Figures[] = [];
-      for (let run = 0; run < runs; run += 1)
-        all.push(await measure(lighthouse, standin, withSession));
-      const mid = (pick: (f: Figures) => number): number => median(all.map(pick));
-      console.log(`\n${name} (Lighthouse ${runs} runs, mobile profile, medians):`);
-      console.log(`  performance     ${mid((f) => f.performance)}`);
-      const each = (pick: (f: Figures) => string): string => all.map(pick).join(', ');
-      console.log(
-        `  total blocking  ${mid((f) => f.tbtMs).toFixed(0)} ms (target at most ${tbtTarget} in ` +
-          `every run; runs: ${each((f) => f.tbtMs.toFixed(0))} ms)`,
-      );
-      console.log(
-        `  transferred     ${kb(mid((f) => f.transferred))}` +
-          (withSession ? '' : ` (target at most ${kb(TARGETS.transferredLogin)})`) +
-          ` (runs: ${each((f) => kb(f.transferred))})`,
-      );
-      console.log(
-        `  best practices  ${mid((f) => f.bestPractices)} (target ${TARGETS.bestPractices})`,
-      );
-      console.log(`  accessibility   ${mid((f) => f.accessibility)}`);
-      const failed = [...new Set(all.flatMap((f) => f.failed))];
-      if (failed.length) console.log(`  audits not passed: ${failed.join(', ')}`);
-      console.log('  long tasks (each run: start +duration, simulated):');
-      for (const figures of all) {
-        const tasks = figures.longTasks.map(
-          (task) => `${task.startMs.toFixed(0)} +${task.durationMs.toFixed(0)} ${task.url}`,
-        );
-        console.log(`    ${tasks.join(' · ') || 'none'}`);
-      }
-      console.log('  transferred by file (last run):');
-      for (const file of all[all.length - 1].files.filter((f) => f.bytes > 0)) {
-        console.log(`    ${kb(file.bytes).padStart(9)}  ${file.path}`);
-      }
+    const kinds: PageKind[] = process.argv.includes('--login-only')
+      ? ['login']
+      : ['login', 'session'];
+    const figures: Record<PageKind, Figures[]> = { blank: [], login: [], session: [] };
+    // In turn, so that the blank app's figures come from the same minutes as the app's.
+    for (let run = 0; run < runs; run += 1) {
+      figures.blank.push(await measure(lighthouse, blankStandin, 'blank'));
+      for (const kind of kinds) figures[kind].push(await measure(lighthouse, standin, kind));
     }
+    const names = { login: 'Login, fresh device', session: 'New Transfer, stored session' };
+    for (const kind of kinds)
+      printPage(names[kind as 'login' | 'session'], kind, figures[kind], figures.blank);
   } finally {
-    await standin.close();
+    await standin?.close();
+    await blankStandin?.close();
+    rmSync(blankDir, { recursive: true, force: true });
   }
 }
 

@@ -34,7 +34,7 @@ const START_ASSETS = {
   entypo: /\/fonts\/web\/Entypo\.[0-9a-f]+\.woff2$/,
   feather: /\/fonts\/web\/Feather\.[0-9a-f]+\.woff2$/,
   fontAwesome: /\/fonts\/web\/FontAwesome\.[0-9a-f]+\.woff2$/,
-  logo: /\/quillmoor\.[0-9a-f]+\.png$/,
+  logo: /\/quillmoor\.[0-9a-f]+\.(png|webp)$/,
 };
 const FONT_FILE = /\.(ttf|otf|woff2?)$/;
 const LATER_SCREENS = /\/LaterScreens-[0-9a-f]+\.js$/;
@@ -102,6 +102,30 @@ describe('the page as served', () => {
       fetched.filter((path) => LATER_SCREENS.test(path)),
       [],
     );
+  });
+
+  test("Lato's letters beyond ASCII are fetched when one is first drawn, and drawn in Lato", async (t) => {
+    const { context, page } = await rig.newDevice();
+    t.after(() => context.close());
+    const { responses } = watch(page);
+    await page.goto(`${ORIGIN}/`);
+    await waitForScreen(page, 'Welcome!');
+    await page.waitForLoadState('networkidle');
+    const more = (): string[] =>
+      responses.map(pathOf).filter((path) => /\/Lato-Regular-more\.[0-9a-f]+\.woff2$/.test(path));
+    assert.deepEqual(more(), [], 'the first screen draws ASCII alone');
+
+    await page.getByPlaceholder('Email Id').fill('zoë.łukasz@example.com');
+    const faces = await page.evaluate(async () => {
+      const loaded = await document.fonts.load('16px Lato-Regular', 'ëł');
+      return loaded.map((face) => `${face.family} ${face.status} ${face.unicodeRange}`);
+    });
+    // The first file's face (every character, ASCII drawn) and the second's, now loaded.
+    assert.ok(
+      faces.some((face) => /^Lato-Regular loaded U\+A0-17F/.test(face)),
+      `faces: ${faces}`,
+    );
+    assert.equal(more().length, 1);
   });
 
   test('the page policy names the build root for requests and frames', async (t) => {

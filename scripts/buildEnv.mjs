@@ -14,10 +14,16 @@ export function buildEnv(extra = {}) {
   return { ...process.env, ...BUILD_ENV, ...extra };
 }
 
-/** Runs `npx expo export ARGS`; quiet, its output is shown only when it fails. */
-export function expoExport(args, { env = buildEnv(), quiet = false } = {}) {
+/**
+ * Runs `npx expo export ARGS` (in `cwd`, this folder by default); quiet, its output is shown only
+ * when it fails.
+ * @param {string[]} args
+ * @param {{ env?: NodeJS.ProcessEnv, quiet?: boolean, cwd?: string }} [options]
+ */
+export function expoExport(args, { env = buildEnv(), quiet = false, cwd } = {}) {
   return runChild(`expo export ${args.join(' ')}`, 'npx', ['expo', 'export', ...args], {
     env,
     quiet,
+    cwd,
   }).then(() => undefined);
 }

@@ -69,12 +69,20 @@ export function endChildrenOnSignals() {
   });
 }
 
-/** Runs a command to its end; rejects with `what` and the exit when it fails. */
-export function runChild(what, command, args, { quiet = false, env = process.env } = {}) {
+/**
+ * Runs a command to its end; rejects with `what` and the exit when it fails.
+ * @param {string} what
+ * @param {string} command
+ * @param {string[]} args
+ * @param {{ quiet?: boolean, env?: NodeJS.ProcessEnv, cwd?: string }} [options]
+ * @returns {Promise<string>}
+ */
+export function runChild(what, command, args, { quiet = false, env = process.env, cwd } = {}) {
   return new Promise((done, fail) => {
     const child = spawnChild(command, args, {
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
       env,
+      cwd,
     });
     let output = '';
     child.stdout?.on('data', (chunk) => (output += chunk));

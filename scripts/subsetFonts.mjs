@@ -5,7 +5,8 @@
 // drawn in the browser's fallback font, with the whole file as with the cut one.
 // Lato goes without its hinting instructions (about 40 % of the cut file): browsers outside Windows
 // do not run them, and Windows draws the text smoothed without them.
-// Written as WOFF2 into src/assets/fonts/web/, which src/app/fonts.web.ts loads.
+// Written as WOFF2 into src/assets/fonts/web/, which src/app/fonts.web.ts loads, each glyph family
+// with its glyph map cut the same way.
 // Phones get the glyph families cut the same way, as TrueType files in src/assets/fonts/phone/,
 // which a production phone bundle takes in place of the icon library's whole files
 // (metro.config.js); Lato stays whole there, since a phone draws whatever is typed in it. The
@@ -64,6 +65,27 @@ export function latoCharacters() {
   return [...new Set([...LATO_BASE, ...charactersInCode()])].sort().join('');
 }
 
+/**
+ * The browser build's Lato comes in two files: printable ASCII, which the first screen draws and
+ * start-up loads, and the rest, which the browser fetches the first time a character of its
+ * range is drawn (a name typed with an accent, a country's name).
+ */
+export const LATO_FIRST = range(0x20, 0x7e);
+
+/** A CSS unicode-range naming exactly the characters of `text`. */
+export function unicodeRange(text) {
+  const points = [...new Set([...text].map((c) => c.codePointAt(0)))].sort((a, b) => a - b);
+  const parts = [];
+  for (let at = 0; at < points.length;) {
+    let end = at;
+    while (end + 1 < points.length && points[end + 1] === points[end] + 1) end += 1;
+    const hex = (point) => point.toString(16).toUpperCase();
+    parts.push(at === end ? `U+${hex(points[at])}` : `U+${hex(points[at])}-${hex(points[end])}`);
+    at = end + 1;
+  }
+  return parts.join(', ');
+}
+
 /** The text of a family's glyphs: one character per code point of each name. */
 export function glyphText(family, names) {
   const map = glyphMap(family);
@@ -88,7 +110,9 @@ export async function subsetWebFonts({ outDir = WEB_FONTS_DIR, glyphs = glyphNam
     from: familyFont(family),
     text: glyphText(family, names),
   }));
-  jobs.push({ file: 'Lato-Regular.woff2', from: LATO, text: latoCharacters(), noHinting: true });
+  const beyondAscii = [...latoCharacters()].filter((c) => !LATO_FIRST.includes(c)).join('');
+  jobs.push({ file: 'Lato-Regular.woff2', from: LATO, text: LATO_FIRST, noHinting: true });
+  jobs.push({ file: 'Lato-Regular-more.woff2', from: LATO, text: beyondAscii, noHinting: true });
 
   mkdirSync(outDir, { recursive: true });
   const written = {};
@@ -100,7 +124,30 @@ export async function subsetWebFonts({ outDir = WEB_FONTS_DIR, glyphs = glyphNam
     writeIfChanged(join(outDir, job.file), bytes);
     written[job.file] = { from: job.from, text: job.text, bytes: bytes.length };
   }
+  writeWebGlyphMaps(outDir, glyphs);
+  const face = { unicodeRange: unicodeRange(beyondAscii) };
+  writeIfChanged(
+    join(outDir, 'Lato-Regular-more.json'),
+    new TextEncoder().encode(JSON.stringify(face)),
+  );
   return written;
+}
+
+/**
+ * Each family's map of glyph names to code points, cut to the glyphs of its cut font, as
+ * `Feather.glyphs.json` beside it: the browser build takes it in place of the library's whole map
+ * (metro.config.js), which is most of what an icon family costs in the first bundle. A name left
+ * out has no glyph in the cut font either.
+ */
+export function writeWebGlyphMaps(outDir, glyphs) {
+  for (const [family, names] of Object.entries(glyphs)) {
+    const map = glyphMap(family);
+    const cut = Object.fromEntries(names.map((name) => [name, map[name]]));
+    writeIfChanged(
+      join(outDir, `${family}.glyphs.json`),
+      new TextEncoder().encode(JSON.stringify(cut)),
+    );
+  }
 }
 
 /**

@@ -9,7 +9,14 @@ import * as fontkit from 'fontkit';
 import subsetFont from 'subset-font';
 
 import { familyFont, glyphMap, glyphNamesInCode } from './glyphNames.mjs';
-import { glyphText, LATO_BASE, subsetWebFonts } from './subsetFonts.mjs';
+import {
+  glyphText,
+  LATO_BASE,
+  LATO_FIRST,
+  latoCharacters,
+  subsetWebFonts,
+  unicodeRange,
+} from './subsetFonts.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const FONTS_MODULE = join(HERE, '..', 'src', 'app', 'fonts.web.ts');
@@ -81,14 +88,42 @@ describe('the cut fonts', () => {
     const whole = fontkit.create(
       readFileSync(join(HERE, '..', 'src', 'assets', 'fonts', 'Lato-Regular.ttf')),
     );
-    const subset = fontkit.create(readFileSync(join(outDir, 'Lato-Regular.woff2')));
-    const lost = [...LATO_BASE].filter((c) => {
-      const point = c.codePointAt(0);
-      return whole.hasGlyphForCodePoint(point) && !subset.hasGlyphForCodePoint(point);
-    });
+    const first = fontkit.create(readFileSync(join(outDir, 'Lato-Regular.woff2')));
+    const more = fontkit.create(readFileSync(join(outDir, 'Lato-Regular-more.woff2')));
+    const has = (c) => [first, more].some((part) => part.hasGlyphForCodePoint(c.codePointAt(0)));
+    const lost = [...LATO_BASE].filter(
+      (c) => whole.hasGlyphForCodePoint(c.codePointAt(0)) && !has(c),
+    );
     assert.deepEqual(lost, []);
     // This Lato has Latin-1 and the Polish letters of Latin Extended-A; the rest falls back.
-    for (const c of 'ÆØßñ ĄŁŒŚŸž€…') assert.ok(subset.hasGlyphForCodePoint(c.codePointAt(0)), c);
-    assert.ok(subset.numGlyphs < whole.numGlyphs);
+    for (const c of 'ÆØßñ ĄŁŒŚŸž€…') assert.ok(has(c), c);
+    assert.ok(first.numGlyphs < whole.numGlyphs && more.numGlyphs < whole.numGlyphs);
+  });
+
+  test("Lato's second file is fetched for exactly the characters the first lacks", async () => {
+    await cut;
+    const first = fontkit.create(readFileSync(join(outDir, 'Lato-Regular.woff2')));
+    const { unicodeRange: named } = JSON.parse(
+      readFileSync(join(outDir, 'Lato-Regular-more.json'), 'utf8'),
+    );
+    const points = named.split(', ').flatMap((part) => {
+      const [from, to = from] = part
+        .slice(2)
+        .split('-')
+        .map((hex) => parseInt(hex, 16));
+      return Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    });
+    // Nothing the first file draws is in the range (a range over it would fetch the second file
+    // for the first screen's own text), and every other character of the cut is.
+    assert.deepEqual(
+      points.filter((point) => first.hasGlyphForCodePoint(point)),
+      [],
+    );
+    const wanted = [...latoCharacters()].filter((c) => !LATO_FIRST.includes(c));
+    assert.deepEqual(
+      points,
+      [...new Set(wanted.map((c) => c.codePointAt(0)))].sort((a, b) => a - b),
+    );
+    assert.equal(unicodeRange('abcx\u00e9'), 'U+61-63, U+78, U+E9');
   });
 });

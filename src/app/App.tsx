@@ -1,19 +1,19 @@
 import { useFonts } from 'expo-font';
-import { useDeferredValue, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LOGO } from '../assets/images/logo';
 import { DialogHost } from '../platform/dialogs';
-import { FONTS } from './fonts';
+import { addFontsOnDemand, FONTS } from './fonts';
 import { SessionRoot } from './SessionRoot';
-
-const LOGO = require('../assets/images/quillmoor.png');
 
 export default function App() {
   // The fonts and the logo load while the start-up overlay runs its 2000 ms; no screen draws
   // before they are in (or have failed). A glyph family that loaded only when a glyph first drew
   // would be lost if the network went during start-up.
   const [fontsLoaded, fontError] = useFonts(FONTS);
+  useEffect(addFontsOnDemand, []);
   // Phones draw the logo from the app package; the browser fetches it, so it is fetched here once
   // and Login draws it from the browser's cache.
   const [logoDone, setLogoDone] = useState(Platform.OS !== 'web');

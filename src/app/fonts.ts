@@ -14,3 +14,6 @@ export const FONTS = {
   ...Feather.font,
   ...FontAwesome.font,
 };
+
+/** Phones hold every font in the package: nothing is fetched on demand. */
+export function addFontsOnDemand(): void {}

@@ -1,5 +1,7 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
+  Animated,
+  Easing,
   Image,
   View,
   type ImageResizeMode,
@@ -8,10 +10,49 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import * as Animatable from 'react-native-animatable';
 
-/** The entrance animations the screens use, under their library names. */
+/** The entrance animations the screens use, under their usual names. */
 export type EntranceAnimation = 'fadeInUpBig' | 'slideInUp' | 'fadeIn';
+
+// Each entrance from where it starts to rest in 1000 ms on CSS's `ease` curve, as the animation
+// library the screens used drew them; drawn with Animated itself, which the first bundle holds
+// anyway, instead of that library (4 kB of the browser's first bundle).
+const FROM: Record<EntranceAnimation, { opacity?: number; translateY?: number }> = {
+  fadeInUpBig: { opacity: 0, translateY: 500 },
+  slideInUp: { translateY: 100 },
+  fadeIn: { opacity: 0 },
+};
+const DURATION_MS = 1000;
+const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
+
+/** The style of an entrance that plays once `playing` turns true, from its start to rest. */
+function useEntranceStyle(animation: EntranceAnimation, playing: boolean) {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (!playing) return undefined;
+    const run = Animated.timing(progress, {
+      toValue: 1,
+      duration: DURATION_MS,
+      easing: EASE,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [playing, progress]);
+  // Made once per entrance: new interpolations at every render would be attached anew each time.
+  return useMemo(() => {
+    if (!playing) return undefined;
+    const from = FROM[animation];
+    const towards = (start: number, rest: number) =>
+      progress.interpolate({ inputRange: [0, 1], outputRange: [start, rest] });
+    return {
+      ...(from.opacity === undefined ? {} : { opacity: towards(from.opacity, 1) }),
+      ...(from.translateY === undefined
+        ? {}
+        : { transform: [{ translateY: towards(from.translateY, 0) }] }),
+    };
+  }, [animation, playing, progress]);
+}
 
 let animate = true;
 
@@ -40,12 +81,10 @@ export function EntranceView({
   children?: ReactNode;
 }) {
   const held = useContext(EntranceHold);
+  const entrance = useEntranceStyle(animation, animate && !held);
   if (!animate) return <View style={style}>{children}</View>;
-  return (
-    <Animatable.View animation={held ? undefined : animation} style={style}>
-      {children}
-    </Animatable.View>
-  );
+  // The same element held and playing: the screen under it is not drawn again when it plays.
+  return <Animated.View style={entrance ? [style, entrance] : style}>{children}</Animated.View>;
 }
 
 /** An image that plays its entrance animation once, on first show. */
@@ -63,7 +102,8 @@ export function EntranceImage({
   accessibilityLabel?: string;
 }) {
   const held = useContext(EntranceHold);
-  const image = { source, style, resizeMode, accessibilityLabel, accessible: true };
-  if (!animate) return <Image {...image} />;
-  return <Animatable.Image animation={held ? undefined : animation} {...image} />;
+  const entrance = useEntranceStyle(animation, animate && !held);
+  const image = { source, resizeMode, accessibilityLabel, accessible: true };
+  if (!animate) return <Image style={style} {...image} />;
+  return <Animated.Image style={entrance ? [style, entrance] : style} {...image} />;
 }

@@ -1,13 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import { LOGO as logo } from '../../assets/images/logo';
 import { goBack } from '../../navigation/navigation';
 import type { AccountScreenProps } from '../../navigation/routes';
 import { appVersion } from '../../platform/device';
 import { openInBrowser } from '../../platform/systemBrowser';
 import { settings } from '../../services/settings';
 import { AppText, Button, EntranceImage, palette, Scaffold } from '../../theme';
-
-const logo = require('../../assets/images/quillmoor.png');
 
 export default function AboutScreen({ navigation }: AccountScreenProps<'About'>) {
   const { homePage, contact } = settings();

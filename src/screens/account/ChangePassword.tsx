@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useCall } from '../../hooks/useCall';
+import { useAction } from '../../hooks/calls';
 import { goBack, navigateTo } from '../../navigation/navigation';
 import type { AccountScreenProps } from '../../navigation/routes';
 import { alert, toast } from '../../platform/dialogs';
@@ -18,28 +18,29 @@ const CHANGED = 'Password Change Successfully.';
 export default function ChangePasswordScreen({ navigation }: AccountScreenProps<'ChangePassword'>) {
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  // No guard: each tap that passes the checks sends its own request.
-  const change = useCall(changePasswordCall, { present: fullReport });
+  // Each tap that passes the checks sends its own request.
+  const change = useAction(changePasswordCall, { present: fullReport, oneAtATime: false });
 
-  function changePressed() {
+  async function changePressed() {
     const problem = passwordPairProblem(password, confirmPassword);
     if (problem) {
       alert('Warning', problem);
       return;
     }
     const newPassword = password;
-    void change.run(
-      async () => {
-        const user = await readLoginResultOrAlert(apiServices);
-        return user ? { newPassword, token: user.extra } : null;
-      },
-      // Only exactly 200 is a change; another 2xx leaves the screen as it is. A change answered
-      // after the customer left (another tab, a sign-out) shows nothing where they are now.
-      (changed) => {
-        if (!changed) return;
-        alert('Success', CHANGED);
-        toast(CHANGED);
-        navigateTo(navigation, 'Send');
+    const user = await readLoginResultOrAlert(apiServices);
+    if (!user) return;
+    await change.run(
+      { newPassword, token: user.extra },
+      {
+        // Only exactly 200 is a change; another 2xx leaves the screen as it is. A change answered
+        // after the customer left (another tab, a sign-out) shows nothing where they are now.
+        onSuccess: (changed) => {
+          if (!changed) return;
+          alert('Success', CHANGED);
+          toast(CHANGED);
+          navigateTo(navigation, 'Send');
+        },
       },
     );
   }

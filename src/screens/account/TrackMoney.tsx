@@ -1,11 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useCall } from '../../hooks/useCall';
-import { useFirstShow } from '../../hooks/useFirstShow';
+import { useAction } from '../../hooks/calls';
 import { goBack } from '../../navigation/navigation';
 import type { HistoryScreenProps } from '../../navigation/routes';
-import type { UserDetail } from '../../services/accountRequests';
 import { fullReport } from '../../services/failurePresentation';
 import { readLoginResultSilently } from '../../services/loginResult';
 import { isTrackableCode, transferStatusCall } from '../../services/tracking';
@@ -17,17 +15,8 @@ const NOT_A_CODE = 'No transfer has this code.';
 export default function TrackMoneyScreen({ navigation }: HistoryScreenProps<'trackMoney'>) {
   const [orderReference, setOrderReference] = useState('');
   const [notACode, setNotACode] = useState(false);
-  const user = useRef<Promise<UserDetail | null> | null>(null);
   // The status line belongs to the code in the input: a change of code drops the answer out.
-  const lookup = useCall(transferStatusCall, {
-    present: fullReport,
-    oneAtATime: true,
-    latestOnly: true,
-  });
-
-  useFirstShow(() => {
-    user.current = readLoginResultSilently();
-  });
+  const lookup = useAction(transferStatusCall, { present: fullReport });
 
   function codeChanged(text: string) {
     setOrderReference(text);
@@ -37,8 +26,9 @@ export default function TrackMoneyScreen({ navigation }: HistoryScreenProps<'tra
 
   async function trackPressed() {
     const code = orderReference;
-    // Without a stored login result the lookup goes without a token; the service refuses it.
-    const token = (await user.current)?.extra;
+    // Read at the press, so that a press as the screen opens has it too. Without a stored login
+    // result the lookup goes without a token; the service refuses it.
+    const token = (await readLoginResultSilently())?.extra;
     if (!isTrackableCode(code)) {
       setNotACode(true);
       return;

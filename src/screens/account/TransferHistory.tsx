@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useCall } from '../../hooks/useCall';
+import { useLoad } from '../../hooks/calls';
+import { useStoredLogin } from '../../hooks/useStoredLogin';
 import { navigateTo } from '../../navigation/navigation';
 import type { HistoryScreenProps } from '../../navigation/routes';
 import type { JsonRecord } from '../../services/answerReading';
 import { fullReport } from '../../services/failurePresentation';
-import { readLoginResultSilently } from '../../services/loginResult';
 import { historyCall, historyRow } from '../../services/history';
 import {
   AppText,
@@ -19,10 +19,6 @@ import {
 } from '../../theme';
 import { useKeptInstructions } from './KeptInstructions';
 
-/** Without a stored login result the request still goes, without a token; the service refuses. */
-async function historyInput() {
-  return { token: (await readLoginResultSilently())?.extra };
-}
 const ROW_HEIGHT = 56;
 /** Below this width (a small phone, a zoomed browser) a row gives each text a line of its own. */
 const NARROW = 360;
@@ -36,10 +32,12 @@ export default function TransferHistoryScreen({
   const narrow = width < NARROW;
   // Rows keep one height (the list lays them out without measuring): it grows with the text size.
   const rowHeight = Math.ceil((narrow ? NARROW_ROW_HEIGHT : ROW_HEIGHT) * Math.max(1, fontScale));
-  const history = useCall(historyCall, {
+  const user = useStoredLogin();
+  // Without a stored login result the request still goes, without a token; the service refuses.
+  const history = useLoad(historyCall, {
+    input: { token: user?.extra },
+    enabled: user !== undefined,
     present: fullReport,
-    on: 'first-show',
-    input: historyInput,
   });
   const kept = useKeptInstructions();
   const area = { height: height / 1.7 };
@@ -51,7 +49,8 @@ export default function TransferHistoryScreen({
       cardWeight={5}
       statusBar="light"
       cardRises
-      busy={history.busy}
+      // From the first frame: the stored login result is read before the history is asked for.
+      busy={history.busy || user === undefined}
     >
       {kept.toggle}
       {kept.open ? (

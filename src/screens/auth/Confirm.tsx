@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useCall } from '../../hooks/useCall';
+import { useAction } from '../../hooks/calls';
 import { navigateTo } from '../../navigation/navigation';
 import type { SignedOutScreenProps } from '../../navigation/routes';
 import { plainAlert } from '../../platform/dialogs';
@@ -29,7 +29,7 @@ function loginOf(params: { login?: unknown } | undefined): string {
 export default function ConfirmScreen({ navigation, route }: SignedOutScreenProps<'Confirm'>) {
   const [code, setCode] = useState('');
   // One at a time from the press to the end of the sign-in that follows an accepted code.
-  const confirm = useCall(registrationCodeCall, { present: fullReport, oneAtATime: true });
+  const confirm = useAction(registrationCodeCall, { present: fullReport });
   const login = useSignIn(loginFailed);
 
   function codeChanged(text: string) {
@@ -38,17 +38,19 @@ export default function ConfirmScreen({ navigation, route }: SignedOutScreenProp
   }
 
   function confirmPressed() {
-    void confirm.run(code, async (answer) => {
-      if (!answer.accepted) {
-        plainAlert(answer.message);
-        return;
-      }
-      if (answer.y === '') {
-        plainAlert(CODE_ACCEPTED_SIGN_IN);
-        navigateTo(navigation, 'Login');
-        return;
-      }
-      await login.signIn({ username: loginOf(route.params), password: answer.y });
+    void confirm.run(code, {
+      onSuccess: async (answer) => {
+        if (!answer.accepted) {
+          plainAlert(answer.message);
+          return;
+        }
+        if (answer.y === '') {
+          plainAlert(CODE_ACCEPTED_SIGN_IN);
+          navigateTo(navigation, 'Login');
+          return;
+        }
+        await login.signIn({ username: loginOf(route.params), password: answer.y });
+      },
     });
   }
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useCall } from '../../hooks/useCall';
+import { useAction } from '../../hooks/calls';
 import { goBack, navigateTo } from '../../navigation/navigation';
 import type { SignedOutScreenProps } from '../../navigation/routes';
 import { plainAlert } from '../../platform/dialogs';
@@ -19,17 +19,19 @@ function confirmFailed(failure: ApiFailure): void {
 
 export default function ConfirmOTPScreen({ navigation }: SignedOutScreenProps<'ConfirmOTP'>) {
   const [code, setCode] = useState('');
-  const confirm = useCall(recoveryCodeCall, { present: confirmFailed, oneAtATime: true });
+  const confirm = useAction(recoveryCodeCall, { present: confirmFailed });
 
   function submitPressed() {
     if (code === '') {
       plainAlert('Please Enter OTP');
       return;
     }
-    void confirm.run(code, (answer) => {
-      if (!answer) return;
-      if (answer.accepted) navigateTo(navigation, 'ResetPassword');
-      else plainAlert(answer.msg || CODE_REFUSED);
+    void confirm.run(code, {
+      onSuccess: (answer) => {
+        if (!answer) return;
+        if (answer.accepted) navigateTo(navigation, 'ResetPassword');
+        else plainAlert(answer.msg || CODE_REFUSED);
+      },
     });
   }
 

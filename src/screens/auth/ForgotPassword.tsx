@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useCall } from '../../hooks/useCall';
+import { useAction } from '../../hooks/calls';
 import { goBack, navigateTo } from '../../navigation/navigation';
 import type { SignedOutScreenProps } from '../../navigation/routes';
 import { plainAlert } from '../../platform/dialogs';
@@ -20,7 +20,7 @@ export default function ForgotPasswordScreen({
 }: SignedOutScreenProps<'ForgotPassword'>) {
   const [email, setEmail] = useState('');
   // Where the temporary password went shows even when the visitor has gone elsewhere.
-  const reset = useCall(resetCall, { present: fullReport, oneAtATime: true, inform: informSent });
+  const reset = useAction(resetCall, { present: fullReport, onSuccess: informSent });
 
   function submitPressed() {
     // Only the empty text is empty: blanks go to the service, which decides.
@@ -28,8 +28,10 @@ export default function ForgotPasswordScreen({
       plainAlert('Please Enter Email Id');
       return;
     }
-    void reset.run(email, (sent) => {
-      if (sent) navigateTo(navigation, 'Login');
+    void reset.run(email, {
+      onSuccess: (sent) => {
+        if (sent) navigateTo(navigation, 'Login');
+      },
     });
   }
 

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { LOGO as logo } from '../../assets/images/logo';
 import { navigateTo } from '../../navigation/navigation';
 import type { SignedOutScreenProps } from '../../navigation/routes';
 import { fullReport } from '../../services/failurePresentation';
@@ -14,8 +15,6 @@ import { EntranceImage } from '../../theme/Entrance';
 import { colors, spacing } from '../../theme/palette';
 import { Scaffold } from '../../theme/Scaffold';
 import { useSignIn } from '../shared/useSignIn';
-
-const logo = require('../../assets/images/quillmoor.png');
 
 export default function LoginScreen({ navigation }: SignedOutScreenProps<'Login'>) {
   const [email, setEmail] = useState('');

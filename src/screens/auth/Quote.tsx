@@ -1,10 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import { useCall } from '../../hooks/useCall';
+import { useLoad } from '../../hooks/calls';
 import { goBack } from '../../navigation/navigation';
 import type { SignedOutScreenProps } from '../../navigation/routes';
-import type { ApiFailure } from '../../services/types';
 import { connectionAlert } from '../../services/failurePresentation';
 import {
   destinationsCall,
@@ -23,67 +22,47 @@ export default function QuoteScreen({ navigation }: SignedOutScreenProps<'Quote'
   const [selectFromCountry, setSelectFromCountry] = useState<CountryOption | null>(null);
   const [selectCountry, setSelectCountry] = useState<CountryOption | null>(null);
   const [choices, setChoices] = useState<QuoteChoices>({ toAmount: undefined });
-  const sendingCountries = useCall(sendingCountriesCall, {
+  const sendingCountries = useLoad(sendingCountriesCall, {
+    input: undefined,
     present: connectionAlert,
-    on: 'first-show',
   });
   const choicesChanged = useCallback(
     (toAmount: boolean | undefined) => setChoices({ toAmount }),
     [],
   );
-  // The destination chosen now, for the answers of the destination list.
-  const chosenDestination = useRef<CountryOption | null>(null);
-  const chooseDestination = useCallback((item: CountryOption | null) => {
-    chosenDestination.current = item;
-    setSelectCountry(item);
-  }, []);
 
   // A destination that the new sending country does not offer is no longer chosen, nor the
   // option that names its currency: the next quotes carry neither.
-  const destinationsArrived = useCallback(
-    (offered: CountryOption[]) => {
-      const held = chosenDestination.current;
-      if (!held) return;
-      const same = offered.find((item) => item.isoCode === held.isoCode);
-      if (same) {
-        chooseDestination(same);
-        return;
-      }
-      chooseDestination(null);
-      choicesChanged(undefined);
-    },
-    [chooseDestination, choicesChanged],
-  );
-  // A failed list offers nothing, the chosen destination included.
-  const destinationsFailed = useCallback(
-    (failure: ApiFailure) => {
+  function destinationsArrived(offered: CountryOption[]) {
+    if (!selectCountry) return;
+    const same = offered.find((item) => item.isoCode === selectCountry.isoCode);
+    setSelectCountry(same ?? null);
+    if (!same) choicesChanged(undefined);
+  }
+  // The destinations of the sending country picked now; a failed list offers nothing, the chosen
+  // destination included.
+  const destinations = useLoad(destinationsCall, {
+    input: selectFromCountry?.isoCode ?? null,
+    present: (failure) => {
       destinationsArrived([]);
       connectionAlert(failure);
     },
-    [destinationsArrived],
-  );
-  // Only the destinations of the latest sending pick may fill the list.
-  const destinations = useCall(destinationsCall, {
-    present: destinationsFailed,
-    latestOnly: true,
+    onSuccess: destinationsArrived,
   });
 
-  const { run: runDestinations, reset: forgetDestinations } = destinations;
   const sendingPicked = useCallback(
     (item: CountryOption) => {
       setSelectFromCountry(item);
-      forgetDestinations();
       choicesChanged(true);
-      void runDestinations(item.isoCode, destinationsArrived);
     },
-    [choicesChanged, runDestinations, forgetDestinations, destinationsArrived],
+    [choicesChanged],
   );
   const destinationPicked = useCallback(
     (item: CountryOption) => {
-      chooseDestination(item);
+      setSelectCountry(item);
       choicesChanged(true);
     },
-    [chooseDestination, choicesChanged],
+    [choicesChanged],
   );
 
   function quoteInput(text: string) {

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { useCall } from '../../hooks/useCall';
+import { useAction, useLoad } from '../../hooks/calls';
 import { goBack, navigateTo } from '../../navigation/navigation';
 import type { SignedOutScreenProps } from '../../navigation/routes';
 import { plainAlert } from '../../platform/dialogs';
@@ -46,17 +46,13 @@ export default function RegisterScreen({ navigation }: SignedOutScreenProps<'Reg
   const emailInput = useRef<InputHandle>(null);
   const passwordInput = useRef<InputHandle>(null);
   // Only the choices change when they come: what was typed or picked meanwhile stays.
-  const countryList = useCall(registrationCountriesCall, {
+  const countryList = useLoad(registrationCountriesCall, {
+    input: undefined,
     present: countriesFailed,
-    on: 'first-show',
   });
   const countries = countryList.data ?? [];
   // The service's word on the registration shows even when the visitor has gone elsewhere.
-  const register = useCall(registerCall, {
-    present: warningReport,
-    oneAtATime: true,
-    inform: plainAlert,
-  });
+  const register = useAction(registerCall, { present: warningReport, onSuccess: plainAlert });
 
   function countryPicked({ label, value, currency }: RegistrationCountryItem) {
     setCountry(value);
@@ -70,8 +66,9 @@ export default function RegisterScreen({ navigation }: SignedOutScreenProps<'Reg
       plainAlert('Please enter valid email id');
       return;
     }
-    void register.run({ email, firstName, lastName, country, password }, () =>
-      navigateTo(navigation, 'Login'),
+    void register.run(
+      { email, firstName, lastName, country, password },
+      { onSuccess: () => navigateTo(navigation, 'Login') },
     );
   }
 

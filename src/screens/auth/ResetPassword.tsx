@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useCall } from '../../hooks/useCall';
+import { useAction } from '../../hooks/calls';
 import { goBack, navigateTo } from '../../navigation/navigation';
 import type { SignedOutScreenProps } from '../../navigation/routes';
 import { plainAlert } from '../../platform/dialogs';
@@ -23,32 +23,30 @@ function informChanged(changed: boolean): void {
 export default function ResetPasswordScreen({ navigation }: SignedOutScreenProps<'ResetPassword'>) {
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const change = useCall(changePasswordCall, {
-    present: rawAlert,
-    oneAtATime: true,
-    inform: informChanged,
-  });
+  const change = useAction(changePasswordCall, { present: rawAlert, onSuccess: informChanged });
 
-  function submitPressed() {
+  async function submitPressed() {
     const problem = passwordPairProblem(password, confirmPassword);
     if (problem) {
       plainAlert(problem);
       return;
     }
     const newPassword = password;
-    void change.run(
-      async () => {
-        const stored = await readLoginResultOrAlert(apiServices);
-        if (stored) return { newPassword, token: stored.extra };
-        // Without a stored login result there is no token to send: nothing is sent, and the
-        // temporary password is the way in.
-        plainAlert(SIGN_IN_FIRST);
-        navigateTo(navigation, 'Login');
-        return null;
-      },
-      (changed) => {
+    const stored = await readLoginResultOrAlert(apiServices);
+    if (!stored) {
+      // Without a stored login result there is no token to send: nothing is sent, and the
+      // temporary password is the way in.
+      plainAlert(SIGN_IN_FIRST);
+      navigateTo(navigation, 'Login');
+      return;
+    }
+    await change.run(
+      { newPassword, token: stored.extra },
+      {
         // The signed-out tree has no Send; the customer signs in with the new password.
-        if (changed) navigateTo(navigation, 'Login');
+        onSuccess: (changed) => {
+          if (changed) navigateTo(navigation, 'Login');
+        },
       },
     );
   }

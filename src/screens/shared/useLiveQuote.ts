@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { useCall } from '../../hooks/useCall';
+import { useLoad } from '../../hooks/calls';
 import { alert } from '../../platform/dialogs';
 import type { CallDefinition } from '../../services/call';
 import { fullReport } from '../../services/failurePresentation';
@@ -88,8 +88,19 @@ export function useLiveQuote<Input>({
     setHidden(true);
     fullReport(failure, TYPING);
   }, []);
-  const quote = useCall(definition, { present: failed, latestOnly: true, drawsAtOnce: true });
-  const { run, reset } = quote;
+  const quoted = useCallback((accepted: AcceptedQuote | null) => {
+    setStatus(accepted ? 'accepted' : 'refused');
+    setHidden(false);
+    if (!accepted) alert(REFUSED_TITLE, REFUSED_MESSAGE, undefined, TYPING);
+  }, []);
+  // Loaded key by key: each keystroke's request leaves in the keystroke's own task.
+  const quote = useLoad(definition, {
+    input: null,
+    present: failed,
+    onSuccess: quoted,
+    drawsAtOnce: true,
+  });
+  const { load, reset } = quote;
 
   // A pick clears the amount, hides the box and drops the answers still out, before the screen
   // is painted: a new choices object is a new pick, even of the same option.
@@ -108,13 +119,9 @@ export function useLiveQuote<Input>({
       if (input === null) return;
       setAmount(text);
       setStatus('pending');
-      void run(input, (accepted) => {
-        setStatus(accepted ? 'accepted' : 'refused');
-        setHidden(false);
-        if (!accepted) alert(REFUSED_TITLE, REFUSED_MESSAGE, undefined, TYPING);
-      });
+      load(input);
     },
-    [run, inputOf],
+    [load, inputOf],
   );
 
   const picked = useCallback(

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useCall } from '../../hooks/useCall';
+import { useAction } from '../../hooks/calls';
 import { useAuth } from '../../navigation/AuthContext';
 import { alert } from '../../platform/dialogs';
 import { loginCall } from '../../services/accountRequests';
@@ -25,15 +25,17 @@ export function useSignIn(present: (failure: ApiFailure) => void) {
     },
     [present],
   );
-  const login = useCall(loginCall, { present: presentSignIn, oneAtATime: true });
+  const login = useAction(loginCall, { present: presentSignIn });
   const { run } = login;
 
   const signInWith = useCallback(
     (credentials: { username: string; password: string }) =>
-      run(credentials, (userDetail) => {
-        // Not awaited: the store finishes its writes in order, before the first signed-in read.
-        storeLoginResult(apiServices, userDetail);
-        signIn(userDetail);
+      run(credentials, {
+        onSuccess: (userDetail) => {
+          // Not awaited: the store finishes its writes in order, before the first signed-in read.
+          storeLoginResult(apiServices, userDetail);
+          signIn(userDetail);
+        },
       }),
     [run, signIn],
   );

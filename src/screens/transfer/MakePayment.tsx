@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useCall } from '../../hooks/useCall';
+import { useLoad } from '../../hooks/calls';
 import { goBack } from '../../navigation/navigation';
 import type { SendScreenProps } from '../../navigation/routes';
 import { connectionAlert, fullReport } from '../../services/failurePresentation';
@@ -17,17 +17,16 @@ const CHOOSE = 'Choose how you want to pay:';
 export default function MakePaymentScreen({ navigation, route }: SendScreenProps<'MakePayment'>) {
   const { user, selectCountry, transactionDetail, quoteText, recipient, sendReason } = route.params;
   const [chosen, setChosen] = useState('');
-  const sendingCurrency = useCall(sendingCurrencyCall, {
-    present: connectionAlert,
-    on: 'first-show',
+  const sendingCurrency = useLoad(sendingCurrencyCall, {
     input: user.country ?? '',
+    present: connectionAlert,
   });
   // A path is never sent with a missing value in it: without it there is nothing to choose.
-  const options = useCall(paymentOptionsCall, {
-    present: fullReport,
-    on: 'first-show',
-    input: async () => paymentOptionsInput('payment method', user, transactionDetail),
-  });
+  const optionsInput = useMemo(
+    () => paymentOptionsInput('payment method', user, transactionDetail),
+    [user, transactionDetail],
+  );
+  const options = useLoad(paymentOptionsCall, { input: optionsInput, present: fullReport });
   const orders = useOrderPlacement(navigation);
 
   function continuePressed() {

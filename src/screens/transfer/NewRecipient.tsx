@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useCall } from '../../hooks/useCall';
+import { useLoad } from '../../hooks/calls';
 import { goBack, navigateTo } from '../../navigation/navigation';
 import type { SendScreenProps } from '../../navigation/routes';
 import { alert } from '../../platform/dialogs';
@@ -38,25 +38,20 @@ export default function NewRecipientScreen({ navigation, route }: SendScreenProp
   const [picked, setPicked] = useState<RecipientOption | null>(null);
   const [sendReason, setSendReason] = useState(SEND_REASONS[0].value);
   const [recipient, setRecipient] = useState(startRecipientRecord);
-  // A path is never sent with a missing value in it: without it the list stays empty.
-  const listInput = destination?.isoCode
-    ? { destination: destination.isoCode, token: user.extra }
-    : null;
-  const previous = useCall(recipientsCall, {
-    present: fullReport,
-    on: 'first-show',
-    input: () => {
-      if (!listInput)
-        logLine('recipient screen: no destination, recipients and banks not asked for', 'warn');
-      return listInput;
-    },
-  });
-  const banks = useCall(banksCall, { present: fullReport, on: 'first-show', input: listInput });
-  const options = useCall(paymentOptionsCall, {
-    present: fullReport,
-    on: 'first-show',
-    input: async () => paymentOptionsInput('recipient screen', user, transactionDetail),
-  });
+  // A path is never sent with a missing value in it: without it the list stays empty. Worked
+  // out from the route, so a missing value is logged once.
+  const listInput = useMemo(() => {
+    if (destination?.isoCode) return { destination: destination.isoCode, token: user.extra };
+    logLine('recipient screen: no destination, recipients and banks not asked for', 'warn');
+    return null;
+  }, [destination, user]);
+  const optionsInput = useMemo(
+    () => paymentOptionsInput('recipient screen', user, transactionDetail),
+    [user, transactionDetail],
+  );
+  const previous = useLoad(recipientsCall, { input: listInput, present: fullReport });
+  const banks = useLoad(banksCall, { input: listInput, present: fullReport });
+  const options = useLoad(paymentOptionsCall, { input: optionsInput, present: fullReport });
   const orders = useOrderPlacement(navigation);
   const recipientList = previous.data ?? [];
   const bankList = banks.data ?? NO_BANKS;

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useCall } from '../../hooks/useCall';
+import { useLoad } from '../../hooks/calls';
 import { useFirstShow } from '../../hooks/useFirstShow';
 import { navigateTo } from '../../navigation/navigation';
 import type { EmptyRecord, SendScreenProps } from '../../navigation/routes';
@@ -27,8 +27,13 @@ export const NO_QUOTE = 'No quote could be had for this amount. Please try anoth
 export default function SendScreen({ navigation }: SendScreenProps<'Send'>) {
   const [user, setUser] = useState<UserDetail | null>(null);
   const [selectCountry, setSelectCountry] = useState<CountryOption | EmptyRecord>({});
-  const destinations = useCall(destinationsCall, { present: fullReport });
-  const sendingCurrency = useCall(sendingCurrencyCall, { present: connectionAlert });
+  // Both lists are of the customer's country, asked for once the login result is read.
+  const country = user ? (user.country ?? '') : null;
+  const destinations = useLoad(destinationsCall, { input: country, present: fullReport });
+  const sendingCurrency = useLoad(sendingCurrencyCall, {
+    input: country,
+    present: connectionAlert,
+  });
   const fromCurrency = sendingCurrency.data ?? '';
   const destination = 'isoCode' in selectCountry ? selectCountry : undefined;
   const [choices, setChoices] = useState<QuoteChoices>({ toAmount: undefined });
@@ -40,10 +45,6 @@ export default function SendScreen({ navigation }: SendScreenProps<'Send'>) {
     const city = await apiServices.getData('city');
     setUser(signedIn);
     if (needsCity(signedIn, city)) navigateTo(navigation, 'setCity');
-
-    const country = signedIn.country ?? '';
-    void destinations.run(country);
-    void sendingCurrency.run(country);
   });
 
   const destinationPicked = useCallback((item: CountryOption) => {

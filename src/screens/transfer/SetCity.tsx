@@ -1,15 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useCall } from '../../hooks/useCall';
-import { useFirstShow } from '../../hooks/useFirstShow';
+import { useAction, useLoad } from '../../hooks/calls';
+import { useStoredLogin } from '../../hooks/useStoredLogin';
 import { navigateTo } from '../../navigation/navigation';
 import type { SendScreenProps } from '../../navigation/routes';
 import { plainAlert } from '../../platform/dialogs';
-import type { UserDetail } from '../../services/accountRequests';
 import { apiServices } from '../../services/client';
 import { connectionAlert } from '../../services/failurePresentation';
-import { readLoginResultSilently } from '../../services/loginResult';
 import { canadianCitiesCall, fromCityCall, type CityOption } from '../../services/referenceLists';
 import type { Json } from '../../services/types';
 import { Button, LabelledDropdown, Scaffold, spacing } from '../../theme';
@@ -20,30 +18,34 @@ function cityAccepted(answer: Json): boolean {
 }
 
 export default function SetCityScreen({ navigation }: SendScreenProps<'setCity'>) {
-  const [user, setUser] = useState<UserDetail | null>(null);
+  const user = useStoredLogin();
   // The box shows the city being sent, then the last city the service accepted.
   const [sending, setSending] = useState<CityOption | null>(null);
   const [accepted, setAccepted] = useState<CityOption | null>(null);
   const [fromcity, setFromcity] = useState<Json>('');
-  const cities = useCall(canadianCitiesCall, { present: connectionAlert });
-  const choice = useCall(fromCityCall, { present: connectionAlert });
-
-  useFirstShow(async () => {
-    const signedIn = await readLoginResultSilently();
-    if (!signedIn) return;
-    setUser(signedIn);
-    void cities.run();
+  // Without a login result nothing is asked of the service.
+  const cities = useLoad(canadianCitiesCall, {
+    input: undefined,
+    enabled: !!user,
+    present: connectionAlert,
   });
+  // Every pick sends its own request.
+  const choice = useAction(fromCityCall, { present: connectionAlert, oneAtATime: false });
 
   function cityPicked(city: CityOption) {
     if (!user) return;
     setSending(city);
-    void choice.run({ cityCode: city.cityCode, token: user.extra }, (answer) => {
-      setFromcity(answer);
-      if (!cityAccepted(answer)) return;
-      setAccepted(city);
-      void apiServices.setData('city', 'true');
-    });
+    void choice.run(
+      { cityCode: city.cityCode, token: user.extra },
+      {
+        onSuccess: (answer) => {
+          setFromcity(answer);
+          if (!cityAccepted(answer)) return;
+          setAccepted(city);
+          void apiServices.setData('city', 'true');
+        },
+      },
+    );
   }
 
   function setCityPressed() {

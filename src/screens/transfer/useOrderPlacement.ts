@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { useCall } from '../../hooks/useCall';
+import { useAction } from '../../hooks/calls';
 import { navigateTo } from '../../navigation/navigation';
 import { holdRoad, roadHeld, useRoadHeldHere } from '../../navigation/roadHold';
 import type { SendScreenProps, TransactionDetail } from '../../navigation/routes';
@@ -13,7 +13,7 @@ import { orderReport } from '../../services/failurePresentation';
 import { customerOf, instructionOf, keepInstruction } from '../../services/keptInstructions';
 import { orderKeys } from '../../services/orderKeys';
 import type { RecipientRecord } from '../../services/recipients';
-import { orderCall, orderLikeness, type OrderOutcome } from '../../services/orders';
+import { orderCall, orderLikeness } from '../../services/orders';
 import { type QuoteResponse } from '../../services/quote';
 
 export interface OrderDetails {
@@ -55,11 +55,7 @@ function earlierQuote(text: string | undefined): { response: QuoteResponse; text
  * placed; past the hold the customer may leave, and an answer that comes then is kept and told.
  */
 export function useOrderPlacement(navigation: Navigation) {
-  const orders = useCall(orderCall, {
-    present: orderReport,
-    oneAtATime: true,
-    whenGone: 'deliver',
-  });
+  const orders = useAction(orderCall, { present: orderReport });
   const { run } = orders;
   const [placingSince, setPlacingSince] = useState<number | null>(null);
   useRoadHeldHere();
@@ -94,30 +90,29 @@ export function useOrderPlacement(navigation: Navigation) {
           quoteResponse: transactionDetail,
           quoteText: earlier?.text ?? details.quoteText,
         } as const;
-        await run(input, (answer: OrderOutcome) => {
-          release();
-          const here = navigation.isFocused();
-          if (!answer.placed) {
-            plainAlert(answer.message);
-          } else if (answer.option === 'BT') {
-            void keepInstruction(
-              details.user,
-              instructionOf(answer.answer, transactionDetail, key),
-            );
-            if (here) {
-              navigateTo(navigation, 'BtComplete', { response: answer.answer, transactionDetail });
-            } else {
-              plainAlert(PLACED_AFTER_LEAVING);
-            }
-          } else if (here) {
-            navigateTo(navigation, 'CardPayment', {
-              orderReference: answer.answer.orderReference,
-              transactionDetail,
-            });
+        // Awaited, not an `onSuccess` of the run: an answer that comes after the customer left
+        // the road is still kept and told.
+        const answer = await run(input);
+        release();
+        if (!answer) return;
+        const here = navigation.isFocused();
+        if (!answer.placed) {
+          plainAlert(answer.message);
+        } else if (answer.option === 'BT') {
+          void keepInstruction(details.user, instructionOf(answer.answer, transactionDetail, key));
+          if (here) {
+            navigateTo(navigation, 'BtComplete', { response: answer.answer, transactionDetail });
           } else {
-            plainAlert(CARD_ORDER_AFTER_LEAVING);
+            plainAlert(PLACED_AFTER_LEAVING);
           }
-        });
+        } else if (here) {
+          navigateTo(navigation, 'CardPayment', {
+            orderReference: answer.answer.orderReference,
+            transactionDetail,
+          });
+        } else {
+          plainAlert(CARD_ORDER_AFTER_LEAVING);
+        }
       } finally {
         release();
         unguard();
