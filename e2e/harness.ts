@@ -12,7 +12,12 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { startStandin, type RecordedRequest, type Standin } from '../standin/server';
+import {
+  startStandin,
+  type RecordedRequest,
+  type Standin,
+  type StandinOptions,
+} from '../standin/server';
 import { E2E_PORT, E2E_SERVICE_ORIGIN, RIG_APP_PORT, RIG_PORT } from './port.mjs';
 import type { FrameClock } from '../bench/frameClock';
 
@@ -160,11 +165,17 @@ export function nextFrame(page: Page): Promise<void> {
   );
 }
 
-export async function startRig(): Promise<Rig> {
+/** `benchPages`: the benches' control pages are served beside the build. */
+export async function startRig(options: Pick<StandinOptions, 'benchPages'> = {}): Promise<Rig> {
   if (!existsSync(join(DIST_DIR, 'index.html'))) {
     throw new Error(`No build in ${DIST_DIR}: run \`npm run test:e2e\`, which builds it first`);
   }
-  const standin = await startStandin({ port: RIG_PORT, appPort: RIG_APP_PORT, distDir: DIST_DIR });
+  const standin = await startStandin({
+    port: RIG_PORT,
+    appPort: RIG_APP_PORT,
+    distDir: DIST_DIR,
+    ...options,
+  });
   let browser: Browser;
   try {
     browser = await launchBrowser();
