@@ -19,6 +19,7 @@ import {
   type StandinOptions,
 } from '../standin/server';
 import { E2E_PORT, E2E_SERVICE_ORIGIN, RIG_APP_PORT, RIG_PORT } from './port.mjs';
+import type { FrameClock } from '../bench/frameClock';
 
 /** Where the browser opens the app: an origin of its own, as a production host keeps it. */
 export const ORIGIN = `http://127.0.0.1:${RIG_APP_PORT}`;
@@ -376,7 +377,10 @@ export interface FirstScreen {
   title: string;
   /** performance.now() of the DOM change that put the title in. */
   seenAt: number;
-  /** performance.now() of the next animation frame after it: the screen drawn. */
+  /**
+   * performance.now() of the next animation frame after it: the screen drawn. With the benches'
+   * frame clock in the page (bench/frameClock.ts), when that frame's paint was done.
+   */
   paintedAt: number;
 }
 
@@ -396,9 +400,16 @@ export async function watchFirstScreen(page: Page, titles: string[]): Promise<vo
           const seen: FirstScreen = { title: text, seenAt: performance.now(), paintedAt: NaN };
           w.__firstScreen = seen;
           observer.disconnect();
-          requestAnimationFrame(() => {
-            seen.paintedAt = performance.now();
-          });
+          const clock = (window as unknown as { __frameClock?: FrameClock }).__frameClock;
+          if (clock) {
+            clock.afterPaint((_frameAt, paintedAt) => {
+              seen.paintedAt = paintedAt;
+            });
+          } else {
+            requestAnimationFrame(() => {
+              seen.paintedAt = performance.now();
+            });
+          }
           return;
         }
       }
