@@ -134,7 +134,7 @@ describe('the page as served', () => {
     }
   });
 
-  test("Lato's letters beyond ASCII are fetched when one is first drawn, and drawn in Lato", async (t) => {
+  test("Lato's letters beyond ASCII are fetched at the first touch, not with the first screen, and drawn in Lato", async (t) => {
     const { context, page } = await rig.newDevice();
     t.after(() => context.close());
     const { responses } = watch(page);
@@ -145,6 +145,11 @@ describe('the page as served', () => {
       responses.map(pathOf).filter((path) => /\/Lato-Regular-more\.[0-9a-f]+\.woff2$/.test(path));
     assert.deepEqual(more(), [], 'the first screen draws ASCII alone');
 
+    const fetched = page.waitForResponse((response) =>
+      /\/Lato-Regular-more\.[0-9a-f]+\.woff2$/.test(pathOf(response)),
+    );
+    await page.getByPlaceholder('Email Id').click();
+    await fetched;
     await page.getByPlaceholder('Email Id').fill('zoë.łukasz@example.com');
     const faces = await page.evaluate(async () => {
       const loaded = await document.fonts.load('16px Lato-Regular', 'ëł');

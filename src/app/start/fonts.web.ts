@@ -26,14 +26,44 @@ const LATO_MORE_FACE = require('../../assets/fonts/web/Lato-Regular-more.json') 
   unicodeRange: string;
 };
 
+/** A set of faces (the DOM types here lack its `add` and `delete`). */
+const faces = () => document.fonts as unknown as Set<FontFace>;
+
+let moreLetters: FontFace | null = null;
+
+function addMoreLetters(): FontFace {
+  const source = `url(${Asset.fromModule(LATO_MORE).uri}) format('woff2')`;
+  const face = new FontFace('Lato-Regular', source, LATO_MORE_FACE);
+  faces().add(face);
+  moreLetters = face;
+  return face;
+}
+
+/** Fetched at the customer's first touch or key; a failed fetch leaves a fresh face, fetched when drawn. */
+function fetchMoreLetters(): void {
+  const face = moreLetters ?? addMoreLetters();
+  if (face.status !== 'unloaded') return;
+  face.load().catch(() => {
+    faces().delete(face);
+    addMoreLetters();
+  });
+}
+
 /**
- * Lato beyond ASCII (8 kB) is a face of its own, which the browser fetches the first time one of
- * its characters is drawn; the first screen draws none.
+ * Lato beyond ASCII (8 kB) is a face of its own: the first screen draws none of its letters, so it
+ * is not part of the start. The browser fetches it the first time one of them is drawn, and the
+ * app at the customer's first touch or key, so that a connection lost later still leaves names
+ * and addresses with their accents in the app's font.
  */
 export function addFontsOnDemand(): void {
-  const source = `url(${Asset.fromModule(LATO_MORE).uri}) format('woff2')`;
-  // A set of faces (the DOM types here lack its `add`).
-  (document.fonts as unknown as Set<FontFace>).add(
-    new FontFace('Lato-Regular', source, LATO_MORE_FACE),
-  );
+  if (moreLetters) return;
+  addMoreLetters();
+  const options = { capture: true, once: true, passive: true } as const;
+  const first = () => {
+    document.removeEventListener('pointerdown', first, options);
+    document.removeEventListener('keydown', first, options);
+    fetchMoreLetters();
+  };
+  document.addEventListener('pointerdown', first, options);
+  document.addEventListener('keydown', first, options);
 }
