@@ -148,20 +148,19 @@ async function rowsPainted(page: Page): Promise<Probe> {
 }
 
 /** The history answer's last byte; a history read as it arrives paints rows before it. */
-async function answerEnd(page: Page): Promise<{ sent: number; firstByte: number; end: number }> {
+async function answerEnd(page: Page): Promise<{ sent: number; end: number }> {
   await page.waitForFunction(
     (path) => performance.getEntriesByType('resource').some((e) => e.name.includes(path)),
     HISTORY,
     { timeout: 30_000 },
   );
   const [end] = await responseEnds(page, HISTORY);
-  const { sent, firstByte } = await page.evaluate((path) => {
-    const entry = performance
-      .getEntriesByType('resource')
-      .find((e) => e.name.includes(path)) as PerformanceResourceTiming;
-    return { sent: entry.startTime, firstByte: entry.responseStart };
-  }, HISTORY);
-  return { sent, firstByte, end };
+  const sent = await page.evaluate(
+    (path) =>
+      performance.getEntriesByType('resource').find((e) => e.name.includes(path))!.startTime,
+    HISTORY,
+  );
+  return { sent, end };
 }
 
 /**
@@ -262,8 +261,6 @@ interface Opening {
   /** Tab press -> first rows painted. */
   painted: number;
   sent: number;
-  /** Request sent -> the answer's first byte (the service composing it). */
-  firstByte: number;
   roundTrip: number;
   /** The answer's last byte -> first rows painted: below zero when the rows came first. */
   drawn: number;
@@ -272,11 +269,10 @@ interface Opening {
 async function openOnce(page: Page): Promise<Opening> {
   await pressHistoryTab(page);
   const probe = await rowsPainted(page);
-  const { sent, firstByte, end } = await answerEnd(page);
+  const { sent, end } = await answerEnd(page);
   return {
     painted: probe.rowsPaintedAt - probe.pressedAt,
     sent: sent - probe.pressedAt,
-    firstByte: firstByte - sent,
     roundTrip: end - sent,
     drawn: probe.rowsPaintedAt - end,
   };
@@ -455,8 +451,7 @@ async function main(): Promise<void> {
         );
         console.log(
           `         of which: press -> request sent ${ms(median(part(size, 'sent')))},` +
-            ` round trip ${ms(median(part(size, 'roundTrip')))}` +
-            ` (first byte ${ms(median(part(size, 'firstByte')))}),` +
+            ` round trip ${ms(median(part(size, 'roundTrip')))},` +
             ` answer's end -> rows painted ${ms(median(part(size, 'drawn')))}`,
         );
       }
