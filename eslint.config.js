@@ -133,7 +133,7 @@ module.exports = defineConfig([
   },
   {
     // The browser build's cut fonts, an asset type that the bundler takes from metro.config.js.
-    files: ['src/app/fonts.web.ts'],
+    files: ['src/app/start/fonts.web.ts'],
     rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
   },
 ]);

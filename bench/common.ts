@@ -3,9 +3,9 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { BRITON, DEMO_PASSWORD, DIST_DIR } from '../e2e/harness';
+import { BRITON, DEMO_PASSWORD, DIST_DIR, VIEWPORT } from '../e2e/harness';
 import type { Standin } from '../standin/server';
 
 /** A real login result of the British demo customer, as a sign-in on a device would store it. */
@@ -60,4 +60,20 @@ export async function throttle(page: Page, rate: number): Promise<void> {
   if (rate <= 1) return;
   const session = await page.context().newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * A fresh device whose requests are not intercepted: the rig's devices route every request
+ * through the test driver (to keep it on the loopback), which holds each one until the page's
+ * current task has ended and the driver has answered. Here a proxy that is never there keeps
+ * other hosts out instead. Its console lines are not gathered.
+ */
+export async function directDevice(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    proxy: { server: 'http://127.0.0.1:9', bypass: '127.0.0.1,localhost' },
+  });
+  return { context, page: await context.newPage() };
 }

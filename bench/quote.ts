@@ -1,12 +1,18 @@
-// The live quote on the New Transfer screen of the browser build, on the stand-in:
-// keystroke -> its quote request leaving the page, and answer arrival -> Transaction Details drawn;
-// then a burst of keystrokes typed as fast as the page takes them.
-// Run: npx tsx bench/quote.ts [--keys 30] [--burst 20] [--cpu 4]
-// --cpu N slows the page's CPU N times (Chromium's throttling), as on a mid-range phone.
+// The live quote on the New Transfer screen of the browser build, beside a bare control page served
+// by the same stand-in (no framework: a fetch per keystroke, the figures written into text nodes),
+// in alternating runs: keystroke -> its quote request leaving the page, and the answer's arrival
+// -> the Transaction Details box changed and painted; then a burst of keystrokes in the app.
+// Run: npx tsx bench/quote.ts [--runs 5] [--keys 30] [--burst 20] [--cpu 4] [--latency 100]
+//   [--intercepted]
+// --cpu N slows the page's CPU N times (Chromium's throttling), as on a mid-range phone;
+// --latency MS holds each paced answer that long (plus up to a frame) in the stand-in, 0 for none;
+// --intercepted uses the rig's devices, whose requests wait for the test driver.
 import type { Page } from 'playwright-core';
 
 import {
   BRITON,
+  ORIGIN,
+  SERVICE_ORIGIN,
   input,
   openApp,
   pick,
@@ -14,97 +20,95 @@ import {
   startRig,
   waitForRequests,
   waitForScreen,
+  type Rig,
 } from '../e2e/harness';
-import { ensureBuild, median, ms, option, throttle, worst } from './common';
+import {
+  QUOTE_CONTROL_GLOBAL,
+  QUOTE_CONTROL_PATH,
+  type QuoteControlRequest,
+} from '../standin/benchPages';
+import { ALLOWED_HEADERS } from '../standin/cors';
+import { directDevice, ensureBuild, median, ms, option, throttle, worst } from './common';
+import {
+  exchanges,
+  framesMissed,
+  installFrameClock,
+  pageChanges,
+  pageFrames,
+  type Change,
+} from './frameClock';
 
-const FRAME_MS = 16.7;
 const QUOTE = 'central/quote';
+const BOX = '[aria-label="Transaction Details"]';
+/** The box's line while a quote of a newer amount is out: not an answer's drawing. */
+const UPDATING = 'Updating for the amount typed';
+const WAIT_MS = 15_000;
+/**
+ * The stand-in holds each paced answer this long, as a phone's network takes a while: on the
+ * loopback an answer would come back while the keystroke's own work still runs, and the figures
+ * would time that work instead of the answer's.
+ */
+const DEFAULT_LATENCY_MS = 100;
+const FRAME_MS = 1000 / 60;
 
-interface Probe {
-  keys: number[];
-  calls: { at: number; amount: string }[];
-  arrivals: number[];
-  /** When each answer's body had been read. */
-  bodies: number[];
-  /**
-   * One per batch of DOM changes inside the box: the change, and the frame after it (its callback
-   * ran at `paintedAt`; the frame itself began at `frameAt`, on the display's beat).
-   */
-  paints: { changedAt: number; paintedAt: number; frameAt: number }[];
+/** One keystroke's figures. */
+interface Key {
+  /** keydown -> the quote request sent. */
+  toRequest: number;
+  /** Of that, keydown -> the input event (the browser's editing, and the page's key handlers). */
+  toInput: number;
+  /** The answer's arrival -> its body read: the network stack's tasks in the page. */
+  body: number;
+  /** The answer's arrival (responseEnd) -> the box's DOM changed: the page's own work. */
+  work: number;
+  /** The answer's arrival -> the frame that shows the change painted. */
+  painted: number;
+  /** Frames that began after the answer and before the one that painted it. */
+  missed: number;
 }
 
-/** Runs in the page before the app: notes keydowns, quote fetches and changes of the box. */
-function instrument(path: string): void {
-  const probe: Probe = { keys: [], calls: [], arrivals: [], bodies: [], paints: [] };
-  (window as unknown as { __quoteProbe: Probe }).__quoteProbe = probe;
+interface Burst {
+  sent: number;
+  received: number;
+  inOrder: boolean;
+  shown: string;
+  typed: string;
+}
 
-  document.addEventListener('keydown', () => probe.keys.push(performance.now()), true);
+/** `--intercepted`: the rig's own devices, whose requests wait for the test driver. */
+function device(rig: Rig) {
+  return process.argv.includes('--intercepted') ? rig.newDevice() : directDevice(rig.browser);
+}
 
-  const original = window.fetch.bind(window);
-  window.fetch = (resource: RequestInfo | URL, init?: RequestInit) => {
-    const url =
-      typeof resource === 'string' ? resource : String((resource as Request).url ?? resource);
-    if (!url.includes(path)) return original(resource, init);
-    let amount = '';
-    try {
-      amount = String(JSON.parse(String(init?.body)).amount);
-    } catch {
-      amount = '?';
-    }
-    probe.calls.push({ at: performance.now(), amount });
-    const index = probe.calls.length - 1;
-    return original(resource, init).then((response) => {
-      probe.arrivals[index] = performance.now();
-      const text = response.text.bind(response);
-      response.text = () =>
-        text().then((body) => {
-          probe.bodies[index] = performance.now();
-          return body;
-        });
-      return response;
+interface PageNotes {
+  keys: number[];
+  inputs: number[];
+  /** When the body of each answer from the path had been read (`Response.text()` resolved). */
+  bodies: number[];
+}
+
+/**
+ * Runs in the page before its own scripts: notes every keydown and input event as it reaches the
+ * window, and when each answer's body from `path` was read.
+ */
+function notePage(path: string): void {
+  const notes: PageNotes = { keys: [], inputs: [], bodies: [] };
+  (window as unknown as { __notes: PageNotes }).__notes = notes;
+  window.addEventListener('keydown', () => notes.keys.push(performance.now()), true);
+  window.addEventListener('input', () => notes.inputs.push(performance.now()), true);
+  const text = Response.prototype.text;
+  Response.prototype.text = function (this: Response) {
+    const read = text.call(this);
+    if (!this.url.includes(path)) return read;
+    return read.then((body) => {
+      notes.bodies.push(performance.now());
+      return body;
     });
   };
-
-  // No named inner functions here: the runner's transform would wrap them in a helper that the
-  // page does not have.
-  new MutationObserver((mutations) => {
-    const inBox = mutations.some((m) => {
-      const node = m.target instanceof Element ? m.target : m.target.parentElement;
-      return (
-        !!node?.closest('[aria-label="Transaction Details"]') ||
-        Array.from(m.addedNodes).some(
-          (n) =>
-            n instanceof Element &&
-            (n.matches('[aria-label="Transaction Details"]') ||
-              !!n.querySelector('[aria-label="Transaction Details"]')),
-        )
-      );
-    });
-    if (!inBox) return;
-    const changedAt = performance.now();
-    requestAnimationFrame((frameAt) =>
-      probe.paints.push({ changedAt, paintedAt: performance.now(), frameAt }),
-    );
-  }).observe(document, { subtree: true, childList: true, characterData: true });
 }
 
-function readProbe(page: Page): Promise<Probe> {
-  return page.evaluate(() => (window as unknown as { __quoteProbe: Probe }).__quoteProbe);
-}
-
-async function settle(page: Page, calls: number): Promise<void> {
-  await page.waitForFunction(
-    (n) => {
-      const p = (window as unknown as { __quoteProbe: Probe }).__quoteProbe;
-      return p.calls.length >= n && p.arrivals.filter((a) => a !== undefined).length >= n;
-    },
-    calls,
-    { timeout: 15_000 },
-  );
-  // Two frames, so that the last answer's drawing is noted.
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
+function pageNotes(page: Page): Promise<PageNotes> {
+  return page.evaluate(() => (window as unknown as { __notes: PageNotes }).__notes);
 }
 
 /** Digits up to five, then back to empty, over and over: every step changes the quote. */
@@ -117,37 +121,102 @@ function keySequence(count: number): string[] {
   return keys.slice(0, count);
 }
 
-const WORST_MS = 33;
-
-/** "25 of 27; 2 one frame later", from the frames missed by each answer. */
-function framesCount(missed: number[]): string {
-  const later = [1, 2, 3].map((n) => missed.filter((m) => (n === 3 ? m >= 3 : m === n)).length);
-  const words = ['one frame later', 'two frames later', 'three or more later'];
-  const rest = later.flatMap((count, i) => (count ? [`${count} ${words[i]}`] : []));
-  return [`${missed.filter((m) => m === 0).length} of ${missed.length}`, ...rest].join('; ');
+/** The answer's drawing: the first change after it arrived that shows the box without the pending line. */
+function drawingOf(changes: Change[], arrived: number): Change | undefined {
+  return changes.find((c) => c.at >= arrived && c.shown && !c.text.includes(UPDATING));
 }
 
-function line(label: string, values: number[], target?: number): string {
-  const m = median(values);
-  const w = worst(values);
-  const verdict =
-    target === undefined
-      ? ''
-      : `   target <= ${target} ms, worst <= ${WORST_MS} ms: ${
-          m <= target && w <= WORST_MS ? 'meets it' : 'MISSES it'
-        }`;
-  return `  ${label.padEnd(34)} median ${ms(m).padStart(9)}   worst ${ms(w).padStart(9)}${verdict}`;
-}
-
-async function main(): Promise<void> {
-  const keyCount = option('keys', 30);
-  const burst = option('burst', 20);
-  const cpu = option('cpu', 1);
-  ensureBuild();
-  const rig = await startRig();
+/** Waits until the `count`-th quote answer has arrived and its drawing was painted. */
+async function answerPainted(page: Page, count: number, what: string): Promise<void> {
   try {
-    const { page } = await rig.newDevice();
-    await page.addInitScript(instrument, QUOTE);
+    await page.waitForFunction(
+      ([path, n, updating]) => {
+        const entries = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes(path))
+          .sort((a, b) => a.startTime - b.startTime);
+        const last = entries[n - 1] as PerformanceResourceTiming | undefined;
+        if (!last || last.responseEnd === 0) return false;
+        const changes = (
+          window as unknown as {
+            __changes: { at: number; text: string; shown: boolean; paintedAt: number }[];
+          }
+        ).__changes;
+        return changes.some(
+          (c) =>
+            c.at >= last.responseEnd &&
+            c.shown &&
+            !c.text.includes(updating) &&
+            !Number.isNaN(c.paintedAt),
+        );
+      },
+      [QUOTE, count, UPDATING] as const,
+      { timeout: WAIT_MS },
+    );
+  } catch {
+    const had = (await exchanges(page, QUOTE)).filter((e) => e.arrived > 0).length;
+    throw new Error(
+      had < count
+        ? `${what}: answer ${count} never came (${had} answers)`
+        : `${what}: the box never changed for answer ${count}`,
+    );
+  }
+}
+
+/** Types the keys one at a time, each after the previous answer was painted, and reads the figures. */
+async function pacedKeys(
+  rig: Rig,
+  page: Page,
+  keys: string[],
+  latency: number,
+  what: string,
+): Promise<Key[]> {
+  const before = await pageNotes(page);
+  const firstCall = (await exchanges(page, QUOTE)).length;
+  for (const [i, key] of keys.entries()) {
+    // Within a frame's span of the latency: answers arrive at any point of the display's beat.
+    const delayMs = latency > 0 ? latency + Math.random() * FRAME_MS : 0;
+    if (delayMs > 0) rig.standin.script(QUOTE, { delayMs, passThrough: true });
+    await page.keyboard.press(key);
+    await answerPainted(page, firstCall + i + 1, what);
+  }
+  // The last answer's frame noted.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  const notes = await pageNotes(page);
+  const downs = notes.keys.slice(before.keys.length);
+  const inputs = notes.inputs.slice(before.inputs.length);
+  const bodies = notes.bodies.slice(before.bodies.length);
+  const calls = (await exchanges(page, QUOTE)).slice(firstCall);
+  const [changes, frames] = [await pageChanges(page), await pageFrames(page)];
+  const counts = [downs, inputs, calls, bodies].map((list) => list.length);
+  if (counts.some((count) => count !== keys.length)) {
+    throw new Error(
+      `${what}: ${counts.join(', ')} keydowns, input events, quote requests and answers read ` +
+        `for ${keys.length} keys`,
+    );
+  }
+  return calls.map((call, i) => {
+    const drawing = drawingOf(changes, call.arrived);
+    if (!drawing) throw new Error(`${what}: the box never changed for answer ${i + 1}`);
+    return {
+      toRequest: call.sent - downs[i],
+      toInput: inputs[i] - downs[i],
+      body: bodies[i] - call.arrived,
+      work: drawing.at - call.arrived,
+      painted: drawing.paintedAt - call.arrived,
+      missed: framesMissed(frames, call.arrived, drawing.frameAt),
+    };
+  });
+}
+
+/** The New Transfer screen of a signed-in Briton, Nigeria and "Send GBP" picked. */
+async function appQuote(rig: Rig, cpu: number, latency: number, keys: string[], burst: number) {
+  const { page, context } = await device(rig);
+  try {
+    await installFrameClock(page, BOX);
+    await page.addInitScript(notePage, QUOTE);
     await openApp(page);
     await signIn(page, BRITON);
     await waitForScreen(page, 'New Transfer');
@@ -157,86 +226,190 @@ async function main(): Promise<void> {
     const amount = input(page, 'Amount');
     await amount.click();
     await throttle(page, cpu);
-
-    // Keystrokes one at a time: each waits for its answer to be drawn before the next.
-    const before = await readProbe(page);
-    const firstKey = before.keys.length;
-    const firstCall = before.calls.length;
-    for (const [i, key] of keySequence(keyCount).entries()) {
-      await page.keyboard.press(key);
-      await settle(page, firstCall + i + 1);
-    }
-    const paced = await readProbe(page);
-    const keys = paced.keys.slice(firstKey);
-    const calls = paced.calls.slice(firstCall);
-    const arrivals = paced.arrivals.slice(firstCall);
-    if (keys.length !== keyCount || calls.length !== keyCount) {
-      throw new Error(
-        `${keys.length} keydowns and ${calls.length} quote requests for ${keyCount} keys`,
-      );
-    }
-    const toRequest = calls.map((c, i) => c.at - keys[i]);
-    // Each answer's first change of the box, before the next answer arrived.
-    const paints = arrivals.map((arrived, i) => {
-      const next = arrivals[i + 1] ?? Infinity;
-      return paced.paints.find((p) => p.changedAt >= arrived && p.changedAt < next);
-    });
-    const toDrawn = paints.map((paint, i) => (paint ? paint.paintedAt - arrivals[i] : NaN));
-    const drawn = toDrawn.filter((v) => !Number.isNaN(v));
-    // Of that, the page's own work (reading the body, the reader, React) up to the box's change;
-    // the rest is the wait for the next frame.
-    const changed = paints.flatMap((paint, i) => (paint ? [paint.changedAt - arrivals[i]] : []));
-    // Frames begin on the display's beat, whatever the page does: an answer is drawn at best in
-    // the first frame that begins after it arrived, which is up to a frame away. Counted here:
-    // the frames that began after the answer and before the one that drew it.
-    const framesMissed = paints.flatMap((paint, i) =>
-      paint ? [Math.max(0, Math.floor((paint.frameAt - arrivals[i]) / FRAME_MS))] : [],
-    );
+    const paced = await pacedKeys(rig, page, keys, latency, 'app');
+    const request = rig.standin.requestsTo(QUOTE).at(-1);
+    if (!request) throw new Error('app: the stand-in got no quote request');
+    const sentAs = controlRequest(request.headerNames, request.headers, request.body);
 
     // The burst starts from an empty input; then every key as fast as the page takes it.
     if ((await amount.inputValue()) !== '') {
+      const count = (await exchanges(page, QUOTE)).length;
       await amount.fill('');
-      await settle(page, paced.calls.length + 1);
+      await answerPainted(page, count + 1, 'app');
     }
-    const beforeBurst = (await readProbe(page)).calls.length;
+    const beforeBurst = (await exchanges(page, QUOTE)).length;
     const served = rig.standin.requestsTo(QUOTE).length;
     const typed = '98765432109876543210'.repeat(Math.ceil(burst / 20)).slice(0, burst);
     await page.keyboard.type(typed);
-    await settle(page, beforeBurst + burst);
+    await waitForRequests(rig.standin, QUOTE, served + burst, WAIT_MS).catch(() => undefined);
     await page.waitForTimeout(300);
-    const afterBurst = await readProbe(page);
-    const burstCalls = afterBurst.calls.slice(beforeBurst);
-    const shown = await amount.inputValue();
+    const received = rig.standin.requestsTo(QUOTE).slice(served);
     const prefixes = Array.from({ length: burst }, (_, i) => typed.slice(0, i + 1));
-    const inOrder = burstCalls.map((c) => c.amount).join('|') === prefixes.join('|');
+    const burstResult: Burst = {
+      sent: (await exchanges(page, QUOTE)).length - beforeBurst,
+      received: received.length,
+      inOrder:
+        received.map((r) => String(JSON.parse(r.body).amount)).join('|') === prefixes.join('|'),
+      shown: await amount.inputValue(),
+      typed,
+    };
+    return { paced, sentAs, burst: burstResult };
+  } finally {
+    await context.close();
+  }
+}
 
-    console.log(
-      `Live quote on New Transfer (browser build, stand-in at ${rig.standin.origin}` +
-        (cpu > 1 ? `, CPU slowed ${cpu}x` : '') +
-        ')',
+/** The app's own headers of a recorded quote request (case kept) and its body. */
+function controlRequest(
+  names: string[],
+  headers: Record<string, string>,
+  body: string,
+): QuoteControlRequest {
+  const own = new Set(ALLOWED_HEADERS.map((name) => name.toLowerCase()));
+  return {
+    url: `${SERVICE_ORIGIN}/APIV2/${QUOTE}`,
+    headers: Object.fromEntries(
+      names.filter((name) => own.has(name.toLowerCase())).map((n) => [n, headers[n.toLowerCase()]]),
+    ),
+    body: JSON.parse(body) as Record<string, unknown>,
+  };
+}
+
+/** The control page, sending the request the app sent, with the same keys. */
+async function controlQuote(
+  rig: Rig,
+  cpu: number,
+  latency: number,
+  keys: string[],
+  request: QuoteControlRequest,
+) {
+  const { page, context } = await device(rig);
+  try {
+    await installFrameClock(page, BOX);
+    await page.addInitScript(notePage, QUOTE);
+    await page.addInitScript(
+      ([name, given]) => {
+        (window as unknown as Record<string, unknown>)[name] = given;
+      },
+      [QUOTE_CONTROL_GLOBAL, request] as const,
     );
-    console.log(`\n${keyCount} keystrokes, one at a time, stand-in answering normally`);
-    console.log(line('keydown -> quote request sent', toRequest, FRAME_MS));
-    console.log(line('answer arrived -> box drawn', drawn, FRAME_MS));
-    const bodies = paced.bodies.slice(firstCall).map((at, i) => at - arrivals[i]);
-    console.log(line('  of which answer -> body read', bodies));
-    console.log(line('  of which answer -> box changed', changed));
-    if (process.env.QUOTE_EACH)
+    await page.goto(`${ORIGIN}${QUOTE_CONTROL_PATH}`);
+    await page.getByLabel('Amount').click();
+    await throttle(page, cpu);
+    return await pacedKeys(rig, page, keys, latency, 'control');
+  } finally {
+    await context.close();
+  }
+}
+
+interface Figures {
+  toRequest: number;
+  toInput: number;
+  body: number;
+  work: number;
+  painted: number;
+  firstFrame: number;
+  worstPainted: number;
+}
+
+function figuresOf(keys: Key[]): Figures {
+  return {
+    toRequest: median(keys.map((k) => k.toRequest)),
+    toInput: median(keys.map((k) => k.toInput)),
+    body: median(keys.map((k) => k.body)),
+    work: median(keys.map((k) => k.work)),
+    painted: median(keys.map((k) => k.painted)),
+    firstFrame: keys.filter((k) => k.missed === 0).length / keys.length,
+    worstPainted: worst(keys.map((k) => k.painted)),
+  };
+}
+
+const percent = (share: number) => `${Math.round(share * 100)} %`;
+
+function row(label: string, app: string, control: string, ratio: string, target = ''): string {
+  return `  ${label.padEnd(40)}${app.padStart(10)}${control.padStart(12)}${ratio.padStart(9)}   ${target}`;
+}
+
+function msRow(label: string, app: number, control: number, limit?: number): string {
+  const ratio = app / control;
+  const target =
+    limit === undefined ? '' : `target <= ${limit}x: ${ratio <= limit ? 'meets it' : 'MISSES it'}`;
+  return row(label, ms(app), ms(control), ratio.toFixed(2), target);
+}
+
+async function main(): Promise<void> {
+  const runs = option('runs', 5);
+  const keyCount = option('keys', 30);
+  const burst = option('burst', 20);
+  const cpu = option('cpu', 1);
+  const latency = process.argv.includes('--latency') ? option('latency', 0) : DEFAULT_LATENCY_MS;
+  ensureBuild();
+  const keys = keySequence(keyCount);
+  const rig = await startRig({ benchPages: true });
+  const apps: Figures[] = [];
+  const controls: Figures[] = [];
+  const bursts: Burst[] = [];
+  try {
+    console.log(
+      `Live quote on New Transfer against a bare control page (browser build, stand-in at ` +
+        `${rig.standin.origin}${cpu > 1 ? `, CPU slowed ${cpu}x` : ''}): ${runs} alternating ` +
+        `runs of ${keyCount} keystrokes, one at a time, ${
+          latency > 0
+            ? `each answer held ${latency}–${(latency + FRAME_MS).toFixed(0)} ms by the stand-in`
+            : 'answers as soon as the stand-in has them'
+        }${process.argv.includes('--intercepted') ? ', requests through the driver' : ''}\n`,
+    );
+    for (let run = 1; run <= runs; run += 1) {
+      const app = await appQuote(rig, cpu, latency, keys, burst);
+      const control = await controlQuote(rig, cpu, latency, keys, app.sentAs);
+      apps.push(figuresOf(app.paced));
+      controls.push(figuresOf(control));
+      bursts.push(app.burst);
+      const [a, c] = [apps.at(-1)!, controls.at(-1)!];
       console.log(
-        changed.map((v) => v.toFixed(1)).join(' '),
-        '|',
-        toDrawn.map((v) => v.toFixed(1)).join(' '),
+        `  run ${run}: key -> request ${ms(a.toRequest)} / ${ms(c.toRequest)}, ` +
+          `answer -> changed ${ms(a.work)} / ${ms(c.work)}, painted ${ms(a.painted)} / ` +
+          `${ms(c.painted)} (worst ${ms(a.worstPainted)} / ${ms(c.worstPainted)}), first frame ` +
+          `${percent(a.firstFrame)} / ${percent(c.firstFrame)}   (app / control)`,
       );
-    console.log(`  answers whose drawing was seen: ${drawn.length} of ${keyCount}`);
-    console.log(`  drawn in the first frame after the answer: ${framesCount(framesMissed)}`);
-    console.log(`\nBurst of ${burst} keystrokes typed with no delay ("${typed}")`);
+    }
+    const of = (all: Figures[], pick: (f: Figures) => number) => median(all.map(pick));
+    console.log(`\nMedians of the ${runs} runs' medians`);
+    console.log(row('', 'app', 'control', 'ratio'));
+    const lines: [string, (f: Figures) => number, number?][] = [
+      ['keydown -> quote request sent', (f) => f.toRequest, 1.5],
+      ['  of which keydown -> input event', (f) => f.toInput],
+      ['answer arrived -> box changed (work)', (f) => f.work, 1.5],
+      ['  of which answer -> body read', (f) => f.body],
+      ['answer arrived -> box painted', (f) => f.painted],
+      ['  worst of a run', (f) => f.worstPainted],
+    ];
+    for (const [label, pick, limit] of lines)
+      console.log(msRow(label, of(apps, pick), of(controls, pick), limit));
+    const appShare = of(apps, (f) => f.firstFrame);
     console.log(
-      `  quote requests sent: ${burstCalls.length} (target ${burst}), stand-in received: ${rig.standin.requestsTo(QUOTE).length - served}`,
+      row(
+        'painted in the first frame after it',
+        percent(appShare),
+        percent(of(controls, (f) => f.firstFrame)),
+        '',
+        `target >= 80 %: ${appShare >= 0.8 ? 'meets it' : 'MISSES it'}`,
+      ),
     );
-    console.log(`  amounts sent were the typed prefixes in order: ${inOrder ? 'yes' : 'no'}`);
+
+    console.log(`\nBursts of ${burst} keystrokes typed with no delay, one per app run`);
+    const good = bursts.filter(
+      (b) => b.sent === burst && b.received === burst && b.inOrder && b.shown === b.typed,
+    );
     console.log(
-      `  input shows exactly the typed text: ${shown === typed ? 'yes' : `no ("${shown}")`}`,
+      `  requests sent / received: ${bursts.map((b) => `${b.sent}/${b.received}`).join(', ')} ` +
+        `(target ${burst}); typed prefixes in order and the input showing the typed text: ` +
+        `${good.length} of ${bursts.length}`,
     );
+    if (good.length !== bursts.length) {
+      console.error('A burst lost or reordered a keystroke');
+      process.exitCode = 1;
+    }
   } finally {
     await rig.close();
   }

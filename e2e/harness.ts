@@ -12,8 +12,14 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { startStandin, type RecordedRequest, type Standin } from '../standin/server';
+import {
+  startStandin,
+  type RecordedRequest,
+  type Standin,
+  type StandinOptions,
+} from '../standin/server';
 import { E2E_PORT, E2E_SERVICE_ORIGIN, RIG_APP_PORT, RIG_PORT } from './port.mjs';
+import type { FrameClock } from '../bench/frameClock';
 
 /** Where the browser opens the app: an origin of its own, as a production host keeps it. */
 export const ORIGIN = `http://127.0.0.1:${RIG_APP_PORT}`;
@@ -159,11 +165,17 @@ export function nextFrame(page: Page): Promise<void> {
   );
 }
 
-export async function startRig(): Promise<Rig> {
+/** `benchPages`: the benches' control pages are served beside the build. */
+export async function startRig(options: Pick<StandinOptions, 'benchPages'> = {}): Promise<Rig> {
   if (!existsSync(join(DIST_DIR, 'index.html'))) {
     throw new Error(`No build in ${DIST_DIR}: run \`npm run test:e2e\`, which builds it first`);
   }
-  const standin = await startStandin({ port: RIG_PORT, appPort: RIG_APP_PORT, distDir: DIST_DIR });
+  const standin = await startStandin({
+    port: RIG_PORT,
+    appPort: RIG_APP_PORT,
+    distDir: DIST_DIR,
+    ...options,
+  });
   let browser: Browser;
   try {
     browser = await launchBrowser();
@@ -365,7 +377,10 @@ export interface FirstScreen {
   title: string;
   /** performance.now() of the DOM change that put the title in. */
   seenAt: number;
-  /** performance.now() of the next animation frame after it: the screen drawn. */
+  /**
+   * performance.now() of the next animation frame after it: the screen drawn. With the benches'
+   * frame clock in the page (bench/frameClock.ts), when that frame's paint was done.
+   */
   paintedAt: number;
 }
 
@@ -385,9 +400,16 @@ export async function watchFirstScreen(page: Page, titles: string[]): Promise<vo
           const seen: FirstScreen = { title: text, seenAt: performance.now(), paintedAt: NaN };
           w.__firstScreen = seen;
           observer.disconnect();
-          requestAnimationFrame(() => {
-            seen.paintedAt = performance.now();
-          });
+          const clock = (window as unknown as { __frameClock?: FrameClock }).__frameClock;
+          if (clock) {
+            clock.afterPaint((_frameAt, paintedAt) => {
+              seen.paintedAt = paintedAt;
+            });
+          } else {
+            requestAnimationFrame(() => {
+              seen.paintedAt = performance.now();
+            });
+          }
           return;
         }
       }

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Page, Response } from 'playwright-core';
 
 import {
+  BRITON,
   closeAlert,
   ORIGIN,
   readAlert,
@@ -104,6 +106,34 @@ describe('the page as served', () => {
     );
   });
 
+  test('what the first screen waits for is asked before the main bundle is in', async (t) => {
+    // A login result stored: the later screens' bundle, which its tree comes in, is asked too.
+    const token = rig.standin.world.openSession(BRITON);
+    const stored = JSON.stringify({ country: 'GB', FIRST_LOGIN: 0, extra: token });
+    const { context, page } = await rig.newDevice({ userDetail: stored });
+    t.after(() => context.close());
+    await page.goto(`${ORIGIN}/`);
+    await waitForScreen(page, 'New Transfer');
+    const started = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => ({
+        path: new URL(entry.name).pathname,
+        startTime: entry.startTime,
+        responseEnd: (entry as PerformanceResourceTiming).responseEnd,
+      })),
+    );
+    const bundle = started.find((entry) => /\/index-[0-9a-f]+\.js$/.test(entry.path));
+    assert.ok(bundle, 'the main bundle is fetched');
+    const wanted = { ...START_ASSETS, laterScreens: LATER_SCREENS };
+    for (const [name, pattern] of Object.entries(wanted)) {
+      const entry = started.find((candidate) => pattern.test(candidate.path));
+      assert.ok(entry, `${name} fetched`);
+      assert.ok(
+        entry.startTime < bundle.responseEnd,
+        `${name} asked at ${entry.startTime.toFixed(1)} ms, the bundle in at ${bundle.responseEnd.toFixed(1)}`,
+      );
+    }
+  });
+
   test("Lato's letters beyond ASCII are fetched when one is first drawn, and drawn in Lato", async (t) => {
     const { context, page } = await rig.newDevice();
     t.after(() => context.close());
@@ -141,7 +171,12 @@ describe('the page as served', () => {
         return [name, sources] as const;
       }),
     );
-    assert.deepEqual(rules.get('script-src'), ["'self'"]);
+    // Scripts of the app's own origin, and the one inline script of the page (its start-up
+    // preload) by its hash: no other inline script runs.
+    const inline = await page.locator('script:not([src])').allTextContents();
+    assert.equal(inline.length, 1, 'one inline script');
+    const hash = createHash('sha256').update(inline[0]).digest('base64');
+    assert.deepEqual(rules.get('script-src'), ["'self'", `'sha256-${hash}'`]);
     assert.notEqual(SERVICE_ORIGIN, ORIGIN);
     assert.deepEqual(rules.get('connect-src'), [`${SERVICE_ORIGIN}/`]);
     // The card page may lead to the card issuer's pages, on any https: host.

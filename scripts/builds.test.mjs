@@ -3,7 +3,15 @@
 //   node --test scripts/builds.test.mjs
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { createRequire } from 'node:module';
@@ -16,6 +24,7 @@ import {
   placeRootInPage,
   rootsInBundle,
 } from './buildWeb.mjs';
+import { preloadsIn } from './startupPreloads.mjs';
 import { EAGER_COMPILE_HINT, hintEagerCompile } from './webBundles.mjs';
 import { exportPhones, PHONES } from './exportPhones.mjs';
 import { familyFont, glyphNamesInCode } from './glyphNames.mjs';
@@ -164,6 +173,18 @@ describe('web builds side by side', () => {
       assert.ok(!text.includes('ExpoFetchModule'), 'the web bundle holds the native fetch');
       const page = readFileSync(join(outDir, 'index.html'), 'utf8');
       assert.ok(page.includes(`connect-src ${all[index]};`), 'the page policy names the root');
+      // What Login waits for is asked from the page's first bytes, and each file is in the build.
+      const preloads = preloadsIn(page);
+      assert.deepEqual(
+        preloads.map(({ as }) => as),
+        ['script', 'font', 'font', 'font', 'font', 'font', 'image'],
+      );
+      assert.ok(page.includes(`<script src="${preloads[0].href}" defer>`), 'the entry bundle');
+      assert.match(preloads[1].href, /\/Lato-Regular\.[0-9a-f]+\.woff2$/);
+      assert.match(preloads[6].href, /\/quillmoor\.[0-9a-f]+\.webp$/);
+      for (const { href } of preloads) {
+        assert.ok(existsSync(join(outDir, href)), `${href} is preloaded but not in the build`);
+      }
     });
   });
 });

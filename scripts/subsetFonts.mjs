@@ -5,8 +5,8 @@
 // drawn in the browser's fallback font, with the whole file as with the cut one.
 // Lato goes without its hinting instructions (about 40 % of the cut file): browsers outside Windows
 // do not run them, and Windows draws the text smoothed without them.
-// Written as WOFF2 into src/assets/fonts/web/, which src/app/fonts.web.ts loads, each glyph family
-// with its glyph map cut the same way.
+// Written as WOFF2 into src/assets/fonts/web/, which src/app/start/fonts.web.ts loads, each glyph
+// family with its glyph map cut the same way.
 // Phones get the glyph families cut the same way, as TrueType files in src/assets/fonts/phone/,
 // which a production phone bundle takes in place of the icon library's whole files
 // (metro.config.js); Lato stays whole there, since a phone draws whatever is typed in it. The

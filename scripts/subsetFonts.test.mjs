@@ -19,7 +19,7 @@ import {
 } from './subsetFonts.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
-const FONTS_MODULE = join(HERE, '..', 'src', 'app', 'fonts.web.ts');
+const FONTS_MODULE = join(HERE, '..', 'src', 'app', 'start', 'fonts.web.ts');
 
 /** The glyph names of `names` that the font's character map lacks. */
 function missingGlyphs(bytes, family, names) {

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net';
 import { resolve } from 'node:path';
 
+import { QUOTE_CONTROL_PATH, quoteControlPage } from './benchPages';
 import { corsHeaders, preflight } from './cors';
 import { sendJson } from './jsonAnswers';
 import { cardPage, cardPageHeaders, homePage, noBuildPage, privacyPage, termsPage } from './pages';
@@ -106,6 +107,8 @@ export interface StandinOptions {
   onError?: (method: string, path: string, error: unknown) => void;
   /** How many of the newest requests are kept in `requests`; default 2000. */
   recordLimit?: number;
+  /** Serves the benches' control pages (benchPages.ts) beside the build; default false. */
+  benchPages?: boolean;
 }
 
 /** The largest request body read; a longer one is answered 413 and not kept. */
@@ -427,7 +430,14 @@ export function startStandin(options: StandinOptions = {}): Promise<Standin> {
       return;
     }
     // the raw target: URL parsing would already have resolved "..", hiding traversal attempts
-    await files.serve(req, res, (req.url ?? '/').split('?')[0]);
+    const target = (req.url ?? '/').split('?')[0];
+    if (options.benchPages && target === QUOTE_CONTROL_PATH) {
+      send(res, 200, 'text/html; charset=utf-8', quoteControlPage(), {
+        'Cache-Control': 'no-store',
+      });
+      return;
+    }
+    await files.serve(req, res, target);
   }
 
   function serverOf(handler: (req: IncomingMessage, res: ServerResponse) => Promise<void>): Server {

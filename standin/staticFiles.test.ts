@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 
+import { QUOTE_CONTROL_PATH } from './benchPages';
 import { precompress } from './precompress';
 import { startStandin, type Standin } from './server';
 import { IMMUTABLE, REVALIDATE } from './staticFiles';
@@ -207,6 +208,27 @@ describe('a build compressed ahead', () => {
       }
     } finally {
       await served.close();
+    }
+  });
+});
+
+describe('the benches control page', () => {
+  test('served beside the build only to a stand-in started for benches', async () => {
+    // Without the option its path is no file of the build: a dotted name that is not there.
+    expect((await get(QUOTE_CONTROL_PATH)).status).toBe(404);
+
+    const bench = await startStandin({ distDir: dist, benchPages: true });
+    try {
+      const page = await rawRequest(String(bench.buildOrigin), QUOTE_CONTROL_PATH);
+      expect(page.status).toBe(200);
+      expect(page.headers['content-type']).toMatch(/^text\/html/);
+      expect(page.body.toString()).toContain('aria-label="Transaction Details"');
+      // The service's origin has no such page.
+      expect((await rawRequest(bench.origin, QUOTE_CONTROL_PATH)).status).toBe(404);
+      // The build is served as before.
+      expect((await rawRequest(String(bench.buildOrigin), '/')).status).toBe(200);
+    } finally {
+      await bench.close();
     }
   });
 });

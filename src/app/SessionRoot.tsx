@@ -22,7 +22,7 @@ import { orderKeys } from '../services/orderKeys';
 import { keyChangedElsewhere, readKey } from '../services/store';
 import type { UserDetail } from '../services/accountRequests';
 import { tellOfEarlierOrders } from './earlierOrders';
-import { StartupOverlay } from './StartupOverlay';
+import { StartupOverlay } from './start/StartupOverlay';
 import { AuthContext, type AuthContextValue } from '../navigation/AuthContext';
 import {
   initialSession,
@@ -32,7 +32,7 @@ import {
   type SessionState,
 } from './session';
 import { restoreSession, type RestoredSession } from './startup';
-import { preloadSignedInTree, SignedInTree, storedSessionToken } from './signedInTreeLoader';
+import { preloadSignedInTree, SignedInTree, storedSessionToken } from './start/signedInTreeLoader';
 import { SignedOutTree } from './SignedOutTree';
 import { EntranceHold } from '../theme/Entrance';
 import { customerInputCount, noteCustomerInput } from '../lib/customerInput';
@@ -51,9 +51,10 @@ function touched(): boolean {
 /**
  * In the browser, opened at its root, the first screen's tree is built hidden under the start-up
  * overlay while the wait runs, so that when start-up ends only a reveal is left: the signed-out
- * tree drawn but not shown (Login sends and reads nothing when drawn), or, with a login result
- * stored, the signed-in tree held inactive (its screens' effects, and so their requests, wait
- * for the reveal). Phones build the first screen at the end.
+ * tree rendered and laid out but not painted (Login sends and reads nothing when drawn), or, with
+ * a login result stored, the signed-in tree rendered inside a hidden `Activity` (React gives its
+ * nodes `display: none` and holds its effects, so its screens' requests wait for the reveal, and
+ * it is laid out then). Phones build the first screen at the end. See start/README.md.
  */
 const PREPARE_HIDDEN =
   Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname === '/';
@@ -267,8 +268,10 @@ export function SessionRoot({ ready = true }: { ready?: boolean }) {
   );
 }
 
-// Laid out (so nothing is measured again when shown) but not drawn, not reachable by touch,
-// keyboard or screen reader. React Native's types know no "visibility" (the browser build's alone).
+// Not painted, not reachable by touch, keyboard or screen reader; what is under it is still laid
+// out (the signed-out tree: nothing is measured again when shown), unless a hidden Activity took
+// it out of the layout (the signed-in tree). React Native's types know no "visibility" (the
+// browser build's alone).
 const hidden = { visibility: 'hidden' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({

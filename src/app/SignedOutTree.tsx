@@ -11,7 +11,7 @@ import {
   Quote,
   Register,
   ResetPassword,
-} from './signedOutScreensLoader';
+} from './start/signedOutScreensLoader';
 
 const Stack = createNativeStackNavigator<SignedOutParamList>();
 

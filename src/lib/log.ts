@@ -14,7 +14,43 @@ const consoleSink: Sink = (level, text) => {
 // Jest runs keep their output for test results; a test that wants the lines captures them.
 const quietSink: Sink = () => undefined;
 
-const sink: Sink = process.env.JEST_WORKER_ID ? quietSink : consoleSink;
+/**
+ * In the browser a printed line waits until the frame after it is painted, and the lines then go
+ * out in order: while a DevTools client listens, each line costs the page a serialisation, which
+ * would otherwise sit between an answer and the frame that shows it.
+ */
+function afterPaintSink(print: Sink): Sink {
+  const pending: [LogLevel, string][] = [];
+  const channel = new MessageChannel();
+  let fallback: ReturnType<typeof setTimeout> | undefined;
+  const flush = () => {
+    clearTimeout(fallback);
+    for (const [level, text] of pending.splice(0)) print(level, text);
+  };
+  // A message posted from an animation frame's callback runs once that frame is painted.
+  channel.port1.onmessage = flush;
+  // A hidden page draws no frames; a page being left prints what it still holds.
+  addEventListener('pagehide', flush);
+  return (level, text) => {
+    pending.push([level, text]);
+    if (pending.length > 1) return;
+    requestAnimationFrame(() => channel.port2.postMessage(null));
+    fallback = setTimeout(flush, HIDDEN_PAGE_FLUSH_MS);
+  };
+}
+
+const HIDDEN_PAGE_FLUSH_MS = 1000;
+
+const paintsFrames =
+  typeof document !== 'undefined' &&
+  typeof requestAnimationFrame === 'function' &&
+  typeof MessageChannel === 'function';
+
+const sink: Sink = process.env.JEST_WORKER_ID
+  ? quietSink
+  : paintsFrames
+    ? afterPaintSink(consoleSink)
+    : consoleSink;
 
 // While any capture runs, lines go to every capture and are not printed.
 const captures = new Set<string[]>();

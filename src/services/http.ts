@@ -106,7 +106,7 @@ export async function sendHttp(
         redirect: 'manual',
       });
       if (response.type === 'opaqueredirect') return refused('redirect not followed');
-      if (response.url && !sameOrigin(response.url, current.url)) {
+      if (response.url && response.url !== current.url && !sameOrigin(response.url, current.url)) {
         await discard(response);
         return refused('answer from another origin refused');
       }

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { InputRow, LabelledDropdown, spacing } from '../../theme';
@@ -13,10 +13,12 @@ const Box = TransactionDetails;
 
 interface Props<Input> extends LiveQuoteSource<Input> {
   /**
-   * Drawn between the amount and the Transaction Details box ("Add Recipient"), from what the
-   * block shows in this same drawing: a press reads the quote on screen, never an older one.
+   * Drawn between the amount and the Transaction Details box ("Add Recipient"). `shown` gives
+   * what the block shows on screen (its last drawing): a press reads the quote on screen, never an
+   * older one. Drawn again only when the screen gives a new function: a keystroke or an answer
+   * redraws the amount and the box, not this.
    */
-  children?: (shown: ShownQuote) => ReactNode;
+  children?: (shown: () => ShownQuote) => ReactNode;
 }
 
 /**
@@ -41,10 +43,15 @@ export function LiveQuoteBlock<Input>({ children, ...source }: Props<Input>) {
     ),
     [amount, amountChanged],
   );
-  const below = useMemo(
-    () => children?.({ amount, toAmount, current, status, shownOption }),
-    [children, amount, toAmount, current, status, shownOption],
-  );
+  const drawn = { amount, toAmount, current, status, shownOption };
+  const onScreen = useRef(drawn);
+  // Set as the drawing is committed: what a press then reads is what the customer sees.
+  useLayoutEffect(() => {
+    onScreen.current = drawn;
+  });
+  const shown = useCallback(() => onScreen.current, []);
+  // eslint-disable-next-line react-hooks/refs -- `shown` is read at a press, never while drawing
+  const below = useMemo(() => children?.(shown), [children, shown]);
   return (
     <>
       <LabelledDropdown

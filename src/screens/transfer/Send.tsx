@@ -111,7 +111,7 @@ export default function SendScreen({ navigation }: SendScreenProps<'Send'>) {
               variant="pill"
               title="Add Recipient"
               chevron
-              onPress={() => addRecipient(shown)}
+              onPress={() => addRecipient(shown())}
             />
           </View>
         )}

@@ -44,10 +44,15 @@ export const DetailRow = memo(function DetailRow({
   }
   return (
     <View style={styles.row} accessibilityLabel={`${label.trimEnd()} ${value}`}>
-      <AppText style={[styles.label, strong && styles.strong]}>{label}</AppText>
+      <RowLabel label={label} strong={strong} />
       <AppText style={strong ? STRONG_VALUE : VALUE}>{value}</AppText>
     </View>
   );
+});
+
+/** The label stays as drawn when only the value changes (a new quote). */
+const RowLabel = memo(function RowLabel({ label, strong }: { label: string; strong: boolean }) {
+  return <AppText style={strong ? STRONG_LABEL : styles.label}>{label}</AppText>;
 });
 
 const styles = StyleSheet.create({
@@ -72,5 +77,6 @@ const styles = StyleSheet.create({
   after: { marginLeft: 8 },
 });
 
+const STRONG_LABEL = [styles.label, styles.strong];
 const VALUE = [styles.right, styles.shrink, styles.gap];
 const STRONG_VALUE = [...VALUE, styles.strong];

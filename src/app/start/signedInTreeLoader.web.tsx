@@ -1,7 +1,7 @@
-import { loginResultOf } from '../services/loginResult';
-import { readKey } from '../services/store';
+import { loginResultOf } from '../../services/loginResult';
+import { readKey } from '../../services/store';
 import { laterScreens } from './laterScreens.web';
-import { tokenOf } from './session';
+import { tokenOf } from '../session';
 import { StartupOverlay } from './StartupOverlay';
 
 // In the browser the signed-in tree (every screen of the three tabs) comes in the bundle of the
@@ -25,6 +25,8 @@ export function storedSessionToken(): Promise<string | null> {
 
 // With a login result stored the tree is likely needed when the start-up wait ends: it comes
 // during the wait, not after it beside the probe. (Only the bundle; the probe waits as before.)
+// The page itself asks for the bundle from its first bytes then (scripts/startupPreloads.mjs), so
+// this fetch finds it there or on its way.
 void storedSessionToken();
 
 export function SignedInTree() {

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { laterScreens } from './laterScreens.web';
 import { StartupOverlay } from './StartupOverlay';
-import type * as Screens from './SignedOutScreens';
+import type * as Screens from '../SignedOutScreens';
 
 // In the browser the signed-out screens other than Login come in the bundle of the later screens,
 // so that a visitor's first screen does not wait for them. It is fetched at the first touch or

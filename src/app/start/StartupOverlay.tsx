@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, palette } from '../theme/palette';
-import { styles as shared } from '../theme/styles';
+import { colors, palette } from '../../theme/palette';
+import { styles as shared } from '../../theme/styles';
 
 /**
  * What the root draws while start-up runs: the busy overlay alone, over nothing. A plain view, not

@@ -11,10 +11,10 @@ const STEPS: (() => void)[] = [
   () => require('react-dom/client'),
   // React Native for Web's own views and style sheets, with the overlay drawn first.
   () => require('./StartupOverlay'),
-  () => require('../platform/dialogs'),
-  () => require('../screens/auth/Login'),
-  () => require('./SignedOutTree'),
-  () => require('./App'),
+  () => require('../../platform/dialogs'),
+  () => require('../../screens/auth/Login'),
+  () => require('../SignedOutTree'),
+  () => require('../App'),
   () => (require('./runRoot.web') as typeof import('./runRoot.web')).runRoot(),
 ];
 

@@ -8,7 +8,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 // WOFF2 files, see fonts.web.ts). Every glyph family the app draws is here, each imported on its
 // own so that the others are not shipped.
 export const FONTS = {
-  'Lato-Regular': require('../assets/fonts/Lato-Regular.ttf'),
+  'Lato-Regular': require('../../assets/fonts/Lato-Regular.ttf'),
   ...AntDesign.font,
   ...Entypo.font,
   ...Feather.font,

@@ -12,17 +12,17 @@ function cut(family: { font: Record<string, unknown> }, file: number): Record<st
 }
 
 export const FONTS = {
-  'Lato-Regular': require('../assets/fonts/web/Lato-Regular.woff2'),
-  ...cut(AntDesign, require('../assets/fonts/web/AntDesign.woff2')),
-  ...cut(Entypo, require('../assets/fonts/web/Entypo.woff2')),
-  ...cut(Feather, require('../assets/fonts/web/Feather.woff2')),
-  ...cut(FontAwesome, require('../assets/fonts/web/FontAwesome.woff2')),
+  'Lato-Regular': require('../../assets/fonts/web/Lato-Regular.woff2'),
+  ...cut(AntDesign, require('../../assets/fonts/web/AntDesign.woff2')),
+  ...cut(Entypo, require('../../assets/fonts/web/Entypo.woff2')),
+  ...cut(Feather, require('../../assets/fonts/web/Feather.woff2')),
+  ...cut(FontAwesome, require('../../assets/fonts/web/FontAwesome.woff2')),
 };
 
-const LATO_MORE = require('../assets/fonts/web/Lato-Regular-more.woff2');
+const LATO_MORE = require('../../assets/fonts/web/Lato-Regular-more.woff2');
 // The characters of that file, written beside it by scripts/subsetFonts.mjs at every build.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a generated file, untyped
-const LATO_MORE_FACE = require('../assets/fonts/web/Lato-Regular-more.json') as {
+const LATO_MORE_FACE = require('../../assets/fonts/web/Lato-Regular-more.json') as {
   unicodeRange: string;
 };
 

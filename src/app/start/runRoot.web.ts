@@ -1,6 +1,6 @@
 import { AppRegistry, InteractionManager } from 'react-native';
 
-import App from './App';
+import App from '../App';
 import { registeredName } from './registeredName';
 
 /** Work put off until interactions end, done in one go before the page may draw. */
