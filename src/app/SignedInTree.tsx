@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useLayoutEffect, type ComponentProps } from 'react';
+import { useEffect, useLayoutEffect, type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import AboutScreen from '../screens/account/About';
@@ -17,6 +17,7 @@ import NewRecipientScreen from '../screens/transfer/NewRecipient';
 import SendScreen from '../screens/transfer/Send';
 import SetCityScreen from '../screens/transfer/SetCity';
 import { acceptTabsNamedLikeTheirFirstRoute } from '../lib/log';
+import { preloadJsonBodyStream } from '../services/jsonBodyStreamLoader';
 import { colors, palette } from '../theme/palette';
 import { discardLeftTabs } from '../navigation/navigation';
 import { sendStackGesture, systemBackRules } from '../navigation/systemBack';
@@ -90,6 +91,9 @@ export const TABS_NAMED_LIKE_THEIR_FIRST_ROUTE = ['Send', 'Account'] as const;
 export function SignedInTree() {
   // Before the container's own effects, which warn of the nesting in development.
   useLayoutEffect(() => acceptTabsNamedLikeTheirFirstRoute(TABS_NAMED_LIKE_THEIR_FIRST_ROUTE), []);
+  // The history's streaming parser comes after the first signed-in screen, not with the first
+  // long history, whose request would wait for it.
+  useEffect(preloadJsonBodyStream, []);
   return (
     <TreeContainer>
       <Tabs.Navigator
