@@ -36,16 +36,8 @@ export function frameClock(): void {
 }
 
 /** When each answer from a path had fully arrived, in the order the requests were made. */
-export function responseEnds(page: Page, path: string): Promise<number[]> {
-  return page.evaluate(
-    (part) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.includes(part))
-        .sort((a, b) => a.startTime - b.startTime)
-        .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
-    path,
-  );
+export async function responseEnds(page: Page, path: string): Promise<number[]> {
+  return (await exchanges(page, path)).map((exchange) => exchange.arrived);
 }
 
 export function pageFrames(page: Page): Promise<number[]> {

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { answerText } from '../standin/wire';
 import { CANADIAN, openApp, signIn, startRig, tab, waitForScreen } from '../e2e/harness';
 import { ensureBuild, median, ms, option, worst } from './common';
-import { frameClock, pageFrames, responseEnds, type FrameClock } from './frameClock';
+import { installFrameClock, pageFrames, responseEnds, type FrameClock } from './frameClock';
 
 const LIST = '[aria-label="Transfer History list"]';
 const HISTORY = 'central/remittance/history';
@@ -390,7 +390,7 @@ async function main(): Promise<void> {
     const { page } = await rig.newDevice({ city: 'true' });
     // The runner's transform names inner functions through a helper that the page lacks.
     await page.addInitScript({ content: 'window.__name = (f) => f;' });
-    await page.addInitScript(frameClock);
+    await installFrameClock(page);
     await page.addInitScript(instrument, LIST);
     await openApp(page);
     await signIn(page, CANADIAN);

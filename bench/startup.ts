@@ -16,7 +16,7 @@ import {
   type Rig,
 } from '../e2e/harness';
 import { demoLoginResult, ensureBuild, median, ms, option, throttle, worst } from './common';
-import { frameClock } from './frameClock';
+import { installFrameClock } from './frameClock';
 
 const DELAY_MS = 2000;
 const TARGET_RATIO = 1.1;
@@ -153,7 +153,7 @@ async function measure(
 ): Promise<Run> {
   const { context, page } = await rig.newDevice(stored);
   try {
-    await page.addInitScript(frameClock);
+    await installFrameClock(page);
     await watchFirstScreen(page, TITLES);
     await watchOverlay(page);
     const session = await context.newCDPSession(page);

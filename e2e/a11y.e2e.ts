@@ -58,6 +58,11 @@ function focused(page: Page): Promise<string> {
   });
 }
 
+/** The sign-in's busy overlay fades out under the dialog that follows it; the audit is of what stays. */
+function overlayGone(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => !document.querySelector('[role="progressbar"]'));
+}
+
 describe('the audit finds nothing', () => {
   test('on every signed-out screen', async (t) => {
     const { context, page } = await rig.newDevice();
@@ -113,6 +118,7 @@ describe('the audit finds nothing', () => {
     await openApp(page);
     await signIn(page, BRITON, `${DEMO_PASSWORD}x`);
     await readAlert(page);
+    await overlayGone(page);
     assert.deepEqual(await audit(page), []);
   });
 
@@ -137,6 +143,7 @@ describe('the audit finds nothing', () => {
     await openApp(page);
     await signIn(page, BRITON);
     await readAlert(page);
+    await overlayGone(page);
     assert.deepEqual(await audit(page), []);
 
     const at = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
