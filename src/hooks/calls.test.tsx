@@ -12,6 +12,7 @@ import type { ScriptedAnswer } from '../../standin/server';
 import { captureLog, type LogCapture } from '../lib/log';
 import { destinationsCall, type CountryOption } from '../services/referenceLists';
 import type { ApiFailure } from '../services/types';
+import { handedOverDuring } from '../testing/handedOver';
 import { answered } from '../testing/signs';
 import { setupStandin } from '../testing/standin';
 import { useAction, useLoad } from './calls';
@@ -155,22 +156,13 @@ describe('useLoad', () => {
 
   test('load(input) hands its request to the network in the caller’s task', async () => {
     const { result } = renderLoad({ input: null });
-    const handedOver: string[] = [];
-    const realFetch = globalThis.fetch;
-    globalThis.fetch = (url, init) => {
-      handedOver.push(String(url));
-      return realFetch(url, init);
-    };
-    try {
-      let handedInTask: string[] = [];
-      act(() => {
+    let handedInTask: string[] = [];
+    act(() => {
+      handedInTask = handedOverDuring(() => {
         result.current.load('CA');
-        handedInTask = handedOver.filter((url) => url.endsWith(CA));
-      });
-      expect(handedInTask).toHaveLength(1);
-    } finally {
-      globalThis.fetch = realFetch;
-    }
+      }).filter((url) => url.endsWith(CA));
+    });
+    expect(handedInTask).toHaveLength(1);
     await answered(CA);
     expect(result.current.data).toHaveLength(5);
   });
@@ -263,22 +255,13 @@ describe('useAction', () => {
 
   test('a run hands its request to the network in the caller’s task', async () => {
     const { result } = renderAction();
-    const handedOver: string[] = [];
-    const realFetch = globalThis.fetch;
-    globalThis.fetch = (url, init) => {
-      handedOver.push(String(url));
-      return realFetch(url, init);
-    };
-    try {
-      let handedInTask: string[] = [];
-      act(() => {
+    let handedInTask: string[] = [];
+    act(() => {
+      handedInTask = handedOverDuring(() => {
         void result.current.run('CA');
-        handedInTask = handedOver.filter((url) => url.endsWith(CA));
-      });
-      expect(handedInTask).toHaveLength(1);
-    } finally {
-      globalThis.fetch = realFetch;
-    }
+      }).filter((url) => url.endsWith(CA));
+    });
+    expect(handedInTask).toHaveLength(1);
     await answered(CA);
   });
 

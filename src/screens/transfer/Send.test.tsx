@@ -19,6 +19,7 @@ import {
   signedOutDevice,
   WAIT,
 } from '../../testing/screens';
+import { handedOverDuring } from '../../testing/handedOver';
 import { setupStandin } from '../../testing/standin';
 import { breakStore, healStore } from '../../testing/storeFaults';
 import { UPDATING } from '../shared/TransactionDetails';
@@ -193,19 +194,8 @@ describe('quote requests', () => {
     renderSend();
     await listsShown();
     await pick(DESTINATION_BOX, 'Nigeria');
-    // Real requests to the stand-in, only noted as they are handed over.
-    const handedOver: string[] = [];
-    const realFetch = globalThis.fetch;
-    globalThis.fetch = (url, init) => {
-      handedOver.push(String(url));
-      return realFetch(url, init);
-    };
-    try {
-      typeAmount('7');
-      expect(handedOver.filter((url) => url.endsWith('central/quote'))).toHaveLength(1);
-    } finally {
-      globalThis.fetch = realFetch;
-    }
+    const handedOver = handedOverDuring(() => typeAmount('7'));
+    expect(handedOver.filter((url) => url.endsWith('central/quote'))).toHaveLength(1);
     await answered('central/quote', 1);
   });
 
