@@ -11,6 +11,7 @@ import {
   type StyleProp,
   type TextInputProps,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import { noteCustomerInput } from '../../lib/customerInput';
@@ -81,6 +82,29 @@ export function InputRow({
   ...inputProps
 }: InputRowProps) {
   const plain = tone === 'default';
+  const field = (
+    <TextInput
+      ref={ref}
+      {...inputProps}
+      onChangeText={(text) => {
+        noteCustomerInput();
+        inputProps.onChangeText?.(text);
+      }}
+      // A "next" key hands focus to the following field: the keyboard stays up meanwhile.
+      submitBehavior={inputProps.returnKeyType === 'next' ? 'submit' : undefined}
+      placeholderTextColor={placeholderTextColor}
+      autoCorrect={autoCorrect}
+      accessibilityLabel={accessibilityLabel ?? label}
+      style={[
+        styles.textInput,
+        local.input,
+        noFocusRing,
+        ownLayout,
+        plain && local.defaultText,
+        inputStyle,
+      ]}
+    />
+  );
   return (
     <View>
       <Text style={[styles.text_footer, plain && local.defaultText]}>{label}</Text>
@@ -91,26 +115,7 @@ export function InputRow({
             <Leading icon={icon} color={plain ? DEFAULT_TEXT : colors.inputGlyph} />
           </View>
         ) : null}
-        <TextInput
-          ref={ref}
-          {...inputProps}
-          onChangeText={(text) => {
-            noteCustomerInput();
-            inputProps.onChangeText?.(text);
-          }}
-          // A "next" key hands focus to the following field: the keyboard stays up meanwhile.
-          submitBehavior={inputProps.returnKeyType === 'next' ? 'submit' : undefined}
-          placeholderTextColor={placeholderTextColor}
-          autoCorrect={autoCorrect}
-          accessibilityLabel={accessibilityLabel ?? label}
-          style={[
-            styles.textInput,
-            local.input,
-            noFocusRing,
-            plain && local.defaultText,
-            inputStyle,
-          ]}
-        />
+        {inSlot(field)}
         {trailing}
       </View>
     </View>
@@ -135,8 +140,37 @@ const DEFAULT_TEXT = '#000';
 const noFocusRing =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
+/*
+ * Browser: typing lays the field out again. Chromium never stops that at a flex item, so in a row
+ * of flex boxes a keystroke laid out the whole page before its input event (about 2 ms at a phone's
+ * pace). Out of the row's flex layout (a block slot), positioned, with its size fixed and its
+ * layout contained, the field is laid out alone. The line height is about Lato's own at this size.
+ */
+const FIELD_PAD = 4;
+const FIELD_LINE = 22;
+const ownLayout =
+  Platform.OS === 'web'
+    ? ({
+        display: 'block',
+        width: '100%',
+        height: FIELD_LINE + 2 * FIELD_PAD,
+        lineHeight: FIELD_LINE,
+        position: 'relative',
+        boxSizing: 'border-box',
+        contain: 'strict',
+      } as unknown as TextStyle)
+    : null;
+
+/** The browser's block slot of the field (see ownLayout); phones keep the field in the row. */
+function inSlot(field: ReactElement): ReactElement {
+  return Platform.OS === 'web' ? <View style={slot}>{field}</View> : field;
+}
+
+const slot =
+  Platform.OS === 'web' ? ({ flex: 1, display: 'block', minWidth: 0 } as unknown as ViewStyle) : null;
+
 const local = StyleSheet.create({
-  input: { paddingVertical: 4 },
+  input: { paddingVertical: FIELD_PAD },
   defaultText: { color: DEFAULT_TEXT },
   glyph: { width: 24, alignItems: 'center' },
 });
