@@ -38,6 +38,7 @@ export function LiveQuoteBlock<Input>({ children, ...source }: Props<Input>) {
           keyboardType="decimal-pad"
           value={amount}
           onChangeText={amountChanged}
+          keyByKey
         />
       </View>
     ),

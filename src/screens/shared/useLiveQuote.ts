@@ -117,9 +117,10 @@ export function useLiveQuote<Input>({
     (text: string) => {
       const input = inputOf(text);
       if (input === null) return;
+      // The request first: the state below is drawn after the keystroke's task either way.
+      load(input);
       setAmount(text);
       setStatus('pending');
-      load(input);
     },
     [load, inputOf],
   );

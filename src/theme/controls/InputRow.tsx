@@ -64,6 +64,12 @@ export interface InputRowProps extends PassedInputProps {
   inputStyle?: StyleProp<TextStyle>;
   /** The text input itself, so that the field before it can hand focus on. */
   ref?: Ref<InputHandle>;
+  /**
+   * A field whose every keystroke is sent at once (the live quote's amount), given its `value`:
+   * in the browser the row draws its placeholder. The browser restyles a field's own placeholder
+   * at every keystroke, which cost about 0.8 ms of each key at a phone's pace.
+   */
+  keyByKey?: boolean;
 }
 
 const GLYPH_SIZE = 20;
@@ -79,13 +85,19 @@ export function InputRow({
   inputStyle,
   placeholderTextColor = colors.grey,
   ref,
+  keyByKey = false,
+  placeholder,
   ...inputProps
 }: InputRowProps) {
   const plain = tone === 'default';
+  const drawn = DRAWS_PLACEHOLDERS && keyByKey && inputProps.value !== undefined;
   const field = (
     <TextInput
       ref={ref}
       {...inputProps}
+      placeholder={drawn ? undefined : placeholder}
+      // Screen readers still hear the placeholder the row draws.
+      {...(drawn ? { 'aria-placeholder': placeholder } : null)}
       onChangeText={(text) => {
         noteCustomerInput();
         inputProps.onChangeText?.(text);
@@ -115,7 +127,14 @@ export function InputRow({
             <Leading icon={icon} color={plain ? DEFAULT_TEXT : colors.inputGlyph} />
           </View>
         ) : null}
-        {inSlot(field)}
+        {inSlot(
+          field,
+          drawn && placeholder && !inputProps.value ? (
+            <Text aria-hidden style={[local.drawnPlaceholder, { color: placeholderTextColor }]}>
+              {placeholder}
+            </Text>
+          ) : null,
+        )}
         {trailing}
       </View>
     </View>
@@ -161,9 +180,21 @@ const ownLayout =
       } as unknown as TextStyle)
     : null;
 
-/** The browser's block slot of the field (see ownLayout); phones keep the field in the row. */
-function inSlot(field: ReactElement): ReactElement {
-  return Platform.OS === 'web' ? <View style={slot}>{field}</View> : field;
+const DRAWS_PLACEHOLDERS = Platform.OS === 'web';
+
+/**
+ * The browser's block slot of the field (see ownLayout), with the placeholder the row draws under
+ * the field; phones keep the field in the row.
+ */
+function inSlot(field: ReactElement, placeholder: ReactElement | null): ReactElement {
+  return Platform.OS === 'web' ? (
+    <View style={slot}>
+      {placeholder}
+      {field}
+    </View>
+  ) : (
+    field
+  );
 }
 
 const slot =
@@ -171,6 +202,20 @@ const slot =
 
 const local = StyleSheet.create({
   input: { paddingVertical: FIELD_PAD },
+  // Where the field draws its own: its padding, its font, its line (see ownLayout).
+  drawnPlaceholder: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingLeft: styles.textInput.paddingLeft,
+    paddingVertical: FIELD_PAD,
+    fontSize: styles.textInput.fontSize,
+    fontFamily: styles.textInput.fontFamily,
+    lineHeight: FIELD_LINE,
+    pointerEvents: 'none',
+    userSelect: 'none',
+  },
   defaultText: { color: DEFAULT_TEXT },
   glyph: { width: 24, alignItems: 'center' },
 });
