@@ -198,7 +198,9 @@ function inSlot(field: ReactElement, placeholder: ReactElement | null): ReactEle
 }
 
 const slot =
-  Platform.OS === 'web' ? ({ flex: 1, display: 'block', minWidth: 0 } as unknown as ViewStyle) : null;
+  Platform.OS === 'web'
+    ? ({ flex: 1, display: 'block', minWidth: 0 } as unknown as ViewStyle)
+    : null;
 
 const local = StyleSheet.create({
   input: { paddingVertical: FIELD_PAD },
