@@ -76,6 +76,34 @@ describe('typing through refused quotes', () => {
     await page.keyboard.press('1');
     assert.equal(await input(page, 'Amount').inputValue(), '2501');
   });
+
+  test("the amount's placeholder: over the empty field only, and told to screen readers", async (t) => {
+    const { context, page } = await rig.newDevice();
+    t.after(() => context.close());
+    await openAt(page, '/quote', 'Get Quote');
+    const amount = input(page, 'Amount');
+    const placeholder = page.getByText('0.0', { exact: true });
+    const told = () =>
+      amount.evaluate((field) => field.getAttribute('aria-placeholder') ?? field.placeholder);
+
+    const [field, shown] = [await amount.boundingBox(), await placeholder.boundingBox()];
+    assert.ok(field && shown, 'the field and its placeholder are drawn');
+    assert.ok(
+      shown.x >= field.x && shown.y >= field.y && shown.y + shown.height <= field.y + field.height,
+      'the placeholder sits inside the field',
+    );
+    assert.equal(await told(), '0.0');
+
+    await amount.click();
+    await page.keyboard.press('7');
+    await readAlert(page);
+    assert.equal(await amount.inputValue(), '7');
+    assert.equal(await placeholder.count(), 0, 'gone with the first key');
+    await page.keyboard.press('Backspace');
+    await answeredIn(page, QUOTE, 2);
+    await placeholder.waitFor({ state: 'visible' });
+    assert.equal(await told(), '0.0');
+  });
 });
 
 describe('return keys', () => {

@@ -163,7 +163,8 @@ const noFocusRing =
  * Browser: typing lays the field out again. Chromium never stops that at a flex item, so in a row
  * of flex boxes a keystroke laid out the whole page before its input event (about 2 ms at a phone's
  * pace). Out of the row's flex layout (a block slot), positioned, with its size fixed and its
- * layout contained, the field is laid out alone. The line height is about Lato's own at this size.
+ * size and layout contained, the field is laid out alone. Its height is the one it had: Lato's line at this
+ * size (22 px, as the browser rounds it) and the padding.
  */
 const FIELD_PAD = 4;
 const FIELD_LINE = 22;
@@ -173,10 +174,10 @@ const ownLayout =
         display: 'block',
         width: '100%',
         height: FIELD_LINE + 2 * FIELD_PAD,
-        lineHeight: FIELD_LINE,
         position: 'relative',
         boxSizing: 'border-box',
-        contain: 'strict',
+        // Not paint containment: that moved the typed text by a pixel on a fractional offset.
+        contain: 'size layout',
       } as unknown as TextStyle)
     : null;
 
