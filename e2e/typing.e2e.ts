@@ -84,7 +84,9 @@ describe('typing through refused quotes', () => {
     const amount = input(page, 'Amount');
     const placeholder = page.getByText('0.0', { exact: true });
     const told = () =>
-      amount.evaluate((field) => field.getAttribute('aria-placeholder') ?? field.placeholder);
+      amount.evaluate(
+        (field) => field.getAttribute('aria-placeholder') ?? field.getAttribute('placeholder'),
+      );
 
     const [field, shown] = [await amount.boundingBox(), await placeholder.boundingBox()];
     assert.ok(field && shown, 'the field and its placeholder are drawn');
