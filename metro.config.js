@@ -97,6 +97,11 @@ const ANIMATED_LIST_SHIM = path.join(__dirname, 'shims', 'animatedListLeftOut.js
 // app does not draw: the app's one import of it takes the dropdown alone.
 const DROPDOWN_SHIM = path.join(__dirname, 'shims', 'elementDropdown.js');
 const DROPDOWN_IMPORTER = path.join(__dirname, 'src', 'theme', 'controls', 'Dropdown.tsx');
+// In the browser build the dropdown's open list is fetched when first needed, not with the screen
+// that draws the closed box (its imports of React Native name each export's own module by then).
+const DROPDOWN_COMPONENT = path.join(DROPDOWN_DIR, 'lib', 'module', 'components', 'Dropdown', 'index.js');
+const WEB_FLAT_LIST = 'react-native-web/dist/exports/FlatList';
+const DROPDOWN_FLAT_LIST = path.join(__dirname, 'shims', 'dropdownFlatList.js');
 
 // The navigation libraries' colour helper, in the browser build: the same results without the
 // colour package's converters and name table (shims/color.js).
@@ -113,6 +118,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath === DROPDOWN_IMPORTER
   ) {
     return { type: 'sourceFile', filePath: DROPDOWN_SHIM };
+  }
+  if (moduleName === WEB_FLAT_LIST && context.originModulePath.endsWith(DROPDOWN_COMPONENT)) {
+    return { type: 'sourceFile', filePath: DROPDOWN_FLAT_LIST };
   }
   if (ANIMATED_LIST.test(moduleName) && context.originModulePath.includes(ANIMATED_DIR)) {
     return { type: 'sourceFile', filePath: ANIMATED_LIST_SHIM };

@@ -1,0 +1,49 @@
+import { forwardRef, type ComponentProps, type ElementRef } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { FlatList as ListType } from 'react-native';
+
+import { lazyBundle } from './lazyBundle.web';
+
+// The virtualized list (11 kB compressed) comes in a bundle of its own: New Transfer's first paint
+// draws none (its dropdown is closed), so it is fetched at the customer's first touch or key, or
+// when a list is first drawn. Until it is in, a list shows a spinner, fetched again every 2 s.
+
+const lists = lazyBundle('lists', () => import('./virtualizedListBundle'));
+
+type Props = ComponentProps<typeof ListType<unknown>>;
+
+const LazyFlatList = forwardRef<ElementRef<typeof ListType<unknown>>, Props>(
+  function LazyFlatList(props, ref) {
+    const loaded = lists.useLoaded();
+    if (!loaded) {
+      return (
+        <View style={[props.style, local.waiting]}>
+          <ActivityIndicator accessibilityLabel={props.accessibilityLabel} />
+        </View>
+      );
+    }
+    return <loaded.FlatList ref={ref} {...props} />;
+  },
+);
+
+export const FlatList = LazyFlatList as unknown as typeof ListType;
+
+let armed = false;
+
+/** Fetches the list's bundle at the first touch or key anywhere in the page (once). */
+export function fetchListAtFirstTouch(): void {
+  if (armed) return;
+  armed = true;
+  const options = { capture: true, once: true, passive: true } as const;
+  const first = () => {
+    document.removeEventListener('pointerdown', first, options);
+    document.removeEventListener('keydown', first, options);
+    void lists.preload();
+  };
+  document.addEventListener('pointerdown', first, options);
+  document.addEventListener('keydown', first, options);
+}
+
+const local = StyleSheet.create({
+  waiting: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+});
