@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Page, Response } from 'playwright-core';
@@ -7,7 +9,10 @@ import type { Page, Response } from 'playwright-core';
 import {
   BRITON,
   closeAlert,
+  DIST_DIR,
+  dropdownText,
   ORIGIN,
+  pick,
   readAlert,
   SERVICE_ORIGIN,
   startRig,
@@ -40,6 +45,7 @@ const START_ASSETS = {
 };
 const FONT_FILE = /\.(ttf|otf|woff2?)$/;
 const LATER_SCREENS = /\/LaterScreens-[0-9a-f]+\.js$/;
+const LIST_BUNDLE = /\/virtualizedListBundle-[0-9a-f]+\.js$/;
 
 /** Records every answer the page gets, and every console line of level error or warning. */
 function watch(page: Page): { responses: Response[]; problems: string[] } {
@@ -198,6 +204,66 @@ describe('the page as served', () => {
       return seen;
     });
     assert.deepEqual(blocked, ['connect-src http://127.0.0.1:9/elsewhere']);
+  });
+});
+
+describe('the virtualized list, a bundle of its own', () => {
+  const COUNTRY = 'Choose country to send to:';
+
+  /** New Transfer opened with a stored session, its requests done; the answers it got. */
+  async function newTransfer(t: { after: (done: () => Promise<void>) => void }) {
+    const token = rig.standin.world.openSession(BRITON);
+    const stored = JSON.stringify({ country: 'GB', FIRST_LOGIN: 0, extra: token });
+    const { context, page } = await rig.newDevice({ userDetail: stored });
+    t.after(() => context.close());
+    const { responses, problems } = watch(page);
+    await page.goto(`${ORIGIN}/`);
+    await waitForScreen(page, 'New Transfer');
+    await page.waitForLoadState('networkidle');
+    const lists = () => responses.map(pathOf).filter((path) => LIST_BUNDLE.test(path));
+    return { context, page, lists, problems };
+  }
+
+  test('is in neither the first bundle nor the later screens, and no shared file comes first', () => {
+    const dir = join(DIST_DIR, '_expo', 'static', 'js', 'web');
+    const names = readdirSync(dir).filter((name) => name.endsWith('.js'));
+    const holdsList = (name: string) =>
+      readFileSync(join(dir, name), 'utf8').includes('onEndReachedThreshold');
+    assert.deepEqual(
+      names.filter(holdsList).map((name) => name.replace(/-[0-9a-f]+\.js$/, '')),
+      ['virtualizedListBundle'],
+    );
+    assert.deepEqual(
+      names.filter((name) => name.startsWith('__')),
+      [],
+      'two lazy bundles that share modules put them in a file the page loads first',
+    );
+  });
+
+  test('New Transfer draws without it; the first touch fetches it, and the dropdown opens on it', async (t) => {
+    const { page, lists, problems } = await newTransfer(t);
+    assert.deepEqual(lists(), [], 'the closed dropdown draws no list');
+
+    await pick(page, COUNTRY, 'Nigeria');
+    assert.equal(await dropdownText(page, COUNTRY), 'Nigeria');
+    assert.equal(lists().length, 1);
+    assert.deepEqual(problems, []);
+  });
+
+  test('offline since start-up, the open dropdown waits for it and lists once the network is back', async (t) => {
+    const { context, page, lists } = await newTransfer(t);
+    await context.setOffline(true);
+    // The app says the connection is gone.
+    assert.equal((await readAlert(page)).buttons.join(), 'OK');
+    await closeAlert(page);
+    await page.getByLabel(COUNTRY, { exact: true }).filter({ visible: true }).first().click();
+    const menu = page.getByRole('dialog').filter({ visible: true }).last();
+    await menu.getByRole('progressbar').waitFor({ state: 'visible' });
+    assert.deepEqual(lists(), []);
+
+    await context.setOffline(false);
+    await menu.getByLabel('Nigeria', { exact: true }).click();
+    assert.equal(await dropdownText(page, COUNTRY), 'Nigeria');
   });
 });
 
