@@ -108,6 +108,10 @@ const DROPDOWN_FLAT_LIST = path.join(__dirname, 'shims', 'dropdownFlatList.js');
 const COLOR_SHIM = path.join(__dirname, 'shims', 'color.js');
 const NAVIGATION_DIR = `${path.sep}@react-navigation${path.sep}`;
 
+// Bottom tabs' check of React Native Screens, in the browser build (shims/screensLeftOut.js).
+const SCREENS_SHIM = path.join(__dirname, 'shims', 'screensLeftOut.js');
+const BOTTOM_TABS_DIR = `${path.sep}@react-navigation${path.sep}bottom-tabs${path.sep}`;
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'lodash' && context.originModulePath.includes(DROPDOWN_DIR)) {
@@ -121,6 +125,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === WEB_FLAT_LIST && context.originModulePath.endsWith(DROPDOWN_COMPONENT)) {
     return { type: 'sourceFile', filePath: DROPDOWN_FLAT_LIST };
+  }
+  if (
+    moduleName === 'react-native-screens' &&
+    platform === 'web' &&
+    context.originModulePath.includes(BOTTOM_TABS_DIR)
+  ) {
+    return { type: 'sourceFile', filePath: SCREENS_SHIM };
   }
   if (ANIMATED_LIST.test(moduleName) && context.originModulePath.includes(ANIMATED_DIR)) {
     return { type: 'sourceFile', filePath: ANIMATED_LIST_SHIM };
