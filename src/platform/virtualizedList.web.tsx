@@ -2,6 +2,7 @@ import { forwardRef, type ComponentProps, type ElementRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { FlatList as ListType } from 'react-native';
 
+import { atFirstTouch } from './firstTouch.web';
 import { lazyBundle } from './lazyBundle.web';
 
 // The virtualized list (11 kB compressed) comes in a bundle of its own: New Transfer's first paint
@@ -34,14 +35,7 @@ let armed = false;
 export function fetchListAtFirstTouch(): void {
   if (armed) return;
   armed = true;
-  const options = { capture: true, once: true, passive: true } as const;
-  const first = () => {
-    document.removeEventListener('pointerdown', first, options);
-    document.removeEventListener('keydown', first, options);
-    void lists.preload();
-  };
-  document.addEventListener('pointerdown', first, options);
-  document.addEventListener('keydown', first, options);
+  atFirstTouch(() => void lists.preload());
 }
 
 const local = StyleSheet.create({
