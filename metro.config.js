@@ -102,6 +102,8 @@ const DROPDOWN_IMPORTER = path.join(__dirname, 'src', 'theme', 'controls', 'Drop
 const DROPDOWN_COMPONENT = path.join(DROPDOWN_DIR, 'lib', 'module', 'components', 'Dropdown', 'index.js');
 const WEB_FLAT_LIST = 'react-native-web/dist/exports/FlatList';
 const DROPDOWN_FLAT_LIST = path.join(__dirname, 'shims', 'dropdownFlatList.js');
+// Nor does it carry the search box, which the app never turns on.
+const DROPDOWN_SEARCH = path.join(__dirname, 'shims', 'dropdownSearchLeftOut.js');
 
 // The navigation libraries' colour helper, in the browser build: the same results without the
 // colour package's converters and name table (shims/color.js).
@@ -125,6 +127,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === WEB_FLAT_LIST && context.originModulePath.endsWith(DROPDOWN_COMPONENT)) {
     return { type: 'sourceFile', filePath: DROPDOWN_FLAT_LIST };
+  }
+  if (
+    moduleName === '../TextInput' &&
+    platform === 'web' &&
+    context.originModulePath.endsWith(DROPDOWN_COMPONENT)
+  ) {
+    return { type: 'sourceFile', filePath: DROPDOWN_SEARCH };
   }
   if (
     moduleName === 'react-native-screens' &&
