@@ -46,6 +46,7 @@ const START_ASSETS = {
 const FONT_FILE = /\.(ttf|otf|woff2?)$/;
 const LATER_SCREENS = /\/LaterScreens-[0-9a-f]+\.js$/;
 const LIST_BUNDLE = /\/virtualizedListBundle-[0-9a-f]+\.js$/;
+const HISTORY_PARSER = /\/streamedJson-[0-9a-f]+\.js$/;
 
 /** Records every answer the page gets, and every console line of level error or warning. */
 function watch(page: Page): { responses: Response[]; problems: string[] } {
@@ -207,7 +208,7 @@ describe('the page as served', () => {
   });
 });
 
-describe('the virtualized list, a bundle of its own', () => {
+describe('the virtualized list and the history parser, bundles of their own', () => {
   const COUNTRY = 'Choose country to send to:';
 
   /** New Transfer opened with a stored session, its requests done; the answers it got. */
@@ -220,8 +221,8 @@ describe('the virtualized list, a bundle of its own', () => {
     await page.goto(`${ORIGIN}/`);
     await waitForScreen(page, 'New Transfer');
     await page.waitForLoadState('networkidle');
-    const lists = () => responses.map(pathOf).filter((path) => LIST_BUNDLE.test(path));
-    return { context, page, lists, problems };
+    const fetched = (file: RegExp) => responses.map(pathOf).filter((path) => file.test(path));
+    return { context, page, fetched, problems };
   }
 
   test('is in neither the first bundle nor the later screens, and no shared file comes first', () => {
@@ -240,18 +241,22 @@ describe('the virtualized list, a bundle of its own', () => {
     );
   });
 
-  test('New Transfer draws without it; the first touch fetches it, and the dropdown opens on it', async (t) => {
-    const { page, lists, problems } = await newTransfer(t);
-    assert.deepEqual(lists(), [], 'the closed dropdown draws no list');
+  test('New Transfer draws without it or the history parser; the first touch fetches both, and the dropdown opens on it', async (t) => {
+    const { page, fetched, problems } = await newTransfer(t);
+    assert.deepEqual(fetched(LIST_BUNDLE), [], 'the closed dropdown draws no list');
+    assert.deepEqual(fetched(HISTORY_PARSER), [], 'no history is drawn');
 
+    const parser = page.waitForResponse((response) => HISTORY_PARSER.test(pathOf(response)));
     await pick(page, COUNTRY, 'Nigeria');
     assert.equal(await dropdownText(page, COUNTRY), 'Nigeria');
-    assert.equal(lists().length, 1);
+    await parser;
+    assert.equal(fetched(LIST_BUNDLE).length, 1);
+    assert.equal(fetched(HISTORY_PARSER).length, 1);
     assert.deepEqual(problems, []);
   });
 
   test('offline since start-up, the open dropdown waits for it and lists once the network is back', async (t) => {
-    const { context, page, lists } = await newTransfer(t);
+    const { context, page, fetched } = await newTransfer(t);
     await context.setOffline(true);
     // The app says the connection is gone.
     assert.equal((await readAlert(page)).buttons.join(), 'OK');
@@ -259,7 +264,7 @@ describe('the virtualized list, a bundle of its own', () => {
     await page.getByLabel(COUNTRY, { exact: true }).filter({ visible: true }).first().click();
     const menu = page.getByRole('dialog').filter({ visible: true }).last();
     await menu.getByRole('progressbar').waitFor({ state: 'visible' });
-    assert.deepEqual(lists(), []);
+    assert.deepEqual(fetched(LIST_BUNDLE), []);
 
     await context.setOffline(false);
     await menu.getByLabel('Nigeria', { exact: true }).click();
