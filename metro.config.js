@@ -109,6 +109,10 @@ const DROPDOWN_SEARCH = path.join(__dirname, 'shims', 'dropdownSearchLeftOut.js'
 // colour package's converters and name table (shims/color.js).
 const COLOR_SHIM = path.join(__dirname, 'shims', 'color.js');
 const NAVIGATION_DIR = `${path.sep}@react-navigation${path.sep}`;
+// Their header, which no navigator here draws (shims/navigationHeaderLeftOut.js), in the browser build.
+const ELEMENTS_INDEX = path.join(NAVIGATION_DIR, 'elements', 'lib', 'module', 'index.js');
+const NAVIGATION_HEADER = /^\.\/Header\/(Header|HeaderBackButton)\.js$/;
+const NAVIGATION_HEADER_SHIM = path.join(__dirname, 'shims', 'navigationHeaderLeftOut.js');
 
 // Bottom tabs' check of React Native Screens, in the browser build (shims/screensLeftOut.js).
 const SCREENS_SHIM = path.join(__dirname, 'shims', 'screensLeftOut.js');
@@ -134,6 +138,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(DROPDOWN_COMPONENT)
   ) {
     return { type: 'sourceFile', filePath: DROPDOWN_SEARCH };
+  }
+  if (
+    NAVIGATION_HEADER.test(moduleName) &&
+    platform === 'web' &&
+    context.originModulePath.endsWith(ELEMENTS_INDEX)
+  ) {
+    return { type: 'sourceFile', filePath: NAVIGATION_HEADER_SHIM };
   }
   if (
     moduleName === 'react-native-screens' &&
