@@ -99,7 +99,14 @@ const DROPDOWN_SHIM = path.join(__dirname, 'shims', 'elementDropdown.js');
 const DROPDOWN_IMPORTER = path.join(__dirname, 'src', 'theme', 'controls', 'Dropdown.tsx');
 // In the browser build the dropdown's open list is fetched when first needed, not with the screen
 // that draws the closed box (its imports of React Native name each export's own module by then).
-const DROPDOWN_COMPONENT = path.join(DROPDOWN_DIR, 'lib', 'module', 'components', 'Dropdown', 'index.js');
+const DROPDOWN_COMPONENT = path.join(
+  DROPDOWN_DIR,
+  'lib',
+  'module',
+  'components',
+  'Dropdown',
+  'index.js',
+);
 const WEB_FLAT_LIST = 'react-native-web/dist/exports/FlatList';
 const DROPDOWN_FLAT_LIST = path.join(__dirname, 'shims', 'dropdownFlatList.js');
 // Nor does it carry the search box, which the app never turns on.

@@ -228,12 +228,18 @@ describe('the virtualized list and the history parser, bundles of their own', ()
   test('is in neither the first bundle nor the later screens, and no shared file comes first', () => {
     const dir = join(DIST_DIR, '_expo', 'static', 'js', 'web');
     const names = readdirSync(dir).filter((name) => name.endsWith('.js'));
-    const holdsList = (name: string) =>
-      readFileSync(join(dir, name), 'utf8').includes('onEndReachedThreshold');
-    assert.deepEqual(
-      names.filter(holdsList).map((name) => name.replace(/-[0-9a-f]+\.js$/, '')),
-      ['virtualizedListBundle'],
-    );
+    const holding = (text: string) =>
+      names
+        .filter((name) => readFileSync(join(dir, name), 'utf8').includes(text))
+        .map((name) => name.replace(/-[0-9a-f]+\.js$/, ''));
+    // A text of each part's own code, and the bundles it may be in.
+    const parts: [string, string, string[]][] = [
+      ['the virtualized list', 'onEndReachedThreshold', ['virtualizedListBundle']],
+      ['the navigation header, never drawn', 'headerSearchBarOptions', []],
+      ['React Native Screens, never on in the browser', 'RNSScreen', []],
+      ["the clipboard library's web half", 'ClipboardUnavailable', []],
+    ];
+    for (const [part, text, bundles] of parts) assert.deepEqual(holding(text), bundles, part);
     assert.deepEqual(
       names.filter((name) => name.startsWith('__')),
       [],
