@@ -5,9 +5,10 @@ import type { FlatList as ListType } from 'react-native';
 import { atFirstTouch } from './firstTouch.web';
 import { lazyBundle } from './lazyBundle.web';
 
-// The virtualized list (11 kB compressed) comes in a bundle of its own: New Transfer's first paint
-// draws none (its dropdown is closed), so it is fetched at the customer's first touch or key, or
-// when a list is first drawn. Until it is in, a list shows a spinner, fetched again every 2 s.
+// The virtualized list (12.6 kB compressed) comes in a bundle of its own: New Transfer's first
+// paint draws none (its dropdown is closed), so it is fetched once the customer has touched the
+// page or typed, or when a list is first drawn. Until it is in, a list shows a spinner, and the
+// bundle is fetched again every 2 s.
 
 const lists = lazyBundle('lists', () => import('./virtualizedListBundle'));
 
@@ -31,7 +32,7 @@ export const FlatList = LazyFlatList as unknown as typeof ListType;
 
 let armed = false;
 
-/** Fetches the list's bundle at the first touch or key anywhere in the page (once). */
+/** Fetches the list's bundle once the customer has touched the page or typed (see atFirstTouch). */
 export function fetchListAtFirstTouch(): void {
   if (armed) return;
   armed = true;
