@@ -261,7 +261,7 @@ describe('the virtualized list and the history parser, bundles of their own', ()
     assert.deepEqual(problems, []);
   });
 
-  test('offline since start-up, the open dropdown waits for it and lists once the network is back', async (t) => {
+  test('offline since start-up, the open dropdown draws its first items without it, to be picked', async (t) => {
     const { context, page, fetched } = await newTransfer(t);
     await context.setOffline(true);
     // The app says the connection is gone.
@@ -270,11 +270,15 @@ describe('the virtualized list and the history parser, bundles of their own', ()
     await page.getByLabel(COUNTRY, { exact: true }).filter({ visible: true }).first().click();
     const menu = page.getByRole('dialog').filter({ visible: true }).last();
     await menu.getByRole('progressbar').waitFor({ state: 'visible' });
-    assert.deepEqual(fetched(LIST_BUNDLE), []);
-
-    await context.setOffline(false);
     await menu.getByLabel('Nigeria', { exact: true }).click();
     assert.equal(await dropdownText(page, COUNTRY), 'Nigeria');
+    assert.deepEqual(fetched(LIST_BUNDLE), []);
+
+    // Once the network is back, the next opening fetches it.
+    await context.setOffline(false);
+    const list = page.waitForResponse((response) => LIST_BUNDLE.test(pathOf(response)));
+    await pick(page, COUNTRY, 'Nigeria');
+    await list;
   });
 });
 
