@@ -89,6 +89,8 @@ interface Run {
   /** Main-thread time in script (compiling included) and in all tasks, up to the paint. */
   scriptMs: number;
   taskMs: number;
+  /** The page's bytes over the network (headers included; a revalidated page, about 300). */
+  pageBytes: number;
   ratio: number;
   requests: Request[];
 }
@@ -235,6 +237,10 @@ async function measure(
       paintedAt: shown.paintedAt,
       overlayAt,
       bundleAt: await bundleIn(page),
+      pageBytes: await page.evaluate(() => {
+        const [navigation] = performance.getEntriesByType('navigation');
+        return (navigation as PerformanceNavigationTiming | undefined)?.transferSize ?? NaN;
+      }),
       probeMs: probeMs ?? 0,
       scriptMs: (timesAfter.script - timesBefore.script) * 1000,
       taskMs: (timesAfter.task - timesBefore.task) * 1000,
@@ -256,6 +262,7 @@ function report(name: string, runs: Run[], withProbe: boolean): boolean {
     ['first screen painted', runs.map((r) => r.paintedAt), ms],
     ['main thread: script', runs.map((r) => r.scriptMs), ms],
     ['main thread: all tasks', runs.map((r) => r.taskMs), ms],
+    ['page transferred', runs.map((r) => r.pageBytes), (v) => `${(v / 1000).toFixed(1)} kB`],
   ];
   if (withProbe) {
     rows.push(['probe round trip', runs.map((r) => r.probeMs), ms]);
