@@ -82,6 +82,8 @@ interface Run {
   paintedAt: number;
   /** When the start-up overlay first showed (the page's own, before any script). */
   overlayAt: number;
+  /** The page's first paint with content (paint timing): the page's overlay drawn. */
+  firstPaintAt: number;
   /** When the main bundle's last byte was in (resource timing). */
   bundleAt: number;
   /** The probe's round trip in the page (fetch start to response end); 0 without a probe. */
@@ -236,6 +238,9 @@ async function measure(
       title: shown.title,
       paintedAt: shown.paintedAt,
       overlayAt,
+      firstPaintAt: await page.evaluate(
+        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      ),
       bundleAt: await bundleIn(page),
       pageBytes: await page.evaluate(() => {
         const [navigation] = performance.getEntriesByType('navigation');
@@ -257,6 +262,7 @@ function report(name: string, runs: Run[], withProbe: boolean): boolean {
   console.log(`\n${name} (${runs.length} runs, first screen: ${runs[0].title})`);
   const rows: [string, number[], (v: number) => string][] = [
     ['start-up overlay shown', runs.map((r) => r.overlayAt), ms],
+    ['first contentful paint', runs.map((r) => r.firstPaintAt), ms],
     ['main bundle in', runs.map((r) => r.bundleAt), ms],
     ['bundle in -> painted', runs.map((r) => r.paintedAt - r.bundleAt), ms],
     ['first screen painted', runs.map((r) => r.paintedAt), ms],
