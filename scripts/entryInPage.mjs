@@ -15,8 +15,11 @@ export const PIECE_CHARS = 100_000;
 const ENTRY_TAG = /<script src="(\/[^"]+\.js)" defer><\/script>/g;
 /** Each module of a bundle is defined on a line of its own that begins so. */
 const MODULE_START = '\n__d(';
-/** Text that would end an inline script early, or change how the page reads it. */
-const UNSAFE_IN_PAGE = /<\/script|<!--/i;
+/**
+ * Text that would end an inline script early or change how the page reads it; the page also reads
+ * a carriage return as a line feed and a NUL as U+FFFD, so the piece's hash would no longer match.
+ */
+const UNSAFE_IN_PAGE = /<\/script|<!--|[\r\0]/i;
 
 /**
  * Cuts a bundle's text into pieces of about `size` characters at the start of a module, each a
@@ -43,7 +46,9 @@ export function piecesOf(text, size = PIECE_CHARS) {
   });
   for (const [index, piece] of pieces.entries()) {
     if (UNSAFE_IN_PAGE.test(piece.text)) {
-      throw new Error(`Piece ${index} of the entry bundle holds </script or <!--`);
+      throw new Error(
+        `Piece ${index} of the entry bundle holds </script, <!--, a carriage return or a NUL`,
+      );
     }
     try {
       new Script(piece.text);

@@ -39,10 +39,13 @@ test('the pieces start at modules, run as the whole bundle does, and say which l
   for (const [index, { text, line }] of pieces.entries()) {
     assert.ok(text.startsWith(`${EAGER_COMPILE_HINT}\n`), `piece ${index} is hinted`);
     // Every line but a later piece's hint stands for the bundle's line so numbered.
-    text.replace(/\n$/, '').split('\n').forEach((own, at) => {
-      if (index > 0 && at === 0) return;
-      assert.equal(own, lines[line + at], `piece ${index}, line ${at}`);
-    });
+    text
+      .replace(/\n$/, '')
+      .split('\n')
+      .forEach((own, at) => {
+        if (index > 0 && at === 0) return;
+        assert.equal(own, lines[line + at], `piece ${index}, line ${at}`);
+      });
   }
   assert.deepEqual(
     piecesOf(BUNDLE).map((piece) => piece.text),
@@ -52,8 +55,11 @@ test('the pieces start at modules, run as the whole bundle does, and say which l
 
 test('a bundle the page could not carry as it is fails the build', () => {
   const cases = [
-    ['an end tag', "__d(function(){'</SCRIPT>'},0);", /holds <\/script or <!--/],
-    ['a comment opening', "__d(function(){'<!--'},0);", /holds <\/script or <!--/],
+    ['an end tag', "__d(function(){'</SCRIPT>'},0);", /holds <\/script/],
+    ['a comment opening', "__d(function(){'<!--'},0);", /holds <\/script, <!--/],
+    // The page reads both otherwise than the file says: the hash would not match.
+    ['a carriage return', '__d(function(){`a\r\nb`},0);', /a carriage return or a NUL/],
+    ['a NUL', "__d(function(){'\0'},0);", /a carriage return or a NUL/],
     ['a module line inside a text', '__d(function(){`\n__d(`},0);', /Piece 1 .* no whole script/],
     ['no compile hint', null, /no eager compile hint/],
   ];
