@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Page, Response } from 'playwright-core';
@@ -7,7 +9,10 @@ import type { Page, Response } from 'playwright-core';
 import {
   BRITON,
   closeAlert,
+  DIST_DIR,
+  dropdownText,
   ORIGIN,
+  pick,
   readAlert,
   SERVICE_ORIGIN,
   startRig,
@@ -40,6 +45,9 @@ const START_ASSETS = {
 };
 const FONT_FILE = /\.(ttf|otf|woff2?)$/;
 const LATER_SCREENS = /\/LaterScreens-[0-9a-f]+\.js$/;
+const LIST_BUNDLE = /\/virtualizedListBundle-[0-9a-f]+\.js$/;
+const HISTORY_PARSER = /\/streamedJson-[0-9a-f]+\.js$/;
+const MAIN_BUNDLE = /\/index-[0-9a-f]+\.js$/;
 
 /** Records every answer the page gets, and every console line of level error or warning. */
 function watch(page: Page): { responses: Response[]; problems: string[] } {
@@ -94,6 +102,11 @@ describe('the page as served', () => {
     for (const [name, pattern] of Object.entries(START_ASSETS)) {
       assert.equal(fetched.filter((path) => pattern.test(path)).length, 1, `${name} fetched once`);
     }
+    // The page carries the main bundle: no request of its own.
+    assert.deepEqual(
+      fetched.filter((path) => MAIN_BUNDLE.test(path)),
+      [],
+    );
     const icon = responses.find((response) => pathOf(response) === '/favicon.png');
     assert.equal(icon?.status(), 200, 'the favicon is served');
     // Only the cut fonts: no whole family file is fetched.
@@ -106,30 +119,43 @@ describe('the page as served', () => {
     );
   });
 
-  test('what the first screen waits for is asked before the main bundle is in', async (t) => {
+  test('what the first screen waits for is asked while the page, with the main bundle, still loads', async (t) => {
     // A login result stored: the later screens' bundle, which its tree comes in, is asked too.
     const token = rig.standin.world.openSession(BRITON);
     const stored = JSON.stringify({ country: 'GB', FIRST_LOGIN: 0, extra: token });
     const { context, page } = await rig.newDevice({ userDetail: stored });
     t.after(() => context.close());
+    // A phone's network (Lighthouse's slow 4G), on which the page takes most of a second to come.
+    const session = await context.newCDPSession(page);
+    await session.send('Network.enable');
+    await session.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1638.4 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    });
     await page.goto(`${ORIGIN}/`);
     await waitForScreen(page, 'New Transfer');
-    const started = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((entry) => ({
+    const { pageIn, started } = await page.evaluate(() => ({
+      pageIn: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
+        .responseEnd,
+      started: performance.getEntriesByType('resource').map((entry) => ({
         path: new URL(entry.name).pathname,
         startTime: entry.startTime,
-        responseEnd: (entry as PerformanceResourceTiming).responseEnd,
       })),
+    }));
+    assert.deepEqual(
+      started.filter((entry) => MAIN_BUNDLE.test(entry.path)),
+      [],
+      'the page carries the main bundle',
     );
-    const bundle = started.find((entry) => /\/index-[0-9a-f]+\.js$/.test(entry.path));
-    assert.ok(bundle, 'the main bundle is fetched');
     const wanted = { ...START_ASSETS, laterScreens: LATER_SCREENS };
     for (const [name, pattern] of Object.entries(wanted)) {
       const entry = started.find((candidate) => pattern.test(candidate.path));
       assert.ok(entry, `${name} fetched`);
       assert.ok(
-        entry.startTime < bundle.responseEnd,
-        `${name} asked at ${entry.startTime.toFixed(1)} ms, the bundle in at ${bundle.responseEnd.toFixed(1)}`,
+        entry.startTime < pageIn,
+        `${name} asked at ${entry.startTime.toFixed(1)} ms, the page in at ${pageIn.toFixed(1)}`,
       );
     }
   });
@@ -176,12 +202,14 @@ describe('the page as served', () => {
         return [name, sources] as const;
       }),
     );
-    // Scripts of the app's own origin, and the one inline script of the page (its start-up
-    // preload) by its hash: no other inline script runs.
+    // Scripts of the app's own origin, and the page's inline scripts (its start-up preload, the
+    // main bundle's pieces) each by its hash: no other inline script runs.
     const inline = await page.locator('script:not([src])').allTextContents();
-    assert.equal(inline.length, 1, 'one inline script');
-    const hash = createHash('sha256').update(inline[0]).digest('base64');
-    assert.deepEqual(rules.get('script-src'), ["'self'", `'sha256-${hash}'`]);
+    assert.ok(inline.length > 1, 'the start-up preload and the main bundle');
+    const hashes = inline.map(
+      (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`,
+    );
+    assert.deepEqual(rules.get('script-src'), ["'self'", ...hashes]);
     assert.notEqual(SERVICE_ORIGIN, ORIGIN);
     assert.deepEqual(rules.get('connect-src'), [`${SERVICE_ORIGIN}/`]);
     // The card page may lead to the card issuer's pages, on any https: host.
@@ -193,11 +221,92 @@ describe('the page as served', () => {
       document.addEventListener('securitypolicyviolation', (event) => {
         seen.push(`${event.effectiveDirective} ${event.blockedURI}`);
       });
+      // An inline script the build did not write is refused too.
+      const script = document.createElement('script');
+      script.text = 'window.__injected = true';
+      document.body.appendChild(script);
       await fetch('http://127.0.0.1:9/elsewhere').catch(() => undefined);
       await new Promise((done) => setTimeout(done, 100));
-      return seen;
+      return { seen, ran: '__injected' in window };
     });
-    assert.deepEqual(blocked, ['connect-src http://127.0.0.1:9/elsewhere']);
+    assert.deepEqual(blocked, {
+      seen: ['script-src-elem inline', 'connect-src http://127.0.0.1:9/elsewhere'],
+      ran: false,
+    });
+  });
+});
+
+describe('the virtualized list and the history parser, bundles of their own', () => {
+  const COUNTRY = 'Choose country to send to:';
+
+  /** New Transfer opened with a stored session, its requests done; the answers it got. */
+  async function newTransfer(t: { after: (done: () => Promise<void>) => void }) {
+    const token = rig.standin.world.openSession(BRITON);
+    const stored = JSON.stringify({ country: 'GB', FIRST_LOGIN: 0, extra: token });
+    const { context, page } = await rig.newDevice({ userDetail: stored });
+    t.after(() => context.close());
+    const { responses, problems } = watch(page);
+    await page.goto(`${ORIGIN}/`);
+    await waitForScreen(page, 'New Transfer');
+    await page.waitForLoadState('networkidle');
+    const fetched = (file: RegExp) => responses.map(pathOf).filter((path) => file.test(path));
+    return { context, page, fetched, problems };
+  }
+
+  test('is in neither the first bundle nor the later screens, and no shared file comes first', () => {
+    const dir = join(DIST_DIR, '_expo', 'static', 'js', 'web');
+    const names = readdirSync(dir).filter((name) => name.endsWith('.js'));
+    const holding = (text: string) =>
+      names
+        .filter((name) => readFileSync(join(dir, name), 'utf8').includes(text))
+        .map((name) => name.replace(/-[0-9a-f]+\.js$/, ''));
+    // A text of each part's own code, and the bundles it may be in.
+    const parts: [string, string, string[]][] = [
+      ['the virtualized list', 'onEndReachedThreshold', ['virtualizedListBundle']],
+      ['the navigation header, never drawn', 'headerSearchBarOptions', []],
+      ['React Native Screens, never on in the browser', 'RNSScreen', []],
+      ["the clipboard library's web half", 'ClipboardUnavailable', []],
+    ];
+    for (const [part, text, bundles] of parts) assert.deepEqual(holding(text), bundles, part);
+    assert.deepEqual(
+      names.filter((name) => name.startsWith('__')),
+      [],
+      'two lazy bundles that share modules put them in a file the page loads first',
+    );
+  });
+
+  test('New Transfer draws without it or the history parser; the first touch fetches both, and the dropdown opens on it', async (t) => {
+    const { page, fetched, problems } = await newTransfer(t);
+    assert.deepEqual(fetched(LIST_BUNDLE), [], 'the closed dropdown draws no list');
+    assert.deepEqual(fetched(HISTORY_PARSER), [], 'no history is drawn');
+
+    const parser = page.waitForResponse((response) => HISTORY_PARSER.test(pathOf(response)));
+    await pick(page, COUNTRY, 'Nigeria');
+    assert.equal(await dropdownText(page, COUNTRY), 'Nigeria');
+    await parser;
+    assert.equal(fetched(LIST_BUNDLE).length, 1);
+    assert.equal(fetched(HISTORY_PARSER).length, 1);
+    assert.deepEqual(problems, []);
+  });
+
+  test('offline since start-up, the open dropdown draws its first items without it, to be picked', async (t) => {
+    const { context, page, fetched } = await newTransfer(t);
+    await context.setOffline(true);
+    // The app says the connection is gone.
+    assert.equal((await readAlert(page)).buttons.join(), 'OK');
+    await closeAlert(page);
+    await page.getByLabel(COUNTRY, { exact: true }).filter({ visible: true }).first().click();
+    const menu = page.getByRole('dialog').filter({ visible: true }).last();
+    await menu.getByRole('progressbar').waitFor({ state: 'visible' });
+    await menu.getByLabel('Nigeria', { exact: true }).click();
+    assert.equal(await dropdownText(page, COUNTRY), 'Nigeria');
+    assert.deepEqual(fetched(LIST_BUNDLE), []);
+
+    // Once the network is back, the next opening fetches it.
+    await context.setOffline(false);
+    const list = page.waitForResponse((response) => LIST_BUNDLE.test(pathOf(response)));
+    await pick(page, COUNTRY, 'Nigeria');
+    await list;
   });
 });
 
