@@ -34,7 +34,10 @@ interface Probe {
   pressedAt: number;
   /** The first frame that painted a row of the list, after the last tab press. */
   rowsFrameAt: number;
+  /** When that frame's paint was done, as a task posted from its animation frame saw it. */
   rowsPaintedAt: number;
+  /** When that frame was shown: the rows' text's Element Timing `renderTime`. */
+  rowsShownAt: number;
   watching: boolean;
   views: View[];
 }
@@ -46,6 +49,7 @@ function instrument(list: string): void {
     pressedAt: NaN,
     rowsFrameAt: NaN,
     rowsPaintedAt: NaN,
+    rowsShownAt: NaN,
     watching: false,
     views: [],
   };
@@ -59,16 +63,34 @@ function instrument(list: string): void {
         probe.pressedAt = performance.now();
         probe.rowsFrameAt = NaN;
         probe.rowsPaintedAt = NaN;
+        probe.rowsShownAt = NaN;
         rowsSeen = false;
       }
     },
     true,
   );
+  // A task posted after a frame waits behind the tasks already queued (at 4x, the browser taking
+  // in the rest of a long body: tens of ms), so the rows' paint is also read from Element Timing,
+  // which gives the time the frame that first painted their text was shown.
+  new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries() as (PerformanceEntry & {
+      identifier: string;
+      renderTime: number;
+    })[]) {
+      if (entry.identifier === `rows ${probe.pressedAt}` && Number.isNaN(probe.rowsShownAt)) {
+        probe.rowsShownAt = entry.renderTime;
+      }
+    }
+  }).observe({ type: 'element', buffered: true });
   new MutationObserver(() => {
     if (Number.isNaN(probe.pressedAt) || rowsSeen) return;
     const area = document.querySelector(list);
     if (!area || !area.querySelector('[dir="auto"]')) return;
     rowsSeen = true;
+    // Marked before their first paint (this runs before the next frame).
+    for (const text of Array.from(area.querySelectorAll('[dir="auto"]'))) {
+      text.setAttribute('elementtiming', `rows ${probe.pressedAt}`);
+    }
     clock.afterPaint((frameAt, paintedAt) => {
       probe.rowsFrameAt = frameAt;
       probe.rowsPaintedAt = paintedAt;
@@ -153,7 +175,7 @@ async function rowsPainted(page: Page): Promise<Probe> {
   const handle = await page.waitForFunction(
     () => {
       const p = (window as unknown as { __historyProbe: Probe }).__historyProbe;
-      return Number.isNaN(p.rowsPaintedAt) ? null : p;
+      return Number.isNaN(p.rowsPaintedAt) || Number.isNaN(p.rowsShownAt) ? null : p;
     },
     undefined,
     { timeout: 30_000, polling: 'raf' },
@@ -271,8 +293,10 @@ function blankTimes(views: View[], from: number): { total: number; longest: numb
 }
 
 interface Opening {
-  /** Tab press -> first rows painted. */
+  /** Tab press -> first rows painted (the frame shown). */
   painted: number;
+  /** Tab press -> the task after that frame's paint (the clock of this bench's earlier figures). */
+  afterPaint: number;
   sent: number;
   /** Request sent -> the answer's first byte. */
   firstByte: number;
@@ -289,12 +313,13 @@ async function openOnce(page: Page): Promise<Opening> {
   const probe = await rowsPainted(page);
   const { sent, firstByte, end } = await answerEnd(page);
   return {
-    painted: probe.rowsPaintedAt - probe.pressedAt,
+    painted: probe.rowsShownAt - probe.pressedAt,
+    afterPaint: probe.rowsPaintedAt - probe.pressedAt,
     sent: sent - probe.pressedAt,
     firstByte: firstByte - sent,
     body: end - firstByte,
-    fromFirstByte: probe.rowsPaintedAt - firstByte,
-    drawn: probe.rowsPaintedAt - end,
+    fromFirstByte: probe.rowsShownAt - firstByte,
+    drawn: probe.rowsShownAt - end,
   };
 }
 
@@ -464,7 +489,7 @@ async function main(): Promise<void> {
     let missed = false;
     for (const rate of rates) {
       console.log(`\n== CPU ${rate}x`);
-      console.log(`Tab pressed -> first rows painted`);
+      console.log(`Tab pressed -> first rows painted (the frame shown, by Element Timing)`);
       const part = (size: number, name: keyof Opening) =>
         (openings.get(key(rate, size)) ?? []).map((o) => o[name]);
       for (const size of sizes) {
@@ -477,16 +502,18 @@ async function main(): Promise<void> {
             ` -> first byte ${ms(median(part(size, 'firstByte')))},` +
             ` -> last byte ${ms(median(part(size, 'body')))};` +
             ` first byte -> rows painted ${ms(median(part(size, 'fromFirstByte')))},` +
-            ` last byte -> rows painted ${ms(median(part(size, 'drawn')))}`,
+            ` last byte -> rows painted ${ms(median(part(size, 'drawn')))};` +
+            ` the task after the paint ${ms(median(part(size, 'afterPaint')))} after the press`,
         );
       }
       const ratio = median(part(long, 'painted')) / median(part(short, 'painted'));
+      const ratioAfterPaint = median(part(long, 'afterPaint')) / median(part(short, 'afterPaint'));
       const ratioOk = ratio <= TARGET_RATIO;
       missed ||= !ratioOk;
       console.log(
         `  ratio ${long} / ${short}: ${ratio.toFixed(2)}   target <= ${TARGET_RATIO}: ${
           ratioOk ? 'meets it' : 'MISSES it'
-        }`,
+        }   (by the task after the paint: ${ratioAfterPaint.toFixed(2)})`,
       );
 
       console.log(`Flicked as the first rows appear (${flicks} wheel turns of ${WHEEL_PX} px)`);
