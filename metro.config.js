@@ -97,11 +97,33 @@ const ANIMATED_LIST_SHIM = path.join(__dirname, 'shims', 'animatedListLeftOut.js
 // app does not draw: the app's one import of it takes the dropdown alone.
 const DROPDOWN_SHIM = path.join(__dirname, 'shims', 'elementDropdown.js');
 const DROPDOWN_IMPORTER = path.join(__dirname, 'src', 'theme', 'controls', 'Dropdown.tsx');
+// In the browser build the dropdown's open list is fetched when first needed, not with the screen
+// that draws the closed box (its imports of React Native name each export's own module by then).
+const DROPDOWN_COMPONENT = path.join(
+  DROPDOWN_DIR,
+  'lib',
+  'module',
+  'components',
+  'Dropdown',
+  'index.js',
+);
+const WEB_FLAT_LIST = 'react-native-web/dist/exports/FlatList';
+const DROPDOWN_FLAT_LIST = path.join(__dirname, 'shims', 'dropdownFlatList.js');
+// Nor does it carry the search box, which the app never turns on.
+const DROPDOWN_SEARCH = path.join(__dirname, 'shims', 'dropdownSearchLeftOut.js');
 
 // The navigation libraries' colour helper, in the browser build: the same results without the
 // colour package's converters and name table (shims/color.js).
 const COLOR_SHIM = path.join(__dirname, 'shims', 'color.js');
 const NAVIGATION_DIR = `${path.sep}@react-navigation${path.sep}`;
+// Their header, which no navigator here draws (shims/navigationHeaderLeftOut.js), in the browser build.
+const ELEMENTS_INDEX = path.join(NAVIGATION_DIR, 'elements', 'lib', 'module', 'index.js');
+const NAVIGATION_HEADER = /^\.\/Header\/(Header|HeaderBackButton)\.js$/;
+const NAVIGATION_HEADER_SHIM = path.join(__dirname, 'shims', 'navigationHeaderLeftOut.js');
+
+// Bottom tabs' check of React Native Screens, in the browser build (shims/screensLeftOut.js).
+const SCREENS_SHIM = path.join(__dirname, 'shims', 'screensLeftOut.js');
+const BOTTOM_TABS_DIR = `${path.sep}@react-navigation${path.sep}bottom-tabs${path.sep}`;
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -113,6 +135,30 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath === DROPDOWN_IMPORTER
   ) {
     return { type: 'sourceFile', filePath: DROPDOWN_SHIM };
+  }
+  if (moduleName === WEB_FLAT_LIST && context.originModulePath.endsWith(DROPDOWN_COMPONENT)) {
+    return { type: 'sourceFile', filePath: DROPDOWN_FLAT_LIST };
+  }
+  if (
+    moduleName === '../TextInput' &&
+    platform === 'web' &&
+    context.originModulePath.endsWith(DROPDOWN_COMPONENT)
+  ) {
+    return { type: 'sourceFile', filePath: DROPDOWN_SEARCH };
+  }
+  if (
+    NAVIGATION_HEADER.test(moduleName) &&
+    platform === 'web' &&
+    context.originModulePath.endsWith(ELEMENTS_INDEX)
+  ) {
+    return { type: 'sourceFile', filePath: NAVIGATION_HEADER_SHIM };
+  }
+  if (
+    moduleName === 'react-native-screens' &&
+    platform === 'web' &&
+    context.originModulePath.includes(BOTTOM_TABS_DIR)
+  ) {
+    return { type: 'sourceFile', filePath: SCREENS_SHIM };
   }
   if (ANIMATED_LIST.test(moduleName) && context.originModulePath.includes(ANIMATED_DIR)) {
     return { type: 'sourceFile', filePath: ANIMATED_LIST_SHIM };

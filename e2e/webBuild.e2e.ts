@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Page, Response } from 'playwright-core';
@@ -7,7 +9,10 @@ import type { Page, Response } from 'playwright-core';
 import {
   BRITON,
   closeAlert,
+  DIST_DIR,
+  dropdownText,
   ORIGIN,
+  pick,
   readAlert,
   SERVICE_ORIGIN,
   startRig,
@@ -40,6 +45,8 @@ const START_ASSETS = {
 };
 const FONT_FILE = /\.(ttf|otf|woff2?)$/;
 const LATER_SCREENS = /\/LaterScreens-[0-9a-f]+\.js$/;
+const LIST_BUNDLE = /\/virtualizedListBundle-[0-9a-f]+\.js$/;
+const HISTORY_PARSER = /\/streamedJson-[0-9a-f]+\.js$/;
 
 /** Records every answer the page gets, and every console line of level error or warning. */
 function watch(page: Page): { responses: Response[]; problems: string[] } {
@@ -198,6 +205,80 @@ describe('the page as served', () => {
       return seen;
     });
     assert.deepEqual(blocked, ['connect-src http://127.0.0.1:9/elsewhere']);
+  });
+});
+
+describe('the virtualized list and the history parser, bundles of their own', () => {
+  const COUNTRY = 'Choose country to send to:';
+
+  /** New Transfer opened with a stored session, its requests done; the answers it got. */
+  async function newTransfer(t: { after: (done: () => Promise<void>) => void }) {
+    const token = rig.standin.world.openSession(BRITON);
+    const stored = JSON.stringify({ country: 'GB', FIRST_LOGIN: 0, extra: token });
+    const { context, page } = await rig.newDevice({ userDetail: stored });
+    t.after(() => context.close());
+    const { responses, problems } = watch(page);
+    await page.goto(`${ORIGIN}/`);
+    await waitForScreen(page, 'New Transfer');
+    await page.waitForLoadState('networkidle');
+    const fetched = (file: RegExp) => responses.map(pathOf).filter((path) => file.test(path));
+    return { context, page, fetched, problems };
+  }
+
+  test('is in neither the first bundle nor the later screens, and no shared file comes first', () => {
+    const dir = join(DIST_DIR, '_expo', 'static', 'js', 'web');
+    const names = readdirSync(dir).filter((name) => name.endsWith('.js'));
+    const holding = (text: string) =>
+      names
+        .filter((name) => readFileSync(join(dir, name), 'utf8').includes(text))
+        .map((name) => name.replace(/-[0-9a-f]+\.js$/, ''));
+    // A text of each part's own code, and the bundles it may be in.
+    const parts: [string, string, string[]][] = [
+      ['the virtualized list', 'onEndReachedThreshold', ['virtualizedListBundle']],
+      ['the navigation header, never drawn', 'headerSearchBarOptions', []],
+      ['React Native Screens, never on in the browser', 'RNSScreen', []],
+      ["the clipboard library's web half", 'ClipboardUnavailable', []],
+    ];
+    for (const [part, text, bundles] of parts) assert.deepEqual(holding(text), bundles, part);
+    assert.deepEqual(
+      names.filter((name) => name.startsWith('__')),
+      [],
+      'two lazy bundles that share modules put them in a file the page loads first',
+    );
+  });
+
+  test('New Transfer draws without it or the history parser; the first touch fetches both, and the dropdown opens on it', async (t) => {
+    const { page, fetched, problems } = await newTransfer(t);
+    assert.deepEqual(fetched(LIST_BUNDLE), [], 'the closed dropdown draws no list');
+    assert.deepEqual(fetched(HISTORY_PARSER), [], 'no history is drawn');
+
+    const parser = page.waitForResponse((response) => HISTORY_PARSER.test(pathOf(response)));
+    await pick(page, COUNTRY, 'Nigeria');
+    assert.equal(await dropdownText(page, COUNTRY), 'Nigeria');
+    await parser;
+    assert.equal(fetched(LIST_BUNDLE).length, 1);
+    assert.equal(fetched(HISTORY_PARSER).length, 1);
+    assert.deepEqual(problems, []);
+  });
+
+  test('offline since start-up, the open dropdown draws its first items without it, to be picked', async (t) => {
+    const { context, page, fetched } = await newTransfer(t);
+    await context.setOffline(true);
+    // The app says the connection is gone.
+    assert.equal((await readAlert(page)).buttons.join(), 'OK');
+    await closeAlert(page);
+    await page.getByLabel(COUNTRY, { exact: true }).filter({ visible: true }).first().click();
+    const menu = page.getByRole('dialog').filter({ visible: true }).last();
+    await menu.getByRole('progressbar').waitFor({ state: 'visible' });
+    await menu.getByLabel('Nigeria', { exact: true }).click();
+    assert.equal(await dropdownText(page, COUNTRY), 'Nigeria');
+    assert.deepEqual(fetched(LIST_BUNDLE), []);
+
+    // Once the network is back, the next opening fetches it.
+    await context.setOffline(false);
+    const list = page.waitForResponse((response) => LIST_BUNDLE.test(pathOf(response)));
+    await pick(page, COUNTRY, 'Nigeria');
+    await list;
   });
 });
 

@@ -91,8 +91,8 @@ export const TABS_NAMED_LIKE_THEIR_FIRST_ROUTE = ['Send', 'Account'] as const;
 export function SignedInTree() {
   // Before the container's own effects, which warn of the nesting in development.
   useLayoutEffect(() => acceptTabsNamedLikeTheirFirstRoute(TABS_NAMED_LIKE_THEIR_FIRST_ROUTE), []);
-  // The history's streaming parser comes after the first signed-in screen, not with the first
-  // long history, whose request would wait for it.
+  // The history's streaming parser comes after the first signed-in screen, at the first touch or key
+  // (in the browser; the phones carry it), not with the first long history.
   useEffect(preloadJsonBodyStream, []);
   return (
     <TreeContainer>

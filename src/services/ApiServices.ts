@@ -151,8 +151,15 @@ export class ApiServices {
     if (shape.sendsDeviceType) headers.deviceType = deviceType();
     Object.assign(headers, ownHeaders);
 
-    // Should the parser's bundle not come (the network lost), the answer is read whole.
-    const jsonBodyStream = early ? await loadJsonBodyStream().catch(() => null) : null;
+    // The request does not wait for the parser's bundle: an answer whose status comes before it
+    // (or when it cannot come, the network lost) is read whole.
+    let jsonBodyStream = null as typeof import('./streamedJson').jsonBodyStream | null;
+    if (early) {
+      loadJsonBodyStream().then(
+        (loaded) => (jsonBodyStream = loaded),
+        () => undefined,
+      );
+    }
     // Set by the reader of the body, once its status is known.
     let stream = null as JsonBodyStream | null;
     const outcome = await sendHttp({ method: shape.method, url, headers, body }, timeLimitMs, {

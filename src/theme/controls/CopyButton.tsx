@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
-import * as Clipboard from 'expo-clipboard';
 import { Pressable } from 'react-native';
 
+import { copyText } from '../../platform/clipboard';
 import { palette } from '../palette';
 
 export interface CopyButtonProps {
@@ -18,7 +18,7 @@ export function CopyButton({ value, accessibilityLabel, onCopied }: CopyButtonPr
   async function copy() {
     let copied = false;
     try {
-      copied = (await Clipboard.setStringAsync(value)) !== false;
+      copied = await copyText(value);
     } catch {
       copied = false;
     }

@@ -1,7 +1,8 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Dropdown as ElementDropdown } from 'react-native-element-dropdown';
 
+import { fetchListAtFirstTouch } from '../../platform/virtualizedList';
 import { FONT_REGULAR, palette } from '../palette';
 
 export interface DropdownProps<T> {
@@ -33,6 +34,8 @@ function DropdownBox<T>({
   listHeight = 300,
   style,
 }: DropdownProps<T>) {
+  // The open list comes in a bundle of its own in the browser, asked for before the first press ends.
+  useEffect(fetchListAtFirstTouch, []);
   return (
     <ElementDropdown
       data={data}

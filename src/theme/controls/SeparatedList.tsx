@@ -1,6 +1,5 @@
 import { isValidElement, memo, type ReactElement, type ReactNode } from 'react';
 import {
-  FlatList,
   StyleSheet,
   View,
   type CellRendererProps,
@@ -8,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { FlatList } from '../../platform/virtualizedList';
 import { palette } from '../palette';
 
 export interface SeparatedListProps<T> {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { logLine } from '../../lib/log';
+import { logLine } from '../lib/log';
 
 // A part of the browser build that comes in a bundle of its own, fetched when it may be needed
 // soon. No Suspense: React holds a Suspense fallback for a while before it shows what has come in,
