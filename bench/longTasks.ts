@@ -10,7 +10,8 @@ import { join } from 'node:path';
 
 import { SourceMapConsumer } from 'source-map-js';
 
-import { ORIGIN, startRig } from '../e2e/harness';
+import { DIST_DIR, ORIGIN, startRig } from '../e2e/harness';
+import { entryPiecesIn } from '../scripts/entryInPage.mjs';
 import { hintEagerCompile } from '../scripts/webBundles.mjs';
 import { demoLoginResult, ensureBuild, option } from './common';
 
@@ -44,6 +45,21 @@ function mapsOf(dir: string): Map<string, SourceMapConsumer> {
   return maps;
 }
 
+/**
+ * Where the page's pieces of the main bundle are (scripts/entryInPage.mjs): a profile names a
+ * frame of an inline script by the page's address and the page's line (from 0).
+ */
+function piecesOfPage(): { bundle: string; pageLine: number; lines: number; line: number }[] {
+  const page = readFileSync(join(DIST_DIR, 'index.html'), 'utf8');
+  let from = 0;
+  return entryPiecesIn(page).map(({ bundle, line, text }) => {
+    const at = page.indexOf(text, from);
+    from = at + text.length;
+    const pageLine = page.slice(0, at).split('\n').length - 1;
+    return { bundle, pageLine, lines: text.split('\n').length, line };
+  });
+}
+
 function groupOf(source: string): string {
   const found = /node_modules\/((@[^/]+\/)?[^/]+)(\/.*)?$/.exec(source);
   if (found) {
@@ -60,6 +76,17 @@ async function main(): Promise<void> {
   // The served build's bundles carry a first line that a plain export lacks.
   hintEagerCompile(mapsDir);
   const maps = mapsOf(mapsDir);
+  const pieces = piecesOfPage();
+  /** A frame's bundle file and its line there (from 0), for a bundle of its own or in the page. */
+  const placeOf = (url: string, lineNumber: number): { file: string; line: number } => {
+    if (url === `${ORIGIN}/`) {
+      const piece = pieces.find(
+        (p) => lineNumber >= p.pageLine && lineNumber < p.pageLine + p.lines,
+      );
+      if (piece) return { file: piece.bundle, line: piece.line + lineNumber - piece.pageLine };
+    }
+    return { file: url.split('/').pop() ?? '', line: lineNumber };
+  };
   const cpu = option('cpu', 4);
   const watchMs = option('ms', 5000);
   const rig = await startRig();
@@ -99,10 +126,10 @@ async function main(): Promise<void> {
       const node = byId.get(id)!;
       const { url, lineNumber, columnNumber, functionName } = node.callFrame;
       let text: string;
-      const file = url.split('/').pop() ?? '';
+      const { file, line } = placeOf(url, lineNumber);
       const map = maps.get(file);
       if (map) {
-        const at = map.originalPositionFor({ line: lineNumber + 1, column: columnNumber });
+        const at = map.originalPositionFor({ line: line + 1, column: columnNumber });
         text = at.source ? groupOf(at.source) : `${file} (unmapped)`;
         const detail = argument('detail');
         if (detail && text.includes(detail)) text = `${text}:${at.line} ${at.name ?? functionName}`;

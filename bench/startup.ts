@@ -1,10 +1,12 @@
 // Start-up of the browser build on the stand-in: navigation start to the first screen painted,
 // without a stored session and with one (then the start-up probe's round trip counts too).
-// Run: npx tsx bench/startup.ts [--runs 10] [--cpu 4] [--network slow4g|slow4g-devtools]
+// Run: npx tsx bench/startup.ts [--runs 10] [--cpu 4] [--network slow4g|slow4g-devtools] [--repeat]
 // --cpu N slows the page's CPU N times (Chromium's throttling), as on a mid-range phone.
 // --network applies a slow network to every run (see NETWORKS in common.ts); each run is then a new device
 // with a cold cache, with and without a stored login result, in turn.
-import type { CDPSession, Page } from 'playwright-core';
+// --repeat measures a third visit instead: the device opened the page twice before (its HTTP
+// cache and the browser's code cache warm), on a context whose requests are not intercepted.
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import {
   BRITON,
@@ -12,6 +14,7 @@ import {
   ORIGIN,
   startRig,
   startupDone,
+  VIEWPORT,
   watchFirstScreen,
   type Rig,
 } from '../e2e/harness';
@@ -36,6 +39,7 @@ const TITLES = ['Welcome!', 'New Transfer'];
 interface Request {
   url: string;
   method: string;
+  status: number;
   /** From the page's own request, in ms. */
   sent: number;
   done: number;
@@ -46,10 +50,17 @@ interface Run {
   paintedAt: number;
   /** When the start-up overlay first showed (the page's own, before any script). */
   overlayAt: number;
+  /** The page's first paint with content (paint timing): the page's overlay drawn. */
+  firstPaintAt: number;
   /** When the main bundle's last byte was in (resource timing). */
   bundleAt: number;
   /** The probe's round trip in the page (fetch start to response end); 0 without a probe. */
   probeMs: number;
+  /** Main-thread time in script (compiling included) and in all tasks, up to the paint. */
+  scriptMs: number;
+  taskMs: number;
+  /** The page's bytes over the network (headers included; a revalidated page, about 300). */
+  pageBytes: number;
   ratio: number;
   requests: Request[];
 }
@@ -70,11 +81,15 @@ async function watchOverlay(page: Page): Promise<void> {
 
 /** Every request of the page as the network saw it (the favicon too), from the page's own. */
 async function recordRequests(session: CDPSession): Promise<() => Request[]> {
-  const sent = new Map<string, { url: string; method: string; at: number }>();
+  const sent = new Map<string, { url: string; method: string; at: number; status: number }>();
   const requests: Request[] = [];
   session.on('Network.requestWillBeSent', (event) => {
     const { url, method } = event.request;
-    sent.set(event.requestId, { url, method, at: event.timestamp });
+    sent.set(event.requestId, { url, method, at: event.timestamp, status: 0 });
+  });
+  session.on('Network.responseReceived', (event) => {
+    const request = sent.get(event.requestId);
+    if (request) request.status = event.response.status;
   });
   session.on('Network.loadingFinished', (event) => {
     const request = sent.get(event.requestId);
@@ -82,6 +97,7 @@ async function recordRequests(session: CDPSession): Promise<() => Request[]> {
     requests.push({
       url: request.url,
       method: request.method,
+      status: request.status,
       sent: request.at,
       done: event.timestamp,
     });
@@ -95,12 +111,19 @@ async function recordRequests(session: CDPSession): Promise<() => Request[]> {
   };
 }
 
+/**
+ * The main bundle's last byte: its own file's (resource timing), or the page's when the page
+ * carries it (scripts/entryInPage.mjs).
+ */
 async function bundleIn(page: Page): Promise<number> {
   return page.evaluate(() => {
     const entry = performance
       .getEntriesByType('resource')
       .find((e) => /\/index-[0-9a-f]+\.js$/.test(new URL(e.name).pathname));
-    return entry ? (entry as PerformanceResourceTiming).responseEnd : NaN;
+    if (entry) return (entry as PerformanceResourceTiming).responseEnd;
+    const inPage = document.querySelector('script[data-bundle^="index-"]:not([src])');
+    const [navigation] = performance.getEntriesByType('navigation');
+    return inPage && navigation ? (navigation as PerformanceNavigationTiming).responseEnd : NaN;
   });
 }
 
@@ -112,14 +135,47 @@ async function probeRoundTrip(page: Page): Promise<number | null> {
   }, PROBE);
 }
 
-/** One start on a new device (a cold cache), with `stored` in its storage. */
+/** Main-thread seconds so far, from the DevTools protocol's page metrics. */
+async function mainThreadTimes(session: CDPSession): Promise<{ script: number; task: number }> {
+  const { metrics } = await session.send('Performance.getMetrics');
+  const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+  return { script: value('ScriptDuration'), task: value('TaskDuration') };
+}
+
+/**
+ * A device that has opened the page twice, `stored` in its storage: the third visit is the first
+ * that the browser's code cache serves. Routing requests through the driver would turn the HTTP
+ * cache off, so this context's are not intercepted (a proxy that is never there keeps other hosts
+ * out).
+ */
+async function visitedDevice(
+  rig: Rig,
+  stored: Record<string, string> | undefined,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const localStorage = Object.entries(stored ?? {}).map(([name, value]) => ({ name, value }));
+  const context = await rig.browser.newContext({
+    viewport: VIEWPORT,
+    storageState: { cookies: [], origins: [{ origin: ORIGIN, localStorage }] },
+    proxy: { server: 'http://127.0.0.1:9', bypass: '127.0.0.1,localhost' },
+  });
+  for (let visit = 0; visit < 2; visit += 1) {
+    const earlier = await context.newPage();
+    await earlier.goto(`${ORIGIN}/`);
+    await startupDone(earlier);
+    await earlier.close();
+  }
+  return { context, page: await context.newPage() };
+}
+
+/** One start on a new device (a cold cache), or a visited one, with `stored` in its storage. */
 async function measure(
   rig: Rig,
   stored: Record<string, string> | undefined,
   cpu: number,
   network: Network | null,
+  repeat: boolean,
 ): Promise<Run> {
-  const { context, page } = await rig.newDevice(stored);
+  const { context, page } = repeat ? await visitedDevice(rig, stored) : await rig.newDevice(stored);
   try {
     await installFrameClock(page);
     await watchFirstScreen(page, TITLES);
@@ -130,9 +186,12 @@ async function measure(
       await session.send('Network.emulateNetworkConditions', { offline: false, ...network });
     }
     await throttle(page, cpu);
+    await session.send('Performance.enable');
+    const timesBefore = await mainThreadTimes(session);
     const probesBefore = rig.standin.requestsTo(PROBE).length;
     await page.goto(`${ORIGIN}/`);
     const shown = await firstScreen(page);
+    const timesAfter = await mainThreadTimes(session);
     await startupDone(page);
     const expected = stored ? 'New Transfer' : 'Welcome!';
     if (shown.title !== expected)
@@ -147,8 +206,17 @@ async function measure(
       title: shown.title,
       paintedAt: shown.paintedAt,
       overlayAt,
+      firstPaintAt: await page.evaluate(
+        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      ),
       bundleAt: await bundleIn(page),
+      pageBytes: await page.evaluate(() => {
+        const [navigation] = performance.getEntriesByType('navigation');
+        return (navigation as PerformanceNavigationTiming | undefined)?.transferSize ?? NaN;
+      }),
       probeMs: probeMs ?? 0,
+      scriptMs: (timesAfter.script - timesBefore.script) * 1000,
+      taskMs: (timesAfter.task - timesBefore.task) * 1000,
       ratio: shown.paintedAt / (DELAY_MS + (probeMs ?? 0)),
       requests: requests(),
     };
@@ -162,9 +230,13 @@ function report(name: string, runs: Run[], withProbe: boolean): boolean {
   console.log(`\n${name} (${runs.length} runs, first screen: ${runs[0].title})`);
   const rows: [string, number[], (v: number) => string][] = [
     ['start-up overlay shown', runs.map((r) => r.overlayAt), ms],
+    ['first contentful paint', runs.map((r) => r.firstPaintAt), ms],
     ['main bundle in', runs.map((r) => r.bundleAt), ms],
     ['bundle in -> painted', runs.map((r) => r.paintedAt - r.bundleAt), ms],
     ['first screen painted', runs.map((r) => r.paintedAt), ms],
+    ['main thread: script', runs.map((r) => r.scriptMs), ms],
+    ['main thread: all tasks', runs.map((r) => r.taskMs), ms],
+    ['page transferred', runs.map((r) => r.pageBytes), (v) => `${(v / 1000).toFixed(1)} kB`],
   ];
   if (withProbe) {
     rows.push(['probe round trip', runs.map((r) => r.probeMs), ms]);
@@ -185,8 +257,9 @@ function report(name: string, runs: Run[], withProbe: boolean): boolean {
     const { pathname, port } = new URL(request.url);
     const file = pathname.split('/').pop() || '/';
     const where = port === new URL(ORIGIN).port ? '' : ` (service, ${request.method})`;
+    const status = request.status === 200 ? '' : ` ${request.status}`;
     console.log(
-      `    ${request.sent.toFixed(0).padStart(6)} -> ${request.done.toFixed(0).padStart(6)}  ${file}${where}`,
+      `    ${request.sent.toFixed(0).padStart(6)} -> ${request.done.toFixed(0).padStart(6)}  ${file}${where}${status}`,
     );
   }
   const met = ratioMedian <= TARGET_RATIO;
@@ -200,6 +273,7 @@ async function main(): Promise<void> {
   const runs = option('runs', 10);
   const cpu = option('cpu', 1);
   const network = networkOption();
+  const repeat = process.argv.includes('--repeat');
   ensureBuild();
   const rig = await startRig();
   try {
@@ -208,8 +282,8 @@ async function main(): Promise<void> {
     const fresh: Run[] = [];
     const restored: Run[] = [];
     for (let i = 0; i <= runs; i += 1) {
-      const a = await measure(rig, undefined, cpu, network);
-      const b = await measure(rig, stored, cpu, network);
+      const a = await measure(rig, undefined, cpu, network, repeat);
+      const b = await measure(rig, stored, cpu, network, repeat);
       if (i > 0) {
         fresh.push(a);
         restored.push(b);
@@ -219,7 +293,8 @@ async function main(): Promise<void> {
     console.log(
       `Start-up of the browser build on the stand-in at ${ORIGIN} (demo customer ${BRITON})` +
         (cpu > 1 ? `, CPU slowed ${cpu}x` : '') +
-        (network ? `, network: ${network.label}` : ', network: loopback'),
+        (network ? `, network: ${network.label}` : ', network: loopback') +
+        (repeat ? ', third visit of each device' : ''),
     );
     console.log(
       'Times are from navigation start; "painted" is when the frame that first shows the title was painted.',

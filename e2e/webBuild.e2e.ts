@@ -47,6 +47,7 @@ const FONT_FILE = /\.(ttf|otf|woff2?)$/;
 const LATER_SCREENS = /\/LaterScreens-[0-9a-f]+\.js$/;
 const LIST_BUNDLE = /\/virtualizedListBundle-[0-9a-f]+\.js$/;
 const HISTORY_PARSER = /\/streamedJson-[0-9a-f]+\.js$/;
+const MAIN_BUNDLE = /\/index-[0-9a-f]+\.js$/;
 
 /** Records every answer the page gets, and every console line of level error or warning. */
 function watch(page: Page): { responses: Response[]; problems: string[] } {
@@ -101,6 +102,11 @@ describe('the page as served', () => {
     for (const [name, pattern] of Object.entries(START_ASSETS)) {
       assert.equal(fetched.filter((path) => pattern.test(path)).length, 1, `${name} fetched once`);
     }
+    // The page carries the main bundle: no request of its own.
+    assert.deepEqual(
+      fetched.filter((path) => MAIN_BUNDLE.test(path)),
+      [],
+    );
     const icon = responses.find((response) => pathOf(response) === '/favicon.png');
     assert.equal(icon?.status(), 200, 'the favicon is served');
     // Only the cut fonts: no whole family file is fetched.
@@ -113,30 +119,43 @@ describe('the page as served', () => {
     );
   });
 
-  test('what the first screen waits for is asked before the main bundle is in', async (t) => {
+  test('what the first screen waits for is asked while the page, with the main bundle, still loads', async (t) => {
     // A login result stored: the later screens' bundle, which its tree comes in, is asked too.
     const token = rig.standin.world.openSession(BRITON);
     const stored = JSON.stringify({ country: 'GB', FIRST_LOGIN: 0, extra: token });
     const { context, page } = await rig.newDevice({ userDetail: stored });
     t.after(() => context.close());
+    // A phone's network (Lighthouse's slow 4G), on which the page takes most of a second to come.
+    const session = await context.newCDPSession(page);
+    await session.send('Network.enable');
+    await session.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1638.4 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    });
     await page.goto(`${ORIGIN}/`);
     await waitForScreen(page, 'New Transfer');
-    const started = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((entry) => ({
+    const { pageIn, started } = await page.evaluate(() => ({
+      pageIn: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
+        .responseEnd,
+      started: performance.getEntriesByType('resource').map((entry) => ({
         path: new URL(entry.name).pathname,
         startTime: entry.startTime,
-        responseEnd: (entry as PerformanceResourceTiming).responseEnd,
       })),
+    }));
+    assert.deepEqual(
+      started.filter((entry) => MAIN_BUNDLE.test(entry.path)),
+      [],
+      'the page carries the main bundle',
     );
-    const bundle = started.find((entry) => /\/index-[0-9a-f]+\.js$/.test(entry.path));
-    assert.ok(bundle, 'the main bundle is fetched');
     const wanted = { ...START_ASSETS, laterScreens: LATER_SCREENS };
     for (const [name, pattern] of Object.entries(wanted)) {
       const entry = started.find((candidate) => pattern.test(candidate.path));
       assert.ok(entry, `${name} fetched`);
       assert.ok(
-        entry.startTime < bundle.responseEnd,
-        `${name} asked at ${entry.startTime.toFixed(1)} ms, the bundle in at ${bundle.responseEnd.toFixed(1)}`,
+        entry.startTime < pageIn,
+        `${name} asked at ${entry.startTime.toFixed(1)} ms, the page in at ${pageIn.toFixed(1)}`,
       );
     }
   });
@@ -183,12 +202,14 @@ describe('the page as served', () => {
         return [name, sources] as const;
       }),
     );
-    // Scripts of the app's own origin, and the one inline script of the page (its start-up
-    // preload) by its hash: no other inline script runs.
+    // Scripts of the app's own origin, and the page's inline scripts (its start-up preload, the
+    // main bundle's pieces) each by its hash: no other inline script runs.
     const inline = await page.locator('script:not([src])').allTextContents();
-    assert.equal(inline.length, 1, 'one inline script');
-    const hash = createHash('sha256').update(inline[0]).digest('base64');
-    assert.deepEqual(rules.get('script-src'), ["'self'", `'sha256-${hash}'`]);
+    assert.ok(inline.length > 1, 'the start-up preload and the main bundle');
+    const hashes = inline.map(
+      (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`,
+    );
+    assert.deepEqual(rules.get('script-src'), ["'self'", ...hashes]);
     assert.notEqual(SERVICE_ORIGIN, ORIGIN);
     assert.deepEqual(rules.get('connect-src'), [`${SERVICE_ORIGIN}/`]);
     // The card page may lead to the card issuer's pages, on any https: host.
@@ -200,11 +221,18 @@ describe('the page as served', () => {
       document.addEventListener('securitypolicyviolation', (event) => {
         seen.push(`${event.effectiveDirective} ${event.blockedURI}`);
       });
+      // An inline script the build did not write is refused too.
+      const script = document.createElement('script');
+      script.text = 'window.__injected = true';
+      document.body.appendChild(script);
       await fetch('http://127.0.0.1:9/elsewhere').catch(() => undefined);
       await new Promise((done) => setTimeout(done, 100));
-      return seen;
+      return { seen, ran: '__injected' in window };
     });
-    assert.deepEqual(blocked, ['connect-src http://127.0.0.1:9/elsewhere']);
+    assert.deepEqual(blocked, {
+      seen: ['script-src-elem inline', 'connect-src http://127.0.0.1:9/elsewhere'],
+      ran: false,
+    });
   });
 });
 

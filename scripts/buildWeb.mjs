@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import { buildEnv, expoExport } from './buildEnv.mjs';
 import { endChildrenOnSignals, runChild } from './children.mjs';
+import { placeEntryInPage } from './entryInPage.mjs';
 import { preloadStartupFiles } from './startupPreloads.mjs';
 import { bundleFiles, hintEagerCompile } from './webBundles.mjs';
 import serviceRoot from '../src/services/serviceRoot.js';
@@ -108,12 +109,17 @@ export async function buildWeb(root, outDir = 'dist', { quiet = false, compress 
   await step('Bundling (expo export)', steps, () =>
     expoExport(['--platform', 'web', '--output-dir', outDir], { env, quiet }),
   );
-  await step('Checking the bundle and writing the page policy and preloads', steps, async () => {
-    checkBuiltRoot(outDir, named);
-    hintEagerCompile(outDir);
-    placeRootInPage(outDir, named);
-    preloadStartupFiles(outDir);
-  });
+  await step(
+    'Checking the bundle and writing the page, its policy and preloads',
+    steps,
+    async () => {
+      checkBuiltRoot(outDir, named);
+      hintEagerCompile(outDir);
+      placeRootInPage(outDir, named);
+      preloadStartupFiles(outDir);
+      placeEntryInPage(outDir);
+    },
+  );
   if (compress)
     await step('Compressing the files for serving', steps, () => precompressBuild(outDir));
   done(`Built ${outDir}`);

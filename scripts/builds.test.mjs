@@ -24,6 +24,7 @@ import {
   placeRootInPage,
   rootsInBundle,
 } from './buildWeb.mjs';
+import { entryPiecesIn } from './entryInPage.mjs';
 import { preloadsIn } from './startupPreloads.mjs';
 import { EAGER_COMPILE_HINT, hintEagerCompile } from './webBundles.mjs';
 import { exportPhones, PHONES } from './exportPhones.mjs';
@@ -173,15 +174,20 @@ describe('web builds side by side', () => {
       assert.ok(!text.includes('ExpoFetchModule'), 'the web bundle holds the native fetch');
       const page = readFileSync(join(outDir, 'index.html'), 'utf8');
       assert.ok(page.includes(`connect-src ${all[index]};`), 'the page policy names the root');
-      // What Login waits for is asked from the page's first bytes, and each file is in the build.
+      // The page carries the entry bundle, whole; what else Login waits for is asked from the
+      // page's first bytes, and each file is in the build.
+      const pieces = entryPiecesIn(page);
+      const entry = texts[readdirSync(jsDir).indexOf(pieces[0].bundle)];
+      const whole = pieces.map(({ text }, at) => (at ? text.slice(text.indexOf('\n') + 1) : text));
+      assert.equal(whole.join(''), entry, 'the entry bundle, in its pieces');
+      assert.ok(!page.includes('<script src='), 'no script fetched');
       const preloads = preloadsIn(page);
       assert.deepEqual(
         preloads.map(({ as }) => as),
-        ['script', 'font', 'font', 'font', 'font', 'font', 'image'],
+        ['font', 'font', 'font', 'font', 'font', 'image'],
       );
-      assert.ok(page.includes(`<script src="${preloads[0].href}" defer>`), 'the entry bundle');
-      assert.match(preloads[1].href, /\/Lato-Regular\.[0-9a-f]+\.woff2$/);
-      assert.match(preloads[6].href, /\/quillmoor\.[0-9a-f]+\.webp$/);
+      assert.match(preloads[0].href, /\/Lato-Regular\.[0-9a-f]+\.woff2$/);
+      assert.match(preloads[5].href, /\/quillmoor\.[0-9a-f]+\.webp$/);
       for (const { href } of preloads) {
         assert.ok(existsSync(join(outDir, href)), `${href} is preloaded but not in the build`);
       }

@@ -1,6 +1,7 @@
-// What the first screen needs, asked for from the page's first bytes: the build writes preload
-// links for it at the top of index.html. Without them the fonts and the logo are asked for only
-// once the main bundle has come and run, a second wait on a slow network.
+// What the first screen needs besides the main bundle (which the page carries, entryInPage.mjs),
+// asked for from the page's first bytes: the build writes preload links for it at the top of
+// index.html. Without them the fonts and the logo are asked for only once the main bundle has run,
+// a second wait on a slow network.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -29,19 +30,15 @@ function only(found, what) {
 }
 
 /**
- * The files that the first screen waits for, in the order they are asked: the main bundle (named
- * by the page's script tag), the fonts that App waits for (Lato first; not Lato's letters beyond
- * ASCII, fetched when first drawn), the logo; and the bundle of the later screens, which a stored
- * session's tree comes in.
+ * The files that the first screen waits for besides the main bundle, in the order they are asked:
+ * the fonts that App waits for (Lato first; not Lato's letters beyond ASCII, fetched when first
+ * drawn), the logo; and the bundle of the later screens, which a stored session's tree comes in.
  */
 export function startupFiles(outDir) {
-  const page = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const entry = [...page.matchAll(/<script src="([^"]+\.js)" defer><\/script>/g)].map((m) => m[1]);
   const fonts = FIRST_FONTS.map((name) =>
     only(filesIn(outDir, FONTS_DIR, new RegExp(`^${name}\\.[0-9a-f]+\\.woff2$`)), `${name} fonts`),
   );
   return {
-    bundle: only(entry, 'entry scripts'),
     fonts,
     logo: only(filesIn(outDir, IMAGES_DIR, /^quillmoor\.[0-9a-f]+\.(webp|png)$/), 'logos'),
     laterScreens: only(filesIn(outDir, JS_DIR, /^LaterScreens-[0-9a-f]+\.js$/), 'LaterScreens'),
@@ -67,12 +64,11 @@ export function preloadStartupFiles(outDir) {
   const file = join(outDir, 'index.html');
   const page = readFileSync(file, 'utf8');
   if (page.includes(MARK)) return;
-  const { bundle, fonts, logo, laterScreens } = startupFiles(outDir);
+  const { fonts, logo, laterScreens } = startupFiles(outDir);
   const script = laterScreensScript(laterScreens);
   const hash = createHash('sha256').update(script).digest('base64');
   const links = [
     MARK,
-    `<link rel="preload" href="${bundle}" as="script" />`,
     ...fonts.map(
       (font) => `<link rel="preload" href="${font}" as="font" type="font/woff2" crossorigin />`,
     ),

@@ -47,13 +47,13 @@ function fakeBuild(name, files = FILES) {
   return dir;
 }
 
-test('the page preloads the bundle, the first fonts (Lato first) and the logo, before anything else', () => {
+test('the page preloads the first fonts (Lato first) and the logo, before anything else', () => {
   const dir = fakeBuild('all');
   preloadStartupFiles(dir);
   preloadStartupFiles(dir);
   const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  // The main bundle is not among them: the page carries it (entryInPage.mjs).
   assert.deepEqual(preloadsIn(page), [
-    { href: '/_expo/static/js/web/index-0a1b.js', as: 'script' },
     { href: '/assets/src/assets/fonts/web/Lato-Regular.1b.woff2', as: 'font' },
     { href: '/assets/src/assets/fonts/web/AntDesign.0a.woff2', as: 'font' },
     { href: '/assets/src/assets/fonts/web/Entypo.3c.woff2', as: 'font' },

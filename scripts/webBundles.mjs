@@ -10,10 +10,11 @@ export function bundleFiles(outDir) {
     .map((name) => join(dir, name));
 }
 
-// Chromium's compile hint: the whole file is compiled as it streams in, off the main thread,
+// Chromium's compile hint: the whole file is compiled at once (a bundle of its own as it streams
+// in, off the main thread; a piece of the main bundle in the page as soon as the piece is in),
 // instead of each function on the main thread when first called, which was most of the work of
 // each task of the start. Phones run precompiled bytecode and never pay that cost; other browsers
-// read a comment. It counts only as the file's first line.
+// read a comment. It counts only as the script's first line.
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /** Marks each bundle of the build for eager compiling, its source map (if any) a line down. */
