@@ -77,3 +77,45 @@ export async function directDevice(
   });
   return { context, page: await context.newPage() };
 }
+
+export interface Network {
+  label: string;
+  latency: number;
+  downloadThroughput: number;
+  uploadThroughput: number;
+}
+
+const kbps = (value: number) => (value * 1024) / 8;
+
+/**
+ * Lighthouse's slow 4G, applied by Chromium's network emulation, which adds its latency once to
+ * every request, on connections that open at once here (plain HTTP on loopback):
+ * - `slow4g`: the figures Lighthouse simulates, 150 ms round trip, 1,638.4 kbps down and 750 up.
+ *   One round trip per request, as on a connection already open, and the link's bandwidth;
+ * - `slow4g-devtools`: what Lighthouse applies when DevTools throttles instead of simulating,
+ *   562.5 ms per request (3.75 round trips, for the connection's opening and the server), 90 % of
+ *   the bandwidth. Harsher than the simulated figures for a page of few requests like this one.
+ */
+export const NETWORKS: Record<string, Network> = {
+  slow4g: {
+    label: 'slow 4G (150 ms, 1638.4 / 750 kbps)',
+    latency: 150,
+    downloadThroughput: kbps(1638.4),
+    uploadThroughput: kbps(750),
+  },
+  'slow4g-devtools': {
+    label: 'slow 4G as DevTools applies it (562.5 ms, 1474.56 / 675 kbps)',
+    latency: 562.5,
+    downloadThroughput: kbps(1474.56),
+    uploadThroughput: kbps(675),
+  },
+};
+
+export function networkOption(): Network | null {
+  const at = process.argv.indexOf('--network');
+  if (at < 0) return null;
+  const name = process.argv[at + 1];
+  const network = NETWORKS[name];
+  if (!network) throw new Error(`--network takes ${Object.keys(NETWORKS).join(' or ')}`);
+  return network;
+}

@@ -57,6 +57,8 @@ export function framesMissed(frames: number[], from: number, frameAt: number): n
 /** When each request to a path left (resource timing's `startTime`) and when its answer had fully arrived. */
 export interface Exchange {
   sent: number;
+  /** The answer's first byte (`responseStart`): 0 unless the service lets the page read it. */
+  firstByte: number;
   arrived: number;
 }
 
@@ -70,6 +72,7 @@ export function exchanges(page: Page, path: string): Promise<Exchange[]> {
         .sort((a, b) => a.startTime - b.startTime)
         .map((entry) => ({
           sent: entry.startTime,
+          firstByte: (entry as PerformanceResourceTiming).responseStart,
           arrived: (entry as PerformanceResourceTiming).responseEnd,
         })),
     path,

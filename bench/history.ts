@@ -2,14 +2,16 @@
 // tab press -> first rows painted; the list flicked as its first rows appear (how long it shows no
 // row); and the long list scrolled once its card stands still (frame times, and how far it went).
 // Run: npx tsx bench/history.ts [--runs 5] [--short 100] [--long 10000] [--wheels 80] [--flicks 10] [--cpu 4]
+//   [--network slow4g|slow4g-devtools]
 // Each figure is measured at 1x and, with --cpu N, with the CPU slowed N times (Chromium's
-// throttling, as on a mid-range phone), the rates and sizes in turn within each run.
+// throttling, as on a mid-range phone), the rates and sizes in turn within each run. --network
+// applies a slow network (see NETWORKS in common.ts) to every request of the runs.
 import type { Page } from 'playwright-core';
 
 import { answerText } from '../standin/wire';
 import { CANADIAN, openApp, signIn, startRig, tab, waitForScreen } from '../e2e/harness';
-import { ensureBuild, median, ms, option, worst } from './common';
-import { installFrameClock, pageFrames, responseEnds, type FrameClock } from './frameClock';
+import { ensureBuild, median, ms, networkOption, option, worst } from './common';
+import { exchanges, installFrameClock, pageFrames, type FrameClock } from './frameClock';
 
 const LIST = '[aria-label="Transfer History list"]';
 const HISTORY = 'central/remittance/history';
@@ -32,7 +34,10 @@ interface Probe {
   pressedAt: number;
   /** The first frame that painted a row of the list, after the last tab press. */
   rowsFrameAt: number;
+  /** When that frame's paint was done, as a task posted from its animation frame saw it. */
   rowsPaintedAt: number;
+  /** When that frame was shown: the rows' text's Element Timing `renderTime`. */
+  rowsShownAt: number;
   watching: boolean;
   views: View[];
 }
@@ -44,6 +49,7 @@ function instrument(list: string): void {
     pressedAt: NaN,
     rowsFrameAt: NaN,
     rowsPaintedAt: NaN,
+    rowsShownAt: NaN,
     watching: false,
     views: [],
   };
@@ -57,16 +63,34 @@ function instrument(list: string): void {
         probe.pressedAt = performance.now();
         probe.rowsFrameAt = NaN;
         probe.rowsPaintedAt = NaN;
+        probe.rowsShownAt = NaN;
         rowsSeen = false;
       }
     },
     true,
   );
+  // A task posted after a frame waits behind the tasks already queued (at 4x, the browser taking
+  // in the rest of a long body: tens of ms), so the rows' paint is also read from Element Timing,
+  // which gives the time the frame that first painted their text was shown.
+  new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries() as (PerformanceEntry & {
+      identifier: string;
+      renderTime: number;
+    })[]) {
+      if (entry.identifier === `rows ${probe.pressedAt}` && Number.isNaN(probe.rowsShownAt)) {
+        probe.rowsShownAt = entry.renderTime;
+      }
+    }
+  }).observe({ type: 'element', buffered: true });
   new MutationObserver(() => {
     if (Number.isNaN(probe.pressedAt) || rowsSeen) return;
     const area = document.querySelector(list);
     if (!area || !area.querySelector('[dir="auto"]')) return;
     rowsSeen = true;
+    // Marked before their first paint (this runs before the next frame).
+    for (const text of Array.from(area.querySelectorAll('[dir="auto"]'))) {
+      text.setAttribute('elementtiming', `rows ${probe.pressedAt}`);
+    }
     clock.afterPaint((frameAt, paintedAt) => {
       probe.rowsFrameAt = frameAt;
       probe.rowsPaintedAt = paintedAt;
@@ -119,9 +143,21 @@ function readProbe(page: Page): Promise<Probe> {
   return page.evaluate(() => (window as unknown as { __historyProbe: Probe }).__historyProbe);
 }
 
-/** Sets the page's CPU rate; the session stays open, as the rate goes with it. */
-async function cpuControl(page: Page): Promise<(rate: number) => Promise<void>> {
+/**
+ * Sets the page's CPU rate; the session stays open, as the rate goes with it. With a network, it
+ * applies that too: the network agent this needs keeps no bodies (the driver's own agent, which
+ * every page of the rig has, does).
+ */
+async function cpuControl(
+  page: Page,
+  network: ReturnType<typeof networkOption>,
+): Promise<(rate: number) => Promise<void>> {
   const session = await page.context().newCDPSession(page);
+  if (network) {
+    await session.send('Network.enable', { maxTotalBufferSize: 1, maxResourceBufferSize: 1 });
+    const { label: _, ...conditions } = network;
+    await session.send('Network.emulateNetworkConditions', { offline: false, ...conditions });
+  }
   return async (rate) => {
     await session.send('Emulation.setCPUThrottlingRate', { rate });
   };
@@ -139,7 +175,7 @@ async function rowsPainted(page: Page): Promise<Probe> {
   const handle = await page.waitForFunction(
     () => {
       const p = (window as unknown as { __historyProbe: Probe }).__historyProbe;
-      return Number.isNaN(p.rowsPaintedAt) ? null : p;
+      return Number.isNaN(p.rowsPaintedAt) || Number.isNaN(p.rowsShownAt) ? null : p;
     },
     undefined,
     { timeout: 30_000, polling: 'raf' },
@@ -147,20 +183,19 @@ async function rowsPainted(page: Page): Promise<Probe> {
   return (await handle.jsonValue()) as Probe;
 }
 
-/** The history answer's last byte; a history read as it arrives paints rows before it. */
-async function answerEnd(page: Page): Promise<{ sent: number; end: number }> {
+/**
+ * The history request's start, its answer's first and last byte (the stand-in lets the page read
+ * them); a history read as it arrives paints rows before the last.
+ */
+async function answerEnd(page: Page): Promise<{ sent: number; firstByte: number; end: number }> {
   await page.waitForFunction(
     (path) => performance.getEntriesByType('resource').some((e) => e.name.includes(path)),
     HISTORY,
     { timeout: 30_000 },
   );
-  const [end] = await responseEnds(page, HISTORY);
-  const sent = await page.evaluate(
-    (path) =>
-      performance.getEntriesByType('resource').find((e) => e.name.includes(path))!.startTime,
-    HISTORY,
-  );
-  return { sent, end };
+  const [{ sent, firstByte, arrived }] = await exchanges(page, HISTORY);
+  if (!(firstByte > 0)) throw new Error("the answer's first byte cannot be read");
+  return { sent, firstByte, end: arrived };
 }
 
 /**
@@ -258,10 +293,17 @@ function blankTimes(views: View[], from: number): { total: number; longest: numb
 }
 
 interface Opening {
-  /** Tab press -> first rows painted. */
+  /** Tab press -> first rows painted (the frame shown). */
   painted: number;
+  /** Tab press -> the task after that frame's paint (the clock of this bench's earlier figures). */
+  afterPaint: number;
   sent: number;
-  roundTrip: number;
+  /** Request sent -> the answer's first byte. */
+  firstByte: number;
+  /** The answer's first byte -> its last. */
+  body: number;
+  /** The answer's first byte -> first rows painted. */
+  fromFirstByte: number;
   /** The answer's last byte -> first rows painted: below zero when the rows came first. */
   drawn: number;
 }
@@ -269,12 +311,15 @@ interface Opening {
 async function openOnce(page: Page): Promise<Opening> {
   await pressHistoryTab(page);
   const probe = await rowsPainted(page);
-  const { sent, end } = await answerEnd(page);
+  const { sent, firstByte, end } = await answerEnd(page);
   return {
-    painted: probe.rowsPaintedAt - probe.pressedAt,
+    painted: probe.rowsShownAt - probe.pressedAt,
+    afterPaint: probe.rowsPaintedAt - probe.pressedAt,
     sent: sent - probe.pressedAt,
-    roundTrip: end - sent,
-    drawn: probe.rowsPaintedAt - end,
+    firstByte: firstByte - sent,
+    body: end - firstByte,
+    fromFirstByte: probe.rowsShownAt - firstByte,
+    drawn: probe.rowsShownAt - end,
   };
 }
 
@@ -381,8 +426,10 @@ async function main(): Promise<void> {
   const wheels = option('wheels', 80);
   const flicks = option('flicks', 10);
   const cpu = option('cpu', 1);
+  const network = networkOption();
   ensureBuild();
-  const rig = await startRig();
+  // The answers' first bytes are the service's to show: here the app's origin may read them.
+  const rig = await startRig({ timingOpen: true });
   try {
     const { world } = rig.standin;
     // Not a first sign-in, and a city named on this device: the Send tab opens on New Transfer.
@@ -395,7 +442,7 @@ async function main(): Promise<void> {
     await openApp(page);
     await signIn(page, CANADIAN);
     await waitForScreen(page, 'New Transfer');
-    const setCpu = await cpuControl(page);
+    const setCpu = await cpuControl(page, network);
 
     const rates = cpu > 1 ? [1, cpu] : [1];
     const sizes = [short, long];
@@ -436,12 +483,13 @@ async function main(): Promise<void> {
 
     console.log(
       `Transfer History tab (browser build, stand-in at ${rig.standin.origin}; ${runs} runs, ` +
-        `medians, range in brackets; CPU ${rates.map((r) => `${r}x`).join(' and ')} in turn)`,
+        `medians, range in brackets; CPU ${rates.map((r) => `${r}x`).join(' and ')} in turn` +
+        `${network ? `; ${network.label}` : ''})`,
     );
     let missed = false;
     for (const rate of rates) {
       console.log(`\n== CPU ${rate}x`);
-      console.log(`Tab pressed -> first rows painted`);
+      console.log(`Tab pressed -> first rows painted (the frame shown, by Element Timing)`);
       const part = (size: number, name: keyof Opening) =>
         (openings.get(key(rate, size)) ?? []).map((o) => o[name]);
       for (const size of sizes) {
@@ -451,17 +499,21 @@ async function main(): Promise<void> {
         );
         console.log(
           `         of which: press -> request sent ${ms(median(part(size, 'sent')))},` +
-            ` round trip ${ms(median(part(size, 'roundTrip')))},` +
-            ` answer's end -> rows painted ${ms(median(part(size, 'drawn')))}`,
+            ` -> first byte ${ms(median(part(size, 'firstByte')))},` +
+            ` -> last byte ${ms(median(part(size, 'body')))};` +
+            ` first byte -> rows painted ${ms(median(part(size, 'fromFirstByte')))},` +
+            ` last byte -> rows painted ${ms(median(part(size, 'drawn')))};` +
+            ` the task after the paint ${ms(median(part(size, 'afterPaint')))} after the press`,
         );
       }
       const ratio = median(part(long, 'painted')) / median(part(short, 'painted'));
+      const ratioAfterPaint = median(part(long, 'afterPaint')) / median(part(short, 'afterPaint'));
       const ratioOk = ratio <= TARGET_RATIO;
       missed ||= !ratioOk;
       console.log(
         `  ratio ${long} / ${short}: ${ratio.toFixed(2)}   target <= ${TARGET_RATIO}: ${
           ratioOk ? 'meets it' : 'MISSES it'
-        }`,
+        }   (by the task after the paint: ${ratioAfterPaint.toFixed(2)})`,
       );
 
       console.log(`Flicked as the first rows appear (${flicks} wheel turns of ${WHEEL_PX} px)`);

@@ -165,8 +165,13 @@ export function nextFrame(page: Page): Promise<void> {
   );
 }
 
-/** `benchPages`: the benches' control pages are served beside the build. */
-export async function startRig(options: Pick<StandinOptions, 'benchPages'> = {}): Promise<Rig> {
+/**
+ * `benchPages`: the benches' control pages are served beside the build; `timingOpen`: the app may
+ * read the timing of the service's answers.
+ */
+export async function startRig(
+  options: Pick<StandinOptions, 'benchPages' | 'timingOpen'> = {},
+): Promise<Rig> {
   if (!existsSync(join(DIST_DIR, 'index.html'))) {
     throw new Error(`No build in ${DIST_DIR}: run \`npm run test:e2e\`, which builds it first`);
   }

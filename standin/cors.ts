@@ -23,6 +23,17 @@ export function corsHeaders(origin: string | undefined, appOrigin: string): Reco
     : { Vary: 'Origin' };
 }
 
+/**
+ * For a stand-in started for benches: lets the app's origin read an answer's timing (its first
+ * byte above all), which a cross-origin answer otherwise hides. Nothing for another origin.
+ */
+export function timingHeaders(
+  origin: string | undefined,
+  appOrigin: string,
+): Record<string, string> {
+  return origin === appOrigin ? { 'Timing-Allow-Origin': appOrigin } : {};
+}
+
 /** The answer to a preflight (an OPTIONS request): 204 with the rules, or 403 without them. */
 export function preflight(
   headers: IncomingHttpHeaders,

@@ -223,6 +223,32 @@ describe('recording and scripting', () => {
   });
 });
 
+describe('answer timing', () => {
+  it("is the app's to read from a stand-in started for benches only", async () => {
+    const timed = await startStandin({ timingOpen: true });
+    try {
+      for (const [server, origin, allowed] of [
+        [timed, timed.appOrigin, timed.appOrigin],
+        [timed, 'http://127.0.0.1:1', undefined],
+        [timed, undefined, undefined],
+        [standin, standin.appOrigin, undefined],
+      ] as const) {
+        const answer = await rawRequest(server.origin, '/APIV2/central/countries_sending_from', {
+          method: 'GET',
+          headers: origin ? { Origin: origin } : {},
+        });
+        expect([origin, answer.status, answer.headers['timing-allow-origin']]).toEqual([
+          origin,
+          200,
+          allowed,
+        ]);
+      }
+    } finally {
+      await timed.close();
+    }
+  });
+});
+
 describe('accounts and sessions', () => {
   it.each([
     ['a wrong password', 'demo@quillmoor.test', 'quillmoor#2026'],

@@ -3,7 +3,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { resolve } from 'node:path';
 
 import { QUOTE_CONTROL_PATH, quoteControlPage } from './benchPages';
-import { corsHeaders, preflight } from './cors';
+import { corsHeaders, preflight, timingHeaders } from './cors';
 import { sendJson } from './jsonAnswers';
 import { cardPage, cardPageHeaders, homePage, noBuildPage, privacyPage, termsPage } from './pages';
 import { staticFiles } from './staticFiles';
@@ -109,6 +109,8 @@ export interface StandinOptions {
   recordLimit?: number;
   /** Serves the benches' control pages (benchPages.ts) beside the build; default false. */
   benchPages?: boolean;
+  /** API answers let the app's origin read their timing (for the benches); default false. */
+  timingOpen?: boolean;
 }
 
 /** The largest request body read; a longer one is answered 413 and not kept. */
@@ -286,7 +288,10 @@ export function startStandin(options: StandinOptions = {}): Promise<Standin> {
       res.end();
       return;
     }
-    const cors = corsHeaders(req.headers.origin, appOrigin);
+    const cors = {
+      ...corsHeaders(req.headers.origin, appOrigin),
+      ...(options.timingOpen ? timingHeaders(req.headers.origin, appOrigin) : {}),
+    };
     let body: string;
     try {
       body = await readBody(req);

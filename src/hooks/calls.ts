@@ -199,10 +199,18 @@ function useRuns<Input, Answer>(
           onItems: (items) => {
             if (!counts()) return;
             if (!presence().mounted) return leave.abort();
-            setHeld({ answer: read.read(items, input), key });
-            if (items.length === 0 || shownEarly) return;
+            const held = { answer: read.read(items, input), key };
+            if (items.length === 0 || shownEarly) {
+              setHeld(held);
+              return;
+            }
             shownEarly = true;
-            release();
+            // The first items are what the customer waits for: drawn in this task, not queued
+            // behind the rest of the body's arrival.
+            drawNow(() => {
+              setHeld(held);
+              release();
+            });
           },
         });
         try {

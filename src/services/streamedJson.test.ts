@@ -1,16 +1,15 @@
-import { waitFor } from '@testing-library/react-native';
-
 import { decodeBody } from './bodyCoding';
 import { jsonBodyStream } from './streamedJson';
 import type { Json } from './types';
 
 /**
- * Feeds the text in two pieces cut at `cut`, the parser taking it from the first character;
- * gives the value and every list shown on the way.
+ * Feeds the text in two pieces cut at `cut`, the parser taking it from the first character (or,
+ * with `streamFrom` undefined, as a short answer is read); gives the value and every list shown
+ * on the way.
  */
-async function streamed(text: string, cut: number) {
+async function streamed(text: string, cut: number, streamFrom: number | undefined = 0) {
   const shown: Json[][] = [];
-  const stream = jsonBodyStream('ftDtos', (items) => shown.push(items), 0);
+  const stream = jsonBodyStream('ftDtos', (items) => shown.push(items), streamFrom);
   await stream.write(text.slice(0, cut));
   await stream.write(text.slice(cut));
   return { body: await stream.end(text), shown };
@@ -42,9 +41,11 @@ describe('a JSON body read as it arrives', () => {
     '{"ftDtos":[1],"ftDtos":3}',
     '{"__proto__":{"created":"x"}}',
   ])('%p decodes as the whole text does, cut anywhere', async (text) => {
-    for (let cut = 0; cut <= text.length; cut += 1) {
-      const { body } = await streamed(text, cut);
-      expect({ cut, body }).toEqual({ cut, body: decodeBody(text) });
+    for (const streamFrom of [0, undefined]) {
+      for (let cut = 0; cut <= text.length; cut += 1) {
+        const { body } = await streamed(text, cut, streamFrom);
+        expect({ streamFrom, cut, body }).toEqual({ streamFrom, cut, body: decodeBody(text) });
+      }
     }
   });
 
@@ -63,16 +64,26 @@ describe('a JSON body read as it arrives', () => {
     expect([await stream.end(text), shown]).toEqual([{ ftDtos: [{ n: 1 }] }, []]);
   });
 
-  it('reads a short body that is slow to come as it arrives', async () => {
+  it('shows the first items of a short body not yet whole before its next piece is asked for', async () => {
     const shown: Json[][] = [];
     const stream = jsonBodyStream('ftDtos', (items) => shown.push(items));
-    await stream.write('{"ftDtos":[{"n":1},');
-    await waitFor(() => expect(shown).toEqual([[{ n: 1 }]]));
-    await stream.write('{"n":2}]}');
+    await stream.write('{"ftDtos":[{"n":1},{"n"');
+    expect(shown).toEqual([[{ n: 1 }]]);
+    await stream.write(':2}]}');
     expect(await stream.end('{"ftDtos":[{"n":1},{"n":2}]}')).toEqual({
       ftDtos: [{ n: 1 }, { n: 2 }],
     });
   });
+
+  it.each(['OK', '{"ftDtos":tru'])(
+    'shows nothing for %p, a text that proves no JSON before any item',
+    async (text) => {
+      const shown: Json[][] = [];
+      const stream = jsonBodyStream('ftDtos', (items) => shown.push(items));
+      await stream.write(text);
+      expect([await stream.end(text), shown]).toEqual([text, []]);
+    },
+  );
 
   it('shows an empty list once the text proves no JSON, and nothing after', async () => {
     const { shown } = await streamed('{"ftDtos":[{"n":1},{"n":tru},{"n":3}]}', 19);

@@ -8,9 +8,9 @@ const SLICE_MS = 5;
 /** Text handed to the parser at a time, between looks at the clock. */
 const PIECE_CHARS = 4 * 1024;
 /**
- * A body that has come whole by then (within this much text, and before the task after its first
- * piece) is read with JSON.parse, many times quicker than the streaming parser; a longer one, or
- * one whose next piece is still on its way, goes through the parser from there on.
+ * A body whose text is one whole JSON value within this much text is read with JSON.parse, many
+ * times quicker than the streaming parser; a longer one, or one not whole yet, goes through the
+ * parser from there on.
  */
 const STREAM_FROM_CHARS = 64 * 1024;
 /** After the first items are shown, more are shown at most this often. */
@@ -28,7 +28,8 @@ export interface JsonBodyStream {
  * Decodes a JSON body while it arrives, in slices that leave the page free to draw between them,
  * and shows the list held in the top-level member `member` as it grows: `onItems` gets the
  * elements read so far, in order (the list of the last such member, as JSON.parse keeps it). Once
- * the text turns out not to be JSON, `onItems` gets an empty list and the rest is only collected.
+ * the text turns out not to be JSON, `onItems` gets an empty list (if it had one) and the rest is
+ * only collected.
  */
 export function jsonBodyStream(
   member: string,
@@ -63,7 +64,8 @@ export function jsonBodyStream(
     if (broken) return;
     broken = true;
     items = [];
-    onItems([]);
+    // Only a list already shown is taken back.
+    if (shownCount !== 0) onItems([]);
   };
   parser.onError = fail;
 
@@ -121,11 +123,12 @@ export function jsonBodyStream(
   const drain = (): Promise<void> => (pumping ??= pump());
 
   let streaming = false;
-  let ended = false;
   let waitingChars = 0;
-  let watching = false;
+  /** The text so far when it was one whole JSON value, and that value. */
+  let whole: { text: string; value: Json } | null = null;
   const startStreaming = () => {
     streaming = true;
+    whole = null;
     return drain();
   };
 
@@ -135,17 +138,17 @@ export function jsonBodyStream(
       if (streaming) return drain();
       waitingChars += piece.length;
       if (waitingChars >= streamFrom) return startStreaming();
-      if (watching) return;
-      watching = true;
-      // Pieces already here come in the same task: an answer still coming after it is a long
-      // one, whose first rows should not wait (a timer would, behind the screen's own drawing).
-      void nextTask().then(() => {
-        if (!ended && !streaming) void startStreaming();
-      });
+      // A short text that is already one whole value is the answer, its end on its way: it is
+      // read with JSON.parse. One not whole yet is still coming: it is parsed from here, and the
+      // next piece is read once its first items are drawn, so that taking in the rest of the
+      // body does not put off the frame that shows them.
+      const text = queue.join('');
+      const value = wholeValue(text);
+      if (value === undefined) return startStreaming();
+      whole = { text, value };
     },
     async end(text) {
-      ended = true;
-      if (!streaming) return decodeBody(text);
+      if (!streaming) return whole?.text === text ? whole.value : decodeBody(text);
       await drain();
       if (!broken && !parser.isEnded) {
         try {
@@ -158,6 +161,15 @@ export function jsonBodyStream(
       return !broken && parsed ? parsed.value : decodeBody(text);
     },
   };
+}
+
+/** The value of a text that is one whole JSON value; undefined for any other. */
+function wholeValue(text: string): Json | undefined {
+  try {
+    return JSON.parse(text) as Json;
+  } catch {
+    return undefined;
+  }
 }
 
 function now(): number {

@@ -230,33 +230,39 @@ describe('a history read as it arrives', () => {
   const names = () => listTexts().filter((_, index) => index % 5 === 0);
 
   /**
-   * The answer's opening, long enough to be read as it arrives, with two whole records and half a
-   * third; the rest waits for `go`.
+   * The answer's opening (after `padding` spaces), with two whole records and half a third; the
+   * rest waits for `go`.
    */
-  function heldAnswer(rest: string[], cut = false) {
+  function heldAnswer(rest: string[], cut = false, padding = 64 * 1024) {
     let go = () => {};
     const hold = new Promise<void>((done) => {
       go = done;
     });
-    const opening = `{"result":true,${' '.repeat(64 * 1024)}"ftDtos":[${JSON.stringify(named('A'))},${JSON.stringify(named('B'))},{"recipientPer`;
+    const opening = `{"result":true,${' '.repeat(padding)}"ftDtos":[${JSON.stringify(named('A'))},${JSON.stringify(named('B'))},{"recipientPer`;
     standin().script(HISTORY, { pieces: [opening, ...rest], hold, cut });
     return go;
   }
   const third = `sonalDetails":{"firstName":"C","lastName":"Obi"}}`;
 
-  test('the first rows show, and the overlay goes, before the rest arrives; then all, in order', async () => {
-    await signedInDevice(standin(), 'demo@quillmoor.test');
-    const go = heldAnswer([`${third},`, `${JSON.stringify(named('D'))}]}`]);
-    renderHistory();
-    await screen.findByText('B Obi', {}, WAIT);
-    expect(names()).toEqual(['A Obi', 'B Obi']);
-    expect(screen.queryByText('Please wait...')).not.toBeOnTheScreen();
+  test.each([
+    ['a long opening', 64 * 1024],
+    ['a short opening', 0],
+  ])(
+    '%s: the first rows show, and the overlay goes, before the rest arrives; then all, in order',
+    async (_, padding) => {
+      await signedInDevice(standin(), 'demo@quillmoor.test');
+      const go = heldAnswer([`${third},`, `${JSON.stringify(named('D'))}]}`], false, padding);
+      renderHistory();
+      await screen.findByText('B Obi', {}, WAIT);
+      expect(names()).toEqual(['A Obi', 'B Obi']);
+      expect(screen.queryByText('Please wait...')).not.toBeOnTheScreen();
 
-    go();
-    await screen.findByText('D Obi', {}, WAIT);
-    expect(names()).toEqual(['A Obi', 'B Obi', 'C Obi', 'D Obi']);
-    expect(standin().requestsTo(HISTORY)).toHaveLength(1);
-  });
+      go();
+      await screen.findByText('D Obi', {}, WAIT);
+      expect(names()).toEqual(['A Obi', 'B Obi', 'C Obi', 'D Obi']);
+      expect(standin().requestsTo(HISTORY)).toHaveLength(1);
+    },
+  );
 
   test.each([
     ['a malformed middle', [`${third},{"created":tru},`, `${JSON.stringify(named('D'))}]}`]],

@@ -38,6 +38,8 @@ export default function TransferHistoryScreen({
     input: { token: user?.extra },
     enabled: user !== undefined,
     present: fullReport,
+    // The list is what the screen is for: drawn in the task its answer comes in.
+    drawsAtOnce: true,
   });
   const kept = useKeptInstructions();
   const area = { height: height / 1.7 };
