@@ -5,60 +5,9 @@
 // Run: npx tsx bench/longTasks.ts --maps DIR [--session] [--cpu 4] [--ms 5000] [--top 12]
 //   [--detail TEXT]   DIR: an `expo export --platform web --source-maps` of the same code for the
 //   e2e root (see bench/README.md); --detail names the functions of the sources that contain TEXT.
-import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { SourceMapConsumer } from 'source-map-js';
-
-import { DIST_DIR, ORIGIN, startRig } from '../e2e/harness';
-import { entryPiecesIn } from '../scripts/entryInPage.mjs';
-import { hintEagerCompile } from '../scripts/webBundles.mjs';
+import { ORIGIN, startRig } from '../e2e/harness';
 import { demoLoginResult, ensureBuild, option } from './common';
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  children?: number[];
-}
-interface Profile {
-  nodes: ProfileNode[];
-  startTime: number;
-  samples: number[];
-  timeDeltas: number[];
-}
-
-function argument(name: string): string | undefined {
-  const at = process.argv.indexOf(`--${name}`);
-  return at >= 0 ? process.argv[at + 1] : undefined;
-}
-
-function mapsOf(dir: string): Map<string, SourceMapConsumer> {
-  const maps = new Map<string, SourceMapConsumer>();
-  const js = join(dir, '_expo', 'static', 'js', 'web');
-  for (const name of readdirSync(js).filter((file) => file.endsWith('.js.map'))) {
-    // Files are named NAME-HASH.js; the page loads the same names.
-    maps.set(
-      name.replace(/\.map$/, ''),
-      new SourceMapConsumer(JSON.parse(readFileSync(join(js, name), 'utf8'))),
-    );
-  }
-  return maps;
-}
-
-/**
- * Where the page's pieces of the main bundle are (scripts/entryInPage.mjs): a profile names a
- * frame of an inline script by the page's address and the page's line (from 0).
- */
-function piecesOfPage(): { bundle: string; pageLine: number; lines: number; line: number }[] {
-  const page = readFileSync(join(DIST_DIR, 'index.html'), 'utf8');
-  let from = 0;
-  return entryPiecesIn(page).map(({ bundle, line, text }) => {
-    const at = page.indexOf(text, from);
-    from = at + text.length;
-    const pageLine = page.slice(0, at).split('\n').length - 1;
-    return { bundle, pageLine, lines: text.split('\n').length, line };
-  });
-}
+import { argument, framePlaces, sourceMapsOf, type Profile } from './profiles';
 
 function groupOf(source: string): string {
   const found = /node_modules\/((@[^/]+\/)?[^/]+)(\/.*)?$/.exec(source);
@@ -73,20 +22,8 @@ async function main(): Promise<void> {
   ensureBuild();
   const mapsDir = argument('maps');
   if (!mapsDir) throw new Error('--maps DIR is needed');
-  // The served build's bundles carry a first line that a plain export lacks.
-  hintEagerCompile(mapsDir);
-  const maps = mapsOf(mapsDir);
-  const pieces = piecesOfPage();
-  /** A frame's bundle file and its line there (from 0), for a bundle of its own or in the page. */
-  const placeOf = (url: string, lineNumber: number): { file: string; line: number } => {
-    if (url === `${ORIGIN}/`) {
-      const piece = pieces.find(
-        (p) => lineNumber >= p.pageLine && lineNumber < p.pageLine + p.lines,
-      );
-      if (piece) return { file: piece.bundle, line: piece.line + lineNumber - piece.pageLine };
-    }
-    return { file: url.split('/').pop() ?? '', line: lineNumber };
-  };
+  const maps = sourceMapsOf(mapsDir);
+  const placeOf = framePlaces();
   const cpu = option('cpu', 4);
   const watchMs = option('ms', 5000);
   const rig = await startRig();

@@ -9,9 +9,6 @@
 // --under NAME: within the samples under the function NAME, the innermost frame of our code or of
 //   React Native for Web and the React phase it ran in (--self: the innermost frame of all).
 // --trace: the keystrokes traced instead of profiled (the app's, or --control's).
-import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
 
@@ -34,40 +31,12 @@ import {
   type QuoteControlRequest,
 } from '../standin/benchPages';
 import { ALLOWED_HEADERS } from '../standin/cors';
-import { hintEagerCompile } from '../scripts/webBundles.mjs';
 import { directDevice, ensureBuild, median, option } from './common';
-
-interface ProfileNode {
-  id: number;
-  parent?: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  children?: number[];
-}
-interface Profile {
-  nodes: ProfileNode[];
-  samples: number[];
-  timeDeltas: number[];
-}
+import { argument, framePlaces, sourceMapsOf, type FramePlace, type Profile } from './profiles';
 
 const QUOTE = 'central/quote';
 /** Each answer held this long, so that a keystroke's task and its answer's are apart. */
 const LATENCY_MS = 100;
-
-function argument(name: string): string | undefined {
-  const at = process.argv.indexOf(`--${name}`);
-  return at >= 0 ? process.argv[at + 1] : undefined;
-}
-
-function mapsOf(dir: string): Map<string, SourceMapConsumer> {
-  const maps = new Map<string, SourceMapConsumer>();
-  const js = join(dir, '_expo', 'static', 'js', 'web');
-  for (const name of readdirSync(js).filter((file) => file.endsWith('.js.map')))
-    maps.set(
-      name.replace(/\.map$/, ''),
-      new SourceMapConsumer(JSON.parse(readFileSync(join(js, name), 'utf8'))),
-    );
-  return maps;
-}
 
 function shortSource(source: string): string {
   const found = /node_modules\/(.*)$/.exec(source);
@@ -229,7 +198,12 @@ interface Stretch {
   stacks: string[][];
 }
 
-function profileReport(profile: Profile, maps: Map<string, SourceMapConsumer>, keys: number) {
+function profileReport(
+  profile: Profile,
+  maps: Map<string, SourceMapConsumer>,
+  placeOf: FramePlace,
+  keys: number,
+) {
   const top = option('top', 30);
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   for (const node of profile.nodes)
@@ -239,9 +213,9 @@ function profileReport(profile: Profile, maps: Map<string, SourceMapConsumer>, k
     const known = names.get(id);
     if (known) return known;
     const { url, lineNumber, columnNumber, functionName } = byId.get(id)!.callFrame;
-    const file = url.split('/').pop() ?? '';
+    const { file, line } = placeOf(url, lineNumber);
     const map = maps.get(file);
-    const at = map?.originalPositionFor({ line: lineNumber + 1, column: columnNumber });
+    const at = map?.originalPositionFor({ line: line + 1, column: columnNumber });
     const text = at?.source
       ? `${at.name ?? functionName} ${shortSource(at.source)}:${at.line}`
       : `(${functionName || 'native'})${url ? ` ${file}` : ''}`;
@@ -354,15 +328,14 @@ async function main(): Promise<void> {
       traceReport(trace, keys.length);
       return;
     }
-    hintEagerCompile(mapsDir!);
-    const maps = mapsOf(mapsDir!);
+    const maps = sourceMapsOf(mapsDir!);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
     await cdp.send('Profiler.start');
     await pressAll(rig, page, keys);
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
-    profileReport(profile, maps, keys.length);
+    profileReport(profile, maps, framePlaces(), keys.length);
   } finally {
     await rig.close();
   }
