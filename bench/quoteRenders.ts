@@ -49,7 +49,14 @@ function installHook(): void {
     flags: number;
     memoizedProps: unknown;
   }
-  const counts: Counts = { counting: false, types: [], ran: [], visited: [], commits: [], path: [] };
+  const counts: Counts = {
+    counting: false,
+    types: [],
+    ran: [],
+    visited: [],
+    commits: [],
+    path: [],
+  };
   (window as unknown as { __renders: Counts }).__renders = counts;
   const indexOf = (type: unknown) => {
     let at = counts.types.indexOf(type);
@@ -170,8 +177,7 @@ async function placeOfFunction(
     objectId: result.objectId,
   });
   const found = internalProperties?.find((p) => p.name === '[[FunctionLocation]]')?.value?.value as
-    | { scriptId: string; lineNumber: number; columnNumber: number }
-    | undefined;
+    { scriptId: string; lineNumber: number; columnNumber: number } | undefined;
   if (!found) return '?';
   const { file, line } = framePlaces()(urls.get(found.scriptId) ?? '', found.lineNumber);
   const at = maps.get(file)?.originalPositionFor({ line: line + 1, column: found.columnNumber });
@@ -207,9 +213,13 @@ async function main(): Promise<void> {
     });
     const per = MEASURED.length;
     const what = answers ? 'answer' : 'keystroke';
-    console.log(`Commits of ${per} ${what}s (fibres touched, component fibres run, host props changed, depth of the highest run):`);
+    console.log(
+      `Commits of ${per} ${what}s (fibres touched, component fibres run, host props changed, depth of the highest run):`,
+    );
     for (const c of counts.commits)
-      console.log(`  ${c.touched} touched, ${c.ran} ran, ${c.hostPropsChanged} host, top at ${c.topDepth}`);
+      console.log(
+        `  ${c.touched} touched, ${c.ran} ran, ${c.hostPropsChanged} host, top at ${c.topDepth}`,
+      );
     const tags = new Map<string, number>();
     const onPath = new Map<number, number>();
     for (const [tag, type] of counts.path) {
@@ -229,7 +239,12 @@ async function main(): Promise<void> {
       if (counts.ran[index] === 0 && path === 0) continue;
       const where = await placeOfFunction(cdp, urls, maps, index);
       if (where === '(a context)') continue;
-      rows.push({ ran: counts.ran[index] / per, visited: counts.visited[index] / per, path, where });
+      rows.push({
+        ran: counts.ran[index] / per,
+        visited: counts.visited[index] / per,
+        path,
+        where,
+      });
     }
     rows.sort((a, b) => b.ran - a.ran || b.visited - a.visited);
     console.log(`\nper ${what}:  ran  visited  on the path  component`);
