@@ -18,7 +18,7 @@ import {
   type Rig,
 } from '../e2e/harness';
 import { directDevice, ensureBuild } from './common';
-import { argument, framePlaces, sourceMapsOf } from './profiles';
+import { argument, framePlaces, sourceMapsOf, type FramePlace } from './profiles';
 
 const QUOTE = 'central/quote';
 /** Long enough for the keystroke's drawing to be over before the answer's. */
@@ -167,6 +167,7 @@ async function placeOfFunction(
   cdp: CDPSession,
   urls: Map<string, string>,
   maps: ReturnType<typeof sourceMapsOf>,
+  placeOf: FramePlace,
   index: number,
 ): Promise<string> {
   const { result } = await cdp.send('Runtime.evaluate', {
@@ -179,7 +180,7 @@ async function placeOfFunction(
   const found = internalProperties?.find((p) => p.name === '[[FunctionLocation]]')?.value?.value as
     { scriptId: string; lineNumber: number; columnNumber: number } | undefined;
   if (!found) return '?';
-  const { file, line } = framePlaces()(urls.get(found.scriptId) ?? '', found.lineNumber);
+  const { file, line } = placeOf(urls.get(found.scriptId) ?? '', found.lineNumber);
   const at = maps.get(file)?.originalPositionFor({ line: line + 1, column: found.columnNumber });
   if (!at?.source) return `${file}:${line}`;
   const source = at.source.replace(/^.*node_modules\//, '').replace(/^.*?\/src\//, 'src/');
@@ -233,11 +234,12 @@ async function main(): Promise<void> {
         .join(', ')}; 10 is a context provider)`,
     );
     const maps = sourceMapsOf(mapsDir);
+    const placeOf = framePlaces();
     const rows: { ran: number; visited: number; path: number; where: string }[] = [];
     for (let index = 0; index < counts.ran.length; index += 1) {
       const path = onPath.get(index) ?? 0;
       if (counts.ran[index] === 0 && path === 0) continue;
-      const where = await placeOfFunction(cdp, urls, maps, index);
+      const where = await placeOfFunction(cdp, urls, maps, placeOf, index);
       if (where === '(a context)') continue;
       rows.push({
         ran: counts.ran[index] / per,
