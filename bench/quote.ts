@@ -9,26 +9,10 @@
 // --intercepted uses the rig's devices, whose requests wait for the test driver.
 import type { Page } from 'playwright-core';
 
-import {
-  BRITON,
-  ORIGIN,
-  SERVICE_ORIGIN,
-  input,
-  openApp,
-  pick,
-  signIn,
-  startRig,
-  waitForRequests,
-  waitForScreen,
-  type Rig,
-} from '../e2e/harness';
-import {
-  QUOTE_CONTROL_GLOBAL,
-  QUOTE_CONTROL_PATH,
-  type QuoteControlRequest,
-} from '../standin/benchPages';
-import { ALLOWED_HEADERS } from '../standin/cors';
+import { startRig, waitForRequests, type Rig } from '../e2e/harness';
+import type { QuoteControlRequest } from '../standin/benchPages';
 import { directDevice, ensureBuild, median, ms, option, throttle, worst } from './common';
+import { QUOTE, controlRequest, openControlPage, openLiveQuote } from './quoteScene';
 import {
   exchanges,
   framesMissed,
@@ -38,7 +22,6 @@ import {
   type Change,
 } from './frameClock';
 
-const QUOTE = 'central/quote';
 const BOX = '[aria-label="Transaction Details"]';
 /** The box's line while a quote of a newer amount is out: not an answer's drawing. */
 const UPDATING = 'Updating for the amount typed';
@@ -217,19 +200,10 @@ async function appQuote(rig: Rig, cpu: number, latency: number, keys: string[], 
   try {
     await installFrameClock(page, BOX);
     await page.addInitScript(notePage, QUOTE);
-    await openApp(page);
-    await signIn(page, BRITON);
-    await waitForScreen(page, 'New Transfer');
-    await waitForRequests(rig.standin, 'central/countries_sending_from', 1);
-    await pick(page, 'Choose country to send to:', 'Nigeria');
-    await pick(page, 'Recipient will receive funds by direct bank account transfer.', 'Send GBP');
-    const amount = input(page, 'Amount');
-    await amount.click();
+    const amount = await openLiveQuote(rig, page);
     await throttle(page, cpu);
     const paced = await pacedKeys(rig, page, keys, latency, 'app');
-    const request = rig.standin.requestsTo(QUOTE).at(-1);
-    if (!request) throw new Error('app: the stand-in got no quote request');
-    const sentAs = controlRequest(request.headerNames, request.headers, request.body);
+    const sentAs = controlRequest(rig);
 
     // The burst starts from an empty input; then every key as fast as the page takes it.
     if ((await amount.inputValue()) !== '') {
@@ -259,22 +233,6 @@ async function appQuote(rig: Rig, cpu: number, latency: number, keys: string[], 
   }
 }
 
-/** The app's own headers of a recorded quote request (case kept) and its body. */
-function controlRequest(
-  names: string[],
-  headers: Record<string, string>,
-  body: string,
-): QuoteControlRequest {
-  const own = new Set(ALLOWED_HEADERS.map((name) => name.toLowerCase()));
-  return {
-    url: `${SERVICE_ORIGIN}/APIV2/${QUOTE}`,
-    headers: Object.fromEntries(
-      names.filter((name) => own.has(name.toLowerCase())).map((n) => [n, headers[n.toLowerCase()]]),
-    ),
-    body: JSON.parse(body) as Record<string, unknown>,
-  };
-}
-
 /** The control page, sending the request the app sent, with the same keys. */
 async function controlQuote(
   rig: Rig,
@@ -287,14 +245,7 @@ async function controlQuote(
   try {
     await installFrameClock(page, BOX);
     await page.addInitScript(notePage, QUOTE);
-    await page.addInitScript(
-      ([name, given]) => {
-        (window as unknown as Record<string, unknown>)[name] = given;
-      },
-      [QUOTE_CONTROL_GLOBAL, request] as const,
-    );
-    await page.goto(`${ORIGIN}${QUOTE_CONTROL_PATH}`);
-    await page.getByLabel('Amount').click();
+    await openControlPage(page, request);
     await throttle(page, cpu);
     return await pacedKeys(rig, page, keys, latency, 'control');
   } finally {

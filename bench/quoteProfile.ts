@@ -12,29 +12,11 @@
 import type { Page } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
 
-import {
-  BRITON,
-  ORIGIN,
-  SERVICE_ORIGIN,
-  input,
-  openApp,
-  pick,
-  signIn,
-  startRig,
-  waitForRequests,
-  waitForScreen,
-  type Rig,
-} from '../e2e/harness';
-import {
-  QUOTE_CONTROL_GLOBAL,
-  QUOTE_CONTROL_PATH,
-  type QuoteControlRequest,
-} from '../standin/benchPages';
-import { ALLOWED_HEADERS } from '../standin/cors';
+import { startRig, waitForRequests, type Rig } from '../e2e/harness';
 import { directDevice, ensureBuild, median, option } from './common';
+import { QUOTE, controlRequest, openControlPage, openLiveQuote } from './quoteScene';
 import { argument, framePlaces, sourceMapsOf, type FramePlace, type Profile } from './profiles';
 
-const QUOTE = 'central/quote';
 /** Each answer held this long, so that a keystroke's task and its answer's are apart. */
 const LATENCY_MS = 100;
 
@@ -155,39 +137,15 @@ async function pressAll(rig: Rig, page: Page, keys: string[]): Promise<void> {
 /** The New Transfer screen of a signed-in Briton, Nigeria and "Send GBP" picked, the amount focused. */
 async function appPage(rig: Rig): Promise<Page> {
   const { page } = await directDevice(rig.browser);
-  await openApp(page);
-  await signIn(page, BRITON);
-  await waitForScreen(page, 'New Transfer');
-  await waitForRequests(rig.standin, 'central/countries_sending_from', 1);
-  await pick(page, 'Choose country to send to:', 'Nigeria');
-  await pick(page, 'Recipient will receive funds by direct bank account transfer.', 'Send GBP');
-  await input(page, 'Amount').click();
+  await openLiveQuote(rig, page);
   return page;
 }
 
 /** The control page, sending the request the app sent last. */
 async function controlPage(rig: Rig): Promise<Page> {
-  const recorded = rig.standin.requestsTo(QUOTE).at(-1);
-  if (!recorded) throw new Error('the app sent no quote request');
-  const own = new Set(ALLOWED_HEADERS.map((name) => name.toLowerCase()));
-  const request: QuoteControlRequest = {
-    url: `${SERVICE_ORIGIN}/APIV2/${QUOTE}`,
-    headers: Object.fromEntries(
-      recorded.headerNames
-        .filter((name) => own.has(name.toLowerCase()))
-        .map((n) => [n, recorded.headers[n.toLowerCase()]]),
-    ),
-    body: JSON.parse(recorded.body) as Record<string, unknown>,
-  };
+  const request = controlRequest(rig);
   const { page } = await directDevice(rig.browser);
-  await page.addInitScript(
-    ([name, given]) => {
-      (window as unknown as Record<string, unknown>)[name] = given;
-    },
-    [QUOTE_CONTROL_GLOBAL, request] as const,
-  );
-  await page.goto(`${ORIGIN}${QUOTE_CONTROL_PATH}`);
-  await page.getByLabel('Amount').click();
+  await openControlPage(page, request);
   return page;
 }
 

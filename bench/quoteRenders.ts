@@ -6,21 +6,11 @@
 // Run: npx tsx bench/quoteRenders.ts --maps DIR [--keys]
 import type { CDPSession, Page } from 'playwright-core';
 
-import {
-  BRITON,
-  input,
-  openApp,
-  pick,
-  signIn,
-  startRig,
-  waitForRequests,
-  waitForScreen,
-  type Rig,
-} from '../e2e/harness';
+import { startRig, waitForRequests, type Rig } from '../e2e/harness';
 import { directDevice, ensureBuild } from './common';
+import { QUOTE, openLiveQuote } from './quoteScene';
 import { argument, framePlaces, sourceMapsOf, type FramePlace } from './profiles';
 
-const QUOTE = 'central/quote';
 /** Long enough for the keystroke's drawing to be over before the answer's. */
 const LATENCY_MS = 300;
 const MEASURED = ['4', 'Backspace', '4', 'Backspace'];
@@ -134,13 +124,7 @@ async function appPage(rig: Rig): Promise<Page> {
   const { page } = await directDevice(rig.browser);
   // tsx names functions with a helper the page does not have.
   await page.addInitScript({ content: `var __name = (f) => f; (${installHook.toString()})();` });
-  await openApp(page);
-  await signIn(page, BRITON);
-  await waitForScreen(page, 'New Transfer');
-  await waitForRequests(rig.standin, 'central/countries_sending_from', 1);
-  await pick(page, 'Choose country to send to:', 'Nigeria');
-  await pick(page, 'Recipient will receive funds by direct bank account transfer.', 'Send GBP');
-  await input(page, 'Amount').click();
+  await openLiveQuote(rig, page);
   return page;
 }
 

@@ -4,6 +4,8 @@ import Feather from '@expo/vector-icons/Feather';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Asset } from 'expo-asset';
 
+import { atFirstTouch } from '../../platform/firstTouch.web';
+
 // The browser fetches its fonts at every first visit, so it takes them cut to what the app draws:
 // scripts/subsetFonts.mjs writes these files from the code before each web build. Each glyph
 // family is registered under the font name its components draw with.
@@ -58,12 +60,5 @@ function fetchMoreLetters(): void {
 export function addFontsOnDemand(): void {
   if (moreLetters) return;
   addMoreLetters();
-  const options = { capture: true, once: true, passive: true } as const;
-  const first = () => {
-    document.removeEventListener('pointerdown', first, options);
-    document.removeEventListener('keydown', first, options);
-    fetchMoreLetters();
-  };
-  document.addEventListener('pointerdown', first, options);
-  document.addEventListener('keydown', first, options);
+  atFirstTouch(fetchMoreLetters);
 }
