@@ -16,6 +16,11 @@ export async function copyText(text: string): Promise<boolean> {
 function copyBySelection(text: string): boolean {
   const field = document.createElement('textarea');
   field.textContent = text;
+  // Out of sight and out of the page's flow: selecting it must neither scroll nor show anything.
+  field.readOnly = true;
+  field.setAttribute('aria-hidden', 'true');
+  Object.assign(field.style, { position: 'fixed', top: '0', left: '0', opacity: '0' });
+  const focused = document.activeElement;
   document.body.appendChild(field);
   field.select();
   try {
@@ -24,5 +29,7 @@ function copyBySelection(text: string): boolean {
     return false;
   } finally {
     document.body.removeChild(field);
+    // The copy button keeps the focus it had (a keyboard or screen reader user stays in place).
+    if (focused instanceof HTMLElement) focused.focus();
   }
 }
