@@ -1,16 +1,23 @@
 // The live quote on the New Transfer screen of the browser build, beside a bare control page served
 // by the same stand-in (no framework: a fetch per keystroke, the figures written into text nodes),
-// in alternating runs: keystroke -> its quote request leaving the page, and the answer's arrival
-// -> the Transaction Details box changed and painted; then a burst of keystrokes in the app.
+// and the same control on React DOM alone (bench/quoteReactPage.tsx), in alternating runs:
+// keystroke -> its quote request leaving the page, and the answer's arrival -> the Transaction
+// Details box changed and painted; then a burst of keystrokes in the app.
 // Run: npx tsx bench/quote.ts [--runs 5] [--keys 30] [--burst 20] [--cpu 4] [--latency 100]
 //   [--intercepted]
 // --cpu N slows the page's CPU N times (Chromium's throttling), as on a mid-range phone;
 // --latency MS holds each paced answer that long (plus up to a frame) in the stand-in, 0 for none;
 // --intercepted uses the rig's devices, whose requests wait for the test driver.
+import { build } from 'esbuild';
+import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { startRig, waitForRequests, type Rig } from '../e2e/harness';
-import type { QuoteControlRequest } from '../standin/benchPages';
+import {
+  QUOTE_CONTROL_PATH,
+  QUOTE_REACT_PATH,
+  type QuoteControlRequest,
+} from '../standin/benchPages';
 import { directDevice, ensureBuild, median, ms, option, throttle, worst } from './common';
 import { QUOTE, controlRequest, openControlPage, openLiveQuote } from './quoteScene';
 import {
@@ -233,21 +240,28 @@ async function appQuote(rig: Rig, cpu: number, latency: number, keys: string[], 
   }
 }
 
-/** The control page, sending the request the app sent, with the same keys. */
+/** A control page, sending the request the app sent, with the same keys. */
 async function controlQuote(
   rig: Rig,
   cpu: number,
   latency: number,
   keys: string[],
   request: QuoteControlRequest,
+  path: string,
 ) {
   const { page, context } = await device(rig);
   try {
     await installFrameClock(page, BOX);
     await page.addInitScript(notePage, QUOTE);
-    await openControlPage(page, request);
+    await openControlPage(page, request, path);
     await throttle(page, cpu);
-    return await pacedKeys(rig, page, keys, latency, 'control');
+    return await pacedKeys(
+      rig,
+      page,
+      keys,
+      latency,
+      path === QUOTE_REACT_PATH ? 'React' : 'control',
+    );
   } finally {
     await context.close();
   }
@@ -277,15 +291,33 @@ function figuresOf(keys: Key[]): Figures {
 
 const percent = (share: number) => `${Math.round(share * 100)} %`;
 
-function row(label: string, app: string, control: string, ratio: string, target = ''): string {
-  return `  ${label.padEnd(40)}${app.padStart(10)}${control.padStart(12)}${ratio.padStart(9)}   ${target}`;
+function row(label: string, cells: string[], target = ''): string {
+  const widths = [10, 12, 9, 10, 9];
+  return `  ${label.padEnd(40)}${cells.map((cell, i) => cell.padStart(widths[i])).join('')}   ${target}`;
 }
 
-function msRow(label: string, app: number, control: number, limit?: number): string {
+/** The app, the control and their ratio; then the React control and its ratio to the control. */
+function msRow(label: string, app: number, control: number, react: number, limit?: number): string {
   const ratio = app / control;
   const target =
     limit === undefined ? '' : `target <= ${limit}x: ${ratio <= limit ? 'meets it' : 'MISSES it'}`;
-  return row(label, ms(app), ms(control), ratio.toFixed(2), target);
+  const cells = [ms(app), ms(control), ratio.toFixed(2), ms(react), (react / control).toFixed(2)];
+  return row(label, cells, target);
+}
+
+/** The React control's script, compiled as a production build of React. */
+async function reactControlScript(): Promise<string> {
+  const compiled = await build({
+    entryPoints: [resolve(__dirname, 'quoteReactPage.tsx')],
+    bundle: true,
+    minify: true,
+    write: false,
+    format: 'iife',
+    jsx: 'automatic',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    logLevel: 'silent',
+  });
+  return compiled.outputFiles[0].text;
 }
 
 async function main(): Promise<void> {
@@ -296,13 +328,15 @@ async function main(): Promise<void> {
   const latency = process.argv.includes('--latency') ? option('latency', 0) : DEFAULT_LATENCY_MS;
   ensureBuild();
   const keys = keySequence(keyCount);
-  const rig = await startRig({ benchPages: true });
+  const rig = await startRig({ benchPages: true, quoteReactScript: await reactControlScript() });
   const apps: Figures[] = [];
   const controls: Figures[] = [];
+  const reacts: Figures[] = [];
   const bursts: Burst[] = [];
   try {
     console.log(
-      `Live quote on New Transfer against a bare control page (browser build, stand-in at ` +
+      `Live quote on New Transfer against a bare control page and one on React DOM alone ` +
+        `(browser build, stand-in at ` +
         `${rig.standin.origin}${cpu > 1 ? `, CPU slowed ${cpu}x` : ''}): ${runs} alternating ` +
         `runs of ${keyCount} keystrokes, one at a time, ${
           latency > 0
@@ -312,21 +346,24 @@ async function main(): Promise<void> {
     );
     for (let run = 1; run <= runs; run += 1) {
       const app = await appQuote(rig, cpu, latency, keys, burst);
-      const control = await controlQuote(rig, cpu, latency, keys, app.sentAs);
+      const control = await controlQuote(rig, cpu, latency, keys, app.sentAs, QUOTE_CONTROL_PATH);
+      const react = await controlQuote(rig, cpu, latency, keys, app.sentAs, QUOTE_REACT_PATH);
       apps.push(figuresOf(app.paced));
       controls.push(figuresOf(control));
+      reacts.push(figuresOf(react));
       bursts.push(app.burst);
-      const [a, c] = [apps.at(-1)!, controls.at(-1)!];
+      const all = [apps.at(-1)!, controls.at(-1)!, reacts.at(-1)!];
+      const each = (show: (f: Figures) => string) => all.map(show).join(' / ');
       console.log(
-        `  run ${run}: key -> request ${ms(a.toRequest)} / ${ms(c.toRequest)}, ` +
-          `answer -> changed ${ms(a.work)} / ${ms(c.work)}, painted ${ms(a.painted)} / ` +
-          `${ms(c.painted)} (worst ${ms(a.worstPainted)} / ${ms(c.worstPainted)}), first frame ` +
-          `${percent(a.firstFrame)} / ${percent(c.firstFrame)}   (app / control)`,
+        `  run ${run}: key -> request ${each((f) => ms(f.toRequest))}, ` +
+          `answer -> changed ${each((f) => ms(f.work))}, painted ${each((f) => ms(f.painted))} ` +
+          `(worst ${each((f) => ms(f.worstPainted))}), first frame ` +
+          `${each((f) => percent(f.firstFrame))}   (app / control / React)`,
       );
     }
     const of = (all: Figures[], pick: (f: Figures) => number) => median(all.map(pick));
     console.log(`\nMedians of the ${runs} runs' medians`);
-    console.log(row('', 'app', 'control', 'ratio'));
+    console.log(row('', ['app', 'control', 'ratio', 'React', 'ratio']));
     const lines: [string, (f: Figures) => number, number?][] = [
       ['keydown -> quote request sent', (f) => f.toRequest, 1.5],
       ['  of which keydown -> input event', (f) => f.toInput],
@@ -336,14 +373,18 @@ async function main(): Promise<void> {
       ['  worst of a run', (f) => f.worstPainted],
     ];
     for (const [label, pick, limit] of lines)
-      console.log(msRow(label, of(apps, pick), of(controls, pick), limit));
+      console.log(msRow(label, of(apps, pick), of(controls, pick), of(reacts, pick), limit));
     const appShare = of(apps, (f) => f.firstFrame);
     console.log(
       row(
         'painted in the first frame after it',
-        percent(appShare),
-        percent(of(controls, (f) => f.firstFrame)),
-        '',
+        [
+          percent(appShare),
+          percent(of(controls, (f) => f.firstFrame)),
+          '',
+          percent(of(reacts, (f) => f.firstFrame)),
+          '',
+        ],
         `target >= 80 %: ${appShare >= 0.8 ? 'meets it' : 'MISSES it'}`,
       ),
     );

@@ -52,14 +52,18 @@ export function controlRequest(rig: Rig): QuoteControlRequest {
   };
 }
 
-/** The control page sending `request` at each keystroke, its amount focused. */
-export async function openControlPage(page: Page, request: QuoteControlRequest): Promise<void> {
+/** A control page (by default the bare one) sending `request` at each keystroke, its amount focused. */
+export async function openControlPage(
+  page: Page,
+  request: QuoteControlRequest,
+  path: string = QUOTE_CONTROL_PATH,
+): Promise<void> {
   await page.addInitScript(
     ([name, given]) => {
       (window as unknown as Record<string, unknown>)[name] = given;
     },
     [QUOTE_CONTROL_GLOBAL, request] as const,
   );
-  await page.goto(`${ORIGIN}${QUOTE_CONTROL_PATH}`);
+  await page.goto(`${ORIGIN}${path}`);
   await page.getByLabel('Amount').click();
 }

@@ -166,11 +166,11 @@ export function nextFrame(page: Page): Promise<void> {
 }
 
 /**
- * `benchPages`: the benches' control pages are served beside the build; `timingOpen`: the app may
- * read the timing of the service's answers.
+ * `benchPages`: the benches' control pages are served beside the build (with `quoteReactScript`,
+ * the React one too); `timingOpen`: the app may read the timing of the service's answers.
  */
 export async function startRig(
-  options: Pick<StandinOptions, 'benchPages' | 'timingOpen'> = {},
+  options: Pick<StandinOptions, 'benchPages' | 'quoteReactScript' | 'timingOpen'> = {},
 ): Promise<Rig> {
   if (!existsSync(join(DIST_DIR, 'index.html'))) {
     throw new Error(`No build in ${DIST_DIR}: run \`npm run test:e2e\`, which builds it first`);

@@ -56,3 +56,24 @@ amount.addEventListener('input', () => {
 </html>
 `;
 }
+
+/** The same control on React DOM alone (bench/quoteReactPage.tsx): what the framework costs. */
+export const QUOTE_REACT_PATH = '/__bench/quote-react.html';
+
+/** The React control's page around its compiled script, which the bench hands to the stand-in. */
+export function quoteReactPage(script: string): string {
+  // An inline script ends at the first "</script", wherever it stands in the code.
+  if (/<\/script/i.test(script)) throw new Error('the React control script holds "</script"');
+  return `<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Quote control on React</title>
+<style>.row { display: flex; justify-content: space-between; } .stale { opacity: 0.5; } .updating { font-style: italic; }</style>
+</head>
+<body>
+<div id="root"></div>
+<script>${script}</script>
+</body>
+</html>
+`;
+}

@@ -2,7 +2,12 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net';
 import { resolve } from 'node:path';
 
-import { QUOTE_CONTROL_PATH, quoteControlPage } from './benchPages';
+import {
+  QUOTE_CONTROL_PATH,
+  QUOTE_REACT_PATH,
+  quoteControlPage,
+  quoteReactPage,
+} from './benchPages';
 import { corsHeaders, preflight, timingHeaders } from './cors';
 import { sendJson } from './jsonAnswers';
 import { cardPage, cardPageHeaders, homePage, noBuildPage, privacyPage, termsPage } from './pages';
@@ -109,6 +114,8 @@ export interface StandinOptions {
   recordLimit?: number;
   /** Serves the benches' control pages (benchPages.ts) beside the build; default false. */
   benchPages?: boolean;
+  /** With `benchPages`, the compiled script of the React control page; without it, no such page. */
+  quoteReactScript?: string;
   /** API answers let the app's origin read their timing (for the benches); default false. */
   timingOpen?: boolean;
 }
@@ -438,6 +445,12 @@ export function startStandin(options: StandinOptions = {}): Promise<Standin> {
     const target = (req.url ?? '/').split('?')[0];
     if (options.benchPages && target === QUOTE_CONTROL_PATH) {
       send(res, 200, 'text/html; charset=utf-8', quoteControlPage(), {
+        'Cache-Control': 'no-store',
+      });
+      return;
+    }
+    if (options.benchPages && options.quoteReactScript && target === QUOTE_REACT_PATH) {
+      send(res, 200, 'text/html; charset=utf-8', quoteReactPage(options.quoteReactScript), {
         'Cache-Control': 'no-store',
       });
       return;

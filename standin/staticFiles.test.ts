@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 
-import { QUOTE_CONTROL_PATH } from './benchPages';
+import { QUOTE_CONTROL_PATH, QUOTE_REACT_PATH, quoteReactPage } from './benchPages';
 import { precompress } from './precompress';
 import { startStandin, type Standin } from './server';
 import { IMMUTABLE, REVALIDATE } from './staticFiles';
@@ -227,8 +227,23 @@ describe('the benches control page', () => {
       expect((await rawRequest(bench.origin, QUOTE_CONTROL_PATH)).status).toBe(404);
       // The build is served as before.
       expect((await rawRequest(String(bench.buildOrigin), '/')).status).toBe(200);
+      // The React control needs the script that the bench compiles.
+      expect((await rawRequest(String(bench.buildOrigin), QUOTE_REACT_PATH)).status).toBe(404);
     } finally {
       await bench.close();
     }
+  });
+
+  test('the React control carries the script it is given, and refuses one that would end it early', async () => {
+    const script = 'document.title = "drawn";';
+    const bench = await startStandin({ distDir: dist, benchPages: true, quoteReactScript: script });
+    try {
+      const page = await rawRequest(String(bench.buildOrigin), QUOTE_REACT_PATH);
+      expect(page.status).toBe(200);
+      expect(page.body.toString()).toContain(`<script>${script}</script>`);
+    } finally {
+      await bench.close();
+    }
+    expect(() => quoteReactPage('const end = "</SCRIPT>";')).toThrow('</script');
   });
 });
