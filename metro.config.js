@@ -125,51 +125,61 @@ const NAVIGATION_HEADER_SHIM = path.join(__dirname, 'shims', 'navigationHeaderLe
 const SCREENS_SHIM = path.join(__dirname, 'shims', 'screensLeftOut.js');
 const BOTTOM_TABS_DIR = `${path.sep}@react-navigation${path.sep}bottom-tabs${path.sep}`;
 
+// Modules swapped for a file of our own: the name as imported (a text or a pattern), where from,
+// and whether in the browser build only. The first that matches is taken.
+const REDIRECTS = [
+  { name: 'lodash', from: (origin) => origin.includes(DROPDOWN_DIR), to: LODASH_SHIM },
+  {
+    name: 'react-native-element-dropdown',
+    from: (origin) => origin === DROPDOWN_IMPORTER,
+    to: DROPDOWN_SHIM,
+  },
+  {
+    name: WEB_FLAT_LIST,
+    from: (origin) => origin.endsWith(DROPDOWN_COMPONENT),
+    to: DROPDOWN_FLAT_LIST,
+  },
+  {
+    name: '../TextInput',
+    webOnly: true,
+    from: (origin) => origin.endsWith(DROPDOWN_COMPONENT),
+    to: DROPDOWN_SEARCH,
+  },
+  {
+    name: NAVIGATION_HEADER,
+    webOnly: true,
+    from: (origin) => origin.endsWith(ELEMENTS_INDEX),
+    to: NAVIGATION_HEADER_SHIM,
+  },
+  {
+    name: 'react-native-screens',
+    webOnly: true,
+    from: (origin) => origin.includes(BOTTOM_TABS_DIR),
+    to: SCREENS_SHIM,
+  },
+  { name: ANIMATED_LIST, from: (origin) => origin.includes(ANIMATED_DIR), to: ANIMATED_LIST_SHIM },
+  {
+    name: 'color',
+    webOnly: true,
+    from: (origin) => origin.includes(NAVIGATION_DIR),
+    to: COLOR_SHIM,
+  },
+];
+
+function redirected(context, moduleName, platform) {
+  const found = REDIRECTS.find(
+    ({ name, webOnly, from }) =>
+      (!webOnly || platform === 'web') &&
+      (typeof name === 'string' ? name === moduleName : name.test(moduleName)) &&
+      from(context.originModulePath),
+  );
+  return found ? found.to : null;
+}
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'lodash' && context.originModulePath.includes(DROPDOWN_DIR)) {
-    return { type: 'sourceFile', filePath: LODASH_SHIM };
-  }
-  if (
-    moduleName === 'react-native-element-dropdown' &&
-    context.originModulePath === DROPDOWN_IMPORTER
-  ) {
-    return { type: 'sourceFile', filePath: DROPDOWN_SHIM };
-  }
-  if (moduleName === WEB_FLAT_LIST && context.originModulePath.endsWith(DROPDOWN_COMPONENT)) {
-    return { type: 'sourceFile', filePath: DROPDOWN_FLAT_LIST };
-  }
-  if (
-    moduleName === '../TextInput' &&
-    platform === 'web' &&
-    context.originModulePath.endsWith(DROPDOWN_COMPONENT)
-  ) {
-    return { type: 'sourceFile', filePath: DROPDOWN_SEARCH };
-  }
-  if (
-    NAVIGATION_HEADER.test(moduleName) &&
-    platform === 'web' &&
-    context.originModulePath.endsWith(ELEMENTS_INDEX)
-  ) {
-    return { type: 'sourceFile', filePath: NAVIGATION_HEADER_SHIM };
-  }
-  if (
-    moduleName === 'react-native-screens' &&
-    platform === 'web' &&
-    context.originModulePath.includes(BOTTOM_TABS_DIR)
-  ) {
-    return { type: 'sourceFile', filePath: SCREENS_SHIM };
-  }
-  if (ANIMATED_LIST.test(moduleName) && context.originModulePath.includes(ANIMATED_DIR)) {
-    return { type: 'sourceFile', filePath: ANIMATED_LIST_SHIM };
-  }
-  if (
-    moduleName === 'color' &&
-    platform === 'web' &&
-    context.originModulePath.includes(NAVIGATION_DIR)
-  ) {
-    return { type: 'sourceFile', filePath: COLOR_SHIM };
-  }
+  const shim = redirected(context, moduleName, platform);
+  if (shim) return { type: 'sourceFile', filePath: shim };
   const lodashFunction = lighterLodash(context, moduleName, platform);
   if (lodashFunction) return { type: 'sourceFile', filePath: lodashFunction };
   const glyphs = cutGlyphMap(context, moduleName, platform);
