@@ -246,8 +246,14 @@ describe('the virtualized list and the history parser, bundles of their own', ()
     const { context, page } = await rig.newDevice({ userDetail: stored });
     t.after(() => context.close());
     const { responses, problems } = watch(page);
+    // The screen's two lists, read whole: going offline before then fails one of them, and its
+    // alert comes with the connection's. (The page may have been idle already under the overlay.)
+    const lists = ['/central/countriesAvailable/', '/central/countries_sending_from'].map((api) =>
+      page.waitForResponse((response) => pathOf(response).includes(api)).then((r) => r.finished()),
+    );
     await page.goto(`${ORIGIN}/`);
     await waitForScreen(page, 'New Transfer');
+    await Promise.all(lists);
     await page.waitForLoadState('networkidle');
     const fetched = (file: RegExp) => responses.map(pathOf).filter((path) => file.test(path));
     return { context, page, fetched, problems };
